@@ -14,7 +14,11 @@ export class ConfigError extends Error {
 }
 
 const keys = ['apiBaseUrl', 'websiteUrl', 'imageHostUploadUrl', 'imageHostApiKey'] as const;
-const addressKeys: ReadonlySet<string> = new Set(['apiBaseUrl', 'websiteUrl', 'imageHostUploadUrl']);
+const addressKeys: ReadonlySet<string> = new Set([
+  'apiBaseUrl',
+  'websiteUrl',
+  'imageHostUploadUrl',
+]);
 
 let current: RuntimeConfig | undefined;
 
