@@ -1,0 +1,49 @@
+// The user editor's field rules and level choice, kept apart from the form so they read plainly.
+
+export const phoneNumberLength = 11;
+export const passwordMaxLength = 16;
+
+export function userNameError(value: string): string | undefined {
+  return value === '' ? 'Username is required' : undefined;
+}
+
+/** Only the length is checked: 11 characters of any kind are accepted. */
+export function phoneNumberError(value: string): string | undefined {
+  return value.length === phoneNumberLength ? undefined : 'Invalid phone number';
+}
+
+export interface LevelChoice {
+  readonly name?: string | undefined;
+  readonly value: number;
+}
+
+/** A level as offered in the drop-down: its name, or its value when it has none. */
+export function levelLabel(level: LevelChoice): string {
+  return level.name ?? String(level.value);
+}
+
+/**
+ * The position of the one level whose value is the user's level; undefined when no level, or
+ * more than one, has that value (then nothing is marked).
+ */
+export function markedLevelIndex(
+  levels: readonly LevelChoice[],
+  userLevel: number,
+): number | undefined {
+  let found: number | undefined;
+  for (const [index, level] of levels.entries()) {
+    if (level.value !== userLevel) continue;
+    if (found !== undefined) return undefined;
+    found = index;
+  }
+  return found;
+}
+
+/** The level name a user row shows: the configured level at position `userLevel`, else the number. */
+export function rowLevelName(
+  levels: readonly LevelChoice[] | undefined,
+  userLevel: number,
+): string {
+  const level = userLevel >= 0 ? levels?.[userLevel] : undefined;
+  return level?.name ?? String(userLevel);
+}
