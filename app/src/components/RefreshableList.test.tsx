@@ -1,0 +1,136 @@
+import { act, createRef } from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { RefreshableList, type RefreshableListHandle } from './RefreshableList.tsx';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const spinner = () => screen.queryByRole('progressbar', { name: 'Refreshing' });
+
+describe('RefreshableList', () => {
+  it('show() displays the spinner, runs the action once and hides the spinner after it', async () => {
+    const run = deferred();
+    const action = vi.fn(() => run.promise);
+    const handle = createRef<RefreshableListHandle>();
+    render(<RefreshableList ref={handle} onRefresh={action} label="Things" />);
+    expect(spinner()).not.toBeInTheDocument();
+
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    act(() => {
+      first = handle.current!.show();
+      second = handle.current!.show();
+    });
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(second).toBe(first);
+    expect(spinner()).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Things' })).toHaveAttribute('aria-busy', 'true');
+
+    await act(async () => {
+      run.resolve();
+      await first;
+    });
+    expect(spinner()).not.toBeInTheDocument();
+
+    // Once the first run is over, a new show() runs the action again.
+    await act(() => handle.current!.show());
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failing action stops the spinner without an unhandled rejection and can run again', async () => {
+    const action = vi.fn(() => Promise.reject(new Error('offline')));
+    const handle = createRef<RefreshableListHandle>();
+    render(<RefreshableList ref={handle} onRefresh={action} />);
+    await act(() => handle.current!.show());
+    expect(spinner()).not.toBeInTheDocument();
+    await act(() => handle.current!.show());
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('refreshOnMount loads right after the first frame', async () => {
+    const action = vi.fn(() => Promise.resolve());
+    render(<RefreshableList onRefresh={action} refreshOnMount />);
+    await waitFor(() => expect(action).toHaveBeenCalledTimes(1));
+  });
+
+  it('draws its content, its rows and one header per group of rows', () => {
+    const items = [
+      { id: 'a', day: '5 Mar 2024' },
+      { id: 'b', day: '5 Mar 2024' },
+      { id: 'c', day: '6 Mar 2024' },
+    ];
+    render(
+      <RefreshableList
+        onRefresh={() => Promise.resolve()}
+        items={items}
+        itemKey={(item) => item.id}
+        renderItem={(item) => <p>row {item.id}</p>}
+        groupOf={(item) => item.day}
+        renderGroupHeader={(day) => <h2>{day}</h2>}
+      >
+        <p>above the rows</p>
+      </RefreshableList>,
+    );
+    expect(screen.getByText('above the rows')).toBeInTheDocument();
+    expect(screen.getAllByText(/^row /).map((row) => row.textContent)).toEqual([
+      'row a',
+      'row b',
+      'row c',
+    ]);
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual([
+      '5 Mar 2024',
+      '6 Mar 2024',
+    ]);
+  });
+
+  it.each([
+    ['far enough refreshes', 300, 1],
+    ['a short drag does not', 60, 0],
+  ])('pulling down with the mouse %s', async (_name, distance, calls) => {
+    const action = vi.fn(() => Promise.resolve());
+    render(<RefreshableList onRefresh={action} label="Pull me" />);
+    const region = screen.getByRole('region', { name: 'Pull me' });
+    fireEvent.pointerDown(region, { pointerType: 'mouse', button: 0, clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(window, { pointerType: 'mouse', clientX: 10, clientY: 10 + distance });
+    fireEvent.pointerUp(window, { pointerType: 'mouse', clientX: 10, clientY: 10 + distance });
+    await act(() => Promise.resolve());
+    expect(action).toHaveBeenCalledTimes(calls);
+  });
+
+  it('pulling down with a finger from the top refreshes', async () => {
+    const action = vi.fn(() => Promise.resolve());
+    render(<RefreshableList onRefresh={action} label="Touch me" />);
+    const region = screen.getByRole('region', { name: 'Touch me' });
+    fireEvent.touchStart(region, { touches: [{ clientX: 5, clientY: 20 }] });
+    fireEvent.touchMove(region, { touches: [{ clientX: 5, clientY: 320 }] });
+    fireEvent.touchEnd(region, { touches: [] });
+    await act(() => Promise.resolve());
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('a gesture on an inner list does not refresh the list around it', async () => {
+    const outer = vi.fn(() => Promise.resolve());
+    const inner = vi.fn(() => Promise.resolve());
+    render(
+      <RefreshableList onRefresh={outer} label="Outer">
+        <div style={{ height: 300 }}>
+          <RefreshableList onRefresh={inner} label="Inner" />
+        </div>
+      </RefreshableList>,
+    );
+    const region = screen.getByRole('region', { name: 'Inner' });
+    fireEvent.touchStart(region, { touches: [{ clientX: 5, clientY: 20 }] });
+    fireEvent.touchMove(region, { touches: [{ clientX: 5, clientY: 320 }] });
+    fireEvent.touchEnd(region, { touches: [] });
+    await act(() => Promise.resolve());
+    expect(inner).toHaveBeenCalledTimes(1);
+    expect(outer).not.toHaveBeenCalled();
+  });
+});
