@@ -1,5 +1,6 @@
 // The shape of a JSON document as a record table describes it, for the strict decoder and encoder.
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
 export type Shape =
   | { readonly type: 'string' | 'integer' | 'number' | 'boolean' }
