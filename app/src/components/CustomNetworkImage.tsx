@@ -1,0 +1,86 @@
+import { useState, type ReactNode } from 'react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+
+/** Only these sources are loaded; anything else shows the error view. */
+const loadableSchemes: ReadonlySet<string> = new Set(['http:', 'https:', 'data:', 'blob:']);
+
+/** The address to load, or null when it is empty, malformed or of another scheme. */
+export function loadableImageAddress(url: string | null | undefined): string | null {
+  if (url === null || url === undefined || url.trim() === '') return null;
+  try {
+    const address = new URL(url.trim(), document.baseURI);
+    return loadableSchemes.has(address.protocol) ? address.href : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface CustomNetworkImageProps {
+  readonly imageUrl: string | null | undefined;
+  readonly height: number;
+  readonly width?: number;
+  readonly errorView?: ReactNode;
+  readonly alt?: string;
+  readonly fit?: 'cover' | 'contain';
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** A network image with a spinner while it loads and an error view when it cannot. */
+export function CustomNetworkImage(props: CustomNetworkImageProps) {
+  const address = loadableImageAddress(props.imageUrl);
+  // Keyed by address, so a new address starts loading afresh.
+  return <ImageAt key={address ?? ''} address={address} {...props} />;
+}
+
+function ImageAt({
+  address,
+  height,
+  width,
+  errorView,
+  alt = '',
+  fit = 'cover',
+}: CustomNetworkImageProps & { address: string | null }) {
+  const [state, setState] = useState<LoadState>(address === null ? 'failed' : 'loading');
+  const centred = {
+    height,
+    width: width ?? '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
+
+  if (state === 'failed' || address === null) {
+    return (
+      <Box sx={centred} data-testid="network-image-error">
+        {errorView ?? <FontAwesomeIcon icon={faTriangleExclamation} />}
+      </Box>
+    );
+  }
+  return (
+    <Box sx={centred}>
+      {state === 'loading' && (
+        <Box sx={{ width: 48, height: 48, p: 1, boxSizing: 'border-box' }}>
+          <CircularProgress size={32} aria-label="Loading image" />
+        </Box>
+      )}
+      <img
+        src={address}
+        alt={alt}
+        height={height}
+        width={width}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+        style={{
+          display: state === 'loaded' ? 'block' : 'none',
+          height,
+          width: width ?? 'auto',
+          objectFit: fit,
+        }}
+      />
+    </Box>
+  );
+}

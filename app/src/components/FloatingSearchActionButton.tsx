@@ -1,0 +1,87 @@
+import { useEffect, useRef, useState } from 'react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faXmark } from '@fortawesome/free-solid-svg-icons';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { useWindowWidth } from '../utils/width.ts';
+
+const height = 58;
+const maxUnfoldedWidth = 600;
+
+export interface FloatingSearchActionButtonProps {
+  readonly hintText: string;
+  readonly icon: IconDefinition;
+  readonly onChanged: (text: string) => void;
+  readonly onClose: () => void;
+}
+
+/** The unfolded field's width: the window less 16 on each side, at most 600. */
+export function unfoldedSearchWidth(windowWidth: number): number {
+  return Math.min(windowWidth - 32, maxUnfoldedWidth);
+}
+
+/** A round search button that unfolds into a search field; folding it drops the text. */
+export function FloatingSearchActionButton({
+  hintText,
+  icon,
+  onChanged,
+  onClose,
+}: FloatingSearchActionButtonProps) {
+  const [folded, setFolded] = useState(true);
+  const windowWidth = useWindowWidth();
+  const input = useRef<HTMLInputElement>(null);
+
+  // The operator asked for the field: put the caret in it.
+  useEffect(() => {
+    if (!folded) input.current?.focus();
+  }, [folded]);
+
+  const toggle = (): void => {
+    if (!folded) onClose();
+    setFolded(!folded);
+  };
+
+  return (
+    <Box
+      data-testid="floating-search"
+      sx={{
+        height,
+        width: folded ? height : unfoldedSearchWidth(windowWidth),
+        transition: 'width 150ms',
+        bgcolor: 'primary.main',
+        color: 'common.white',
+        borderRadius: '32px',
+        boxShadow: 6,
+        display: 'flex',
+        alignItems: 'center',
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+      }}
+    >
+      {!folded && (
+        <InputBase
+          inputRef={input}
+          placeholder={hintText}
+          onChange={(event) => onChanged(event.target.value)}
+          inputProps={{ 'aria-label': hintText }}
+          sx={{
+            flex: 1,
+            pl: 3,
+            color: 'common.white',
+            '& input': { caretColor: 'white' },
+            '& input::placeholder': { color: 'common.white', opacity: 0.6 },
+          }}
+        />
+      )}
+      <IconButton
+        onClick={toggle}
+        aria-label={folded ? 'Search' : 'Close search'}
+        sx={{ color: 'common.white', width: height, height, flexShrink: 0 }}
+      >
+        <FontAwesomeIcon icon={folded ? icon : faXmark} />
+      </IconButton>
+    </Box>
+  );
+}
