@@ -1,0 +1,81 @@
+import { useId, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+
+/** The frame every dashboard card shares: a rounded box named by its title. */
+export function DashboardCard({ title, children }: { title: string; children: ReactNode }) {
+  const titleId = useId();
+  return (
+    <Box
+      component="section"
+      aria-labelledby={titleId}
+      sx={{
+        bgcolor: 'background.default',
+        borderRadius: '16px',
+        p: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
+    >
+      <Typography id={titleId} component="h2" variant="subtitle1" sx={{ fontWeight: 500, px: 0.5 }}>
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+/** The card's figures panel: lines on the left, a chart on the right. */
+export function DashboardSummaryPanel({ lines, chart }: { lines: ReactNode; chart?: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        bgcolor: 'background.paper',
+        borderRadius: '12px',
+        p: 1.5,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 2,
+      }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>{lines}</Box>
+      {chart}
+    </Box>
+  );
+}
+
+/** A wrapping row of chips, 4 apart both ways. */
+export function DashboardChipRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box
+      component="ul"
+      aria-label={label}
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, m: 0, p: 0, listStyle: 'none' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function DashboardChip({ colour, children }: { colour?: string; children: ReactNode }) {
+  return (
+    <Box
+      component="li"
+      sx={{
+        borderRadius: '8px',
+        px: 1,
+        py: 0.5,
+        typography: 'body2',
+        // An empty level name leaves two spaces that must stay visible.
+        whiteSpace: 'pre-wrap',
+        ...(colour === undefined
+          ? { bgcolor: 'background.paper' }
+          : { bgcolor: colour, color: '#ffffff' }),
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,22 @@
+import { lazy, Suspense } from 'react';
+import Box from '@mui/material/Box';
+
+export interface PieSlice {
+  readonly value: number;
+  readonly colour: string;
+  readonly label: string;
+}
+
+const DashboardPieChart = lazy(() => import('./DashboardPieChart.tsx'));
+
+/**
+ * A pie chart whose slices grow in over 300 ms when it first appears; the chart code is fetched
+ * the first time a pie is drawn, leaving an empty square of the same size meanwhile.
+ */
+export function DashboardPie({ slices, label }: { slices: readonly PieSlice[]; label: string }) {
+  return (
+    <Suspense fallback={<Box sx={{ width: 120, height: 120 }} />}>
+      <DashboardPieChart slices={slices} label={label} />
+    </Suspense>
+  );
+}
