@@ -137,6 +137,8 @@ export type RecordValue<F extends FieldTable> = Simplify<
 export interface RecordOptions<F extends FieldTable> {
   /** Values taken when a key is missing or null, before the required check (lenient readers). */
   readonly defaults?: { readonly [K in keyof F]?: FieldValue<F[K]> };
+  /** Keys the writer leaves out when their value is absent, where a peer wants it so. */
+  readonly omitWhenAbsent?: readonly (keyof F & string)[];
 }
 
 export interface RecordCodec<T> extends Kind<T> {
@@ -164,6 +166,7 @@ export function defineRecord<const F extends FieldTable>(
   type T = RecordValue<F>;
   const entries = Object.entries(fields);
   const defaults: { readonly [key: string]: unknown } = options.defaults ?? {};
+  const omitted: ReadonlySet<string> = new Set(options.omitWhenAbsent ?? []);
   const shape: Shape = {
     type: 'record',
     name,
@@ -193,7 +196,8 @@ export function defineRecord<const F extends FieldTable>(
       const out: { [key: string]: JsonValue } = {};
       for (const [key, field] of entries) {
         const element = held[key];
-        out[key] = element === undefined || element === null ? null : field.kind.write(element);
+        if (element !== undefined && element !== null) out[key] = field.kind.write(element);
+        else if (!omitted.has(key)) out[key] = null;
       }
       return out;
     },
