@@ -1,0 +1,121 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { useHomeStore } from './homeStore.ts';
+import { HomeHeader } from '../home/HomeHeader.tsx';
+import {
+  answerRefresh,
+  api,
+  configAnswer,
+  demoConfig,
+  demoServer,
+  mockServer,
+  refused,
+  renderInPanel,
+  serverAnswer,
+  useHomeTestSetup,
+} from '../home/testing/homeFixtures.tsx';
+
+describe('the server refresh (getServerData)', () => {
+  useHomeTestSetup();
+
+  const refreshWithHeader = async () => {
+    useHomeStore.getState().setServer(demoServer);
+    renderInPanel(<HomeHeader />);
+    const onDone = vi.fn();
+    await act(() => useHomeStore.getState().getServerData(onDone));
+    return onDone;
+  };
+
+  it('asks for both records with the stored server id and keeps both', async () => {
+    const asked: string[] = [];
+    mockServer.use(
+      http.get(api('configs/getServerData'), ({ request }) => {
+        asked.push(`server ${new URL(request.url).searchParams.get('serverId')}`);
+        return HttpResponse.json(serverAnswer({ serverName: 'Renamed' }));
+      }),
+      http.get(api('configs/getServerConfig'), ({ request }) => {
+        asked.push(`config ${new URL(request.url).searchParams.get('serverId')}`);
+        return HttpResponse.json(configAnswer());
+      }),
+    );
+    const onDone = await refreshWithHeader();
+    expect(asked.sort()).toEqual(['config demo', 'server demo']);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(useHomeStore.getState().server?.serverName).toBe('Renamed');
+    expect(useHomeStore.getState().serverConfig).toEqual(demoConfig);
+    expect(screen.getByRole('heading', { name: 'Renamed' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('a refused server answer shows its message and changes nothing', async () => {
+    answerRefresh(refused('Session expired'), configAnswer());
+    const onDone = await refreshWithHeader();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Session expired');
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(onDone).not.toHaveBeenCalled();
+    expect(useHomeStore.getState().server).toBe(demoServer);
+    expect(useHomeStore.getState().serverConfig).toBeUndefined();
+  });
+
+  it('a failed configuration keeps the new server: the header shows it beside one error', async () => {
+    answerRefresh(serverAnswer({ serverName: 'New Name' }), refused('Config unavailable'));
+    const onDone = await refreshWithHeader();
+    expect(screen.getByRole('heading', { name: 'New Name' })).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Config unavailable');
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(onDone).not.toHaveBeenCalled();
+    expect(useHomeStore.getState().serverConfig).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'the server request fails',
+      () => HttpResponse.json({}, { status: 500 }),
+      () => HttpResponse.json(configAnswer()),
+      'HTTP 500',
+    ],
+    [
+      'the answer has no server record',
+      () => HttpResponse.json({ status: 'success', message: null, server: null }),
+      () => HttpResponse.json(configAnswer()),
+      'no server record',
+    ],
+    [
+      'the configuration request cannot be read',
+      () => HttpResponse.json(serverAnswer()),
+      () => HttpResponse.json({ status: 'success', serverConfig: { serverId: 'demo' } }),
+      'could not be read',
+    ],
+  ])('when %s, one error flush bar tells why', async (_case, onServer, onConfig, text) => {
+    mockServer.use(
+      http.get(api('configs/getServerData'), onServer),
+      http.get(api('configs/getServerConfig'), onConfig),
+    );
+    const onDone = await refreshWithHeader();
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it('waits for both answers before it reports', async () => {
+    let releaseConfig!: () => void;
+    const configHeld = new Promise<void>((resolve) => (releaseConfig = resolve));
+    mockServer.use(
+      http.get(api('configs/getServerData'), () => HttpResponse.json(refused('Nope'))),
+      http.get(api('configs/getServerConfig'), async () => {
+        await configHeld;
+        return HttpResponse.json(configAnswer());
+      }),
+    );
+    useHomeStore.getState().setServer(demoServer);
+    let finished = false;
+    const refresh = useHomeStore
+      .getState()
+      .getServerData()
+      .then(() => (finished = true));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(finished).toBe(false);
+    releaseConfig();
+    await refresh;
+    await waitFor(() => expect(finished).toBe(true));
+  });
+});
