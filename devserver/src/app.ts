@@ -1,0 +1,112 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { Database } from './db/database.ts';
+import { readSetting } from './db/database.ts';
+import type { DevServerContext } from './context.ts';
+import { defaultSettings, type DevServerSettings } from './settings.ts';
+import { Refusal, refusal } from './wire/envelope.ts';
+import { sessionServer } from './auth/sessions.ts';
+import { attachLiveChannel, type DriveEvent } from './live/liveDrives.ts';
+import { registerLoginRoute, registerSessionRoutes } from './routes/session.ts';
+import { registerServerConfigRoutes } from './routes/serverConfig.ts';
+import { panelConfig, registerPanel } from './panel/servePanel.ts';
+import { registerImageHost } from './images/imageHost.ts';
+import { imageHostKeySetting } from './db/seed.ts';
+import { registerLocalDriveRoute } from './live/localDriveRoute.ts';
+import { registerTestHooks } from './testHooks/testHooks.ts';
+
+export interface AppOptions {
+  db: Database;
+  settings?: Partial<DevServerSettings>;
+  /** Folder of the built panel to serve at "/", with a generated config.json. */
+  panelDir?: string | null;
+  testHooks?: boolean;
+  now?: () => number;
+  logger?: boolean;
+}
+
+export interface DevServerApp {
+  app: FastifyInstance;
+  ctx: DevServerContext;
+  /** The credential of the local-only drive route (see recordDrive.ts). */
+  localToken: string;
+}
+
+/** Headers the browser needs to call the API from a panel hosted on another origin. */
+const corsHeaders = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': 'authorization, content-type, useServerAuth, useserverauth',
+  'access-control-max-age': '600',
+} as const;
+
+/** Every operation but login needs a known session credential in `authorization`. */
+async function requireSession(ctx: DevServerContext, req: FastifyRequest, reply: FastifyReply) {
+  const header = req.headers.authorization;
+  const token = typeof header === 'string' ? header.trim() : '';
+  const serverId = token === '' ? null : sessionServer(ctx.db, token);
+  if (serverId === null) {
+    return reply.send(
+      refusal(
+        token === ''
+          ? 'Not logged in: the authorization header is missing'
+          : 'Your session has ended. Please log in again.',
+        'unauthorized',
+      ),
+    );
+  }
+  req.session = { serverId, token };
+}
+
+export async function buildApp(options: AppOptions): Promise<DevServerApp> {
+  const settings: DevServerSettings = { ...defaultSettings, ...options.settings };
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const live = attachLiveChannel(app.server);
+  const { db } = options;
+  const ctx: DevServerContext = {
+    db,
+    settings,
+    now: options.now ?? Date.now,
+    publishDrive: (event: DriveEvent) => live.publish(event),
+    imageHostKey: () => settings.imageHostKey ?? readSetting(db, imageHostKeySetting) ?? '',
+  };
+  app.addHook('preClose', async () => live.close());
+
+  app.decorateRequest('session', null);
+  app.addHook('onRequest', async (req, reply) => {
+    reply.headers(corsHeaders);
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  app.setErrorHandler((error, req, reply) => {
+    if (error instanceof Refusal) return reply.code(200).send(refusal(error.message, error.status));
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply
+        .code(status)
+        .send(refusal(error instanceof Error ? error.message : 'Bad request'));
+    }
+    req.log.error(error);
+    return reply.code(500).send(refusal('The server could not complete the request'));
+  });
+
+  if (options.testHooks) registerTestHooks(app, ctx);
+  const localToken = registerLocalDriveRoute(app, ctx);
+  registerLoginRoute(app, ctx);
+  await registerImageHost(app, ctx);
+  app.get('/config.json', async (req, reply) => {
+    reply.header('cache-control', 'no-store');
+    return panelConfig(ctx, req);
+  });
+  await app.register(async (api) => {
+    api.addHook('preHandler', (req, reply) => requireSession(ctx, req, reply));
+    registerSessionRoutes(api, ctx);
+    registerServerConfigRoutes(api, ctx);
+  });
+
+  if (options.panelDir) await registerPanel(app, options.panelDir);
+  else
+    app.setNotFoundHandler((req, reply) =>
+      reply.code(404).send(refusal(`No operation at ${req.method} ${req.url.split('?')[0]}`)),
+    );
+  return { app, ctx, localToken };
+}

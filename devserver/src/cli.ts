@@ -1,0 +1,94 @@
+import { parseArgs } from 'node:util';
+
+export interface CliOptions {
+  port: number;
+  host: string;
+  db: string;
+  servePanel: string | null;
+  simulateDrives: number | null;
+  testHooks: boolean;
+  reset: boolean;
+  seedUsers: number | null;
+  seedTransactions: number | null;
+  seedDrives: number | null;
+  imageHostKey: string | null;
+  demoPassword: string | null;
+  help: boolean;
+}
+
+export const usage = `Velkor stand-in server
+
+  npm run devserver -- [options]
+
+  --port N                 port to listen on (default 8080; env VELKOR_PORT)
+  --host HOST              address to listen on (default 127.0.0.1; env VELKOR_HOST)
+  --db PATH                SQLite file, created and seeded on first run (default data/velkor.db;
+                           ":memory:" for a throw-away database; env VELKOR_DB)
+  --reset                  wipe the database and seed it again
+  --serve-panel DIR        serve the built panel at "/" with a generated /config.json
+  --simulate-drives SECS   record a drive purchase by a random user every SECS seconds
+  --test-hooks             enable the test-only routes under /__test/ (never in production)
+  --seed-users N           users to seed (default 60)
+  --seed-transactions N    transactions of all kinds to seed (default 3000)
+  --seed-drives N          drive transactions to seed (default: 35% of the transactions)
+  --image-host-key KEY     key of the stand-in image host (default: generated on first run and
+                           kept in the database; env VELKOR_IMAGE_HOST_KEY)
+  --demo-password TEXT     password of the seeded demo server (default demo1234; env
+                           VELKOR_DEMO_PASSWORD; applies when seeding)
+  --help                   show this text
+`;
+
+function count(value: string | undefined, flag: string, min: number): number | null {
+  if (value === undefined) return null;
+  if (!/^\d+$/.test(value) || Number(value) < min) {
+    throw new Error(`${flag} needs a whole number of at least ${min}, got "${value}"`);
+  }
+  return Number(value);
+}
+
+export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): CliOptions {
+  const { values } = parseArgs({
+    args: argv,
+    strict: true,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      db: { type: 'string' },
+      reset: { type: 'boolean', default: false },
+      'serve-panel': { type: 'string' },
+      'simulate-drives': { type: 'string' },
+      'test-hooks': { type: 'boolean', default: false },
+      'seed-users': { type: 'string' },
+      'seed-transactions': { type: 'string' },
+      'seed-drives': { type: 'string' },
+      'image-host-key': { type: 'string' },
+      'demo-password': { type: 'string' },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  const port = count(values.port ?? env['VELKOR_PORT'], '--port', 0) ?? 8080;
+  if (port > 65535) throw new Error('--port must be at most 65535');
+  const imageHostKey = values['image-host-key'] ?? env['VELKOR_IMAGE_HOST_KEY'] ?? null;
+  if (imageHostKey !== null && !/^[A-Za-z0-9_-]{8,128}$/.test(imageHostKey)) {
+    throw new Error('--image-host-key must be 8 to 128 letters, digits, "-" or "_"');
+  }
+  const demoPassword = values['demo-password'] ?? env['VELKOR_DEMO_PASSWORD'] ?? null;
+  if (demoPassword !== null && demoPassword.length < 6) {
+    throw new Error('--demo-password needs at least 6 characters');
+  }
+  return {
+    port,
+    host: values.host ?? env['VELKOR_HOST'] ?? '127.0.0.1',
+    db: values.db ?? env['VELKOR_DB'] ?? 'data/velkor.db',
+    servePanel: values['serve-panel'] ?? null,
+    simulateDrives: count(values['simulate-drives'], '--simulate-drives', 1),
+    testHooks: values['test-hooks'],
+    reset: values.reset,
+    seedUsers: count(values['seed-users'], '--seed-users', 1),
+    seedTransactions: count(values['seed-transactions'], '--seed-transactions', 0),
+    seedDrives: count(values['seed-drives'], '--seed-drives', 0),
+    imageHostKey,
+    demoPassword,
+    help: values.help,
+  };
+}

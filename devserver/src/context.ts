@@ -1,0 +1,14 @@
+import type { Database } from './db/database.ts';
+import type { DevServerSettings } from './settings.ts';
+import type { DriveEvent } from './live/liveDrives.ts';
+
+/** What every route module needs: storage, settings, the clock and the live channel. */
+export interface DevServerContext {
+  db: Database;
+  settings: DevServerSettings;
+  now: () => number;
+  /** Sends a recorded drive to the live channel's listeners. */
+  publishDrive: (event: DriveEvent) => void;
+  /** The image host's key in force. */
+  imageHostKey: () => string;
+}

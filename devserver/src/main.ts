@@ -1,0 +1,92 @@
+import { rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { buildApp } from './app.ts';
+import { parseCli, usage } from './cli.ts';
+import { clearDatabase, isSeeded, openDatabase } from './db/database.ts';
+import { seedDatabase, seededUserPassword } from './db/seed.ts';
+import { startDriveSimulator } from './live/driveSimulator.ts';
+import { localTokenPath } from './live/localDriveRoute.ts';
+import { defaultSettings, type DevServerSettings } from './settings.ts';
+
+async function main(): Promise<void> {
+  let options;
+  try {
+    options = parseCli(process.argv.slice(2));
+  } catch (error) {
+    console.error(`${error instanceof Error ? error.message : String(error)}\n\n${usage}`);
+    process.exit(2);
+  }
+  if (options.help) {
+    console.log(usage);
+    return;
+  }
+  const settings: DevServerSettings = {
+    ...defaultSettings,
+    imageHostKey: options.imageHostKey,
+    demoPassword: options.demoPassword ?? defaultSettings.demoPassword,
+    seedUsers: options.seedUsers ?? defaultSettings.seedUsers,
+    seedTransactions: options.seedTransactions ?? defaultSettings.seedTransactions,
+    seedDrives: options.seedDrives,
+  };
+
+  const db = openDatabase(options.db);
+  if (options.reset || !isSeeded(db)) {
+    const started = Date.now();
+    clearDatabase(db);
+    seedDatabase(db, settings);
+    console.log(`Seeded ${options.db} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  }
+
+  const { app, ctx, localToken } = await buildApp({
+    db,
+    settings,
+    panelDir: options.servePanel,
+    testHooks: options.testHooks,
+  });
+  await app.listen({ port: options.port, host: options.host });
+  const { port } = app.server.address() as AddressInfo;
+  const shownHost =
+    options.host === '0.0.0.0' || options.host === '::' ? '127.0.0.1' : options.host;
+  const origin = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+
+  const tokenFile = localTokenPath(port);
+  writeFileSync(tokenFile, localToken, { mode: 0o600 });
+  const stopSimulator =
+    options.simulateDrives === null
+      ? () => {}
+      : startDriveSimulator(ctx, settings.demoServerId, options.simulateDrives);
+
+  console.log(
+    [
+      '',
+      `Velkor stand-in server listening on ${origin}/`,
+      options.servePanel
+        ? `  Open the panel:   ${origin}/`
+        : '  Panel:            not served (use --serve-panel DIR)',
+      `  Demo server:      id "${settings.demoServerId}", password "${settings.demoPassword}" (as seeded)`,
+      `  Seeded users:     password "${seededUserPassword}"`,
+      `  Image host:       ${origin}/api/1/upload?key=${ctx.imageHostKey()}`,
+      `  Live drives:      ${origin}/socketIO/ ${options.simulateDrives ? `(a drive every ${options.simulateDrives} s)` : '(simulator off)'}`,
+      `  Database:         ${options.db}`,
+      options.testHooks ? '  Test hooks:       enabled under /__test/' : '',
+      '',
+    ]
+      .filter((line) => line !== '')
+      .join('\n'),
+  );
+
+  const stop = async () => {
+    stopSimulator();
+    rmSync(tokenFile, { force: true });
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+void main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,80 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { DevServerContext } from '../context.ts';
+import { originOf } from '../routes/routeKit.ts';
+import { refusal } from '../wire/envelope.ts';
+
+/**
+ * The policy we recommend to deployments: scripts only from the panel's own files, styles may be
+ * injected (the component library does so), pictures from anywhere the operator points at.
+ */
+export function contentSecurityPolicy(origin: string): string {
+  const socketOrigin = origin.replace(/^http/, 'ws');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https: http:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${socketOrigin}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+export function panelConfig(ctx: DevServerContext, req: FastifyRequest) {
+  const origin = originOf(req);
+  return {
+    apiBaseUrl: `${origin}/`,
+    websiteUrl: ctx.settings.websiteUrl,
+    imageHostUploadUrl: `${origin}/api/1/upload`,
+    imageHostApiKey: ctx.imageHostKey(),
+  };
+}
+
+const apiPrefixes = [
+  '/serverAuth/',
+  '/configs/',
+  '/users/',
+  '/transactions/',
+  '/offers/',
+  '/dashboard/',
+  '/autoBalance/',
+  '/ussdDialer/',
+  '/notification/',
+  '/api/',
+  '/images/',
+  '/__test/',
+  '/__local/',
+  '/socketIO/',
+];
+
+/** Serves the built panel at "/" as a single-page app, with its config.json and security headers. */
+export async function registerPanel(app: FastifyInstance, dir: string) {
+  const root = resolve(dir);
+  if (!existsSync(resolve(root, 'index.html'))) {
+    throw new Error(`--serve-panel: no index.html in ${root} (build the panel first)`);
+  }
+  app.addHook('onSend', async (req, reply) => {
+    const path = req.url.split('?')[0] ?? '';
+    if (apiPrefixes.some((p) => path.startsWith(p))) return;
+    reply.header('content-security-policy', contentSecurityPolicy(originOf(req)));
+    reply.header('referrer-policy', 'no-referrer');
+    reply.header('x-content-type-options', 'nosniff');
+  });
+  await app.register(fastifyStatic, { root, prefix: '/', index: 'index.html' });
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0] ?? '';
+    const isApi = apiPrefixes.some((p) => path.startsWith(p));
+    if (req.method === 'GET' && !isApi) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send(refusal(`No operation at ${req.method} ${path}`));
+  });
+}

@@ -1,0 +1,73 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { IncomingHttpHeaders } from 'node:http';
+import type { DevServerContext } from '../context.ts';
+import { refuse, type Envelope } from '../wire/envelope.ts';
+import { isObject, type JsonObject } from '../wire/read.ts';
+
+/** One authenticated call: the session's server, its token and what the request carried. */
+export interface ApiCall {
+  ctx: DevServerContext;
+  serverId: string;
+  token: string;
+  query: unknown;
+  body: JsonObject;
+  headers: IncomingHttpHeaders;
+  origin: string;
+}
+
+export type ApiHandler = (call: ApiCall) => Envelope | Promise<Envelope>;
+
+export interface SessionInfo {
+  serverId: string;
+  token: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    session: SessionInfo | null;
+  }
+}
+
+/** The origin the caller reached us on; used to give out addresses of our own pictures. */
+export function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+function callOf(ctx: DevServerContext, req: FastifyRequest): ApiCall {
+  const session = req.session;
+  if (!session) throw new Error('route registered outside the authenticated scope');
+  return {
+    ctx,
+    serverId: session.serverId,
+    token: session.token,
+    query: req.query,
+    body: isObject(req.body) ? req.body : {},
+    headers: req.headers,
+    origin: originOf(req),
+  };
+}
+
+export function apiGet(app: FastifyInstance, ctx: DevServerContext, path: string, h: ApiHandler) {
+  app.get(path, async (req) => h(callOf(ctx, req)));
+}
+
+export function apiPost(app: FastifyInstance, ctx: DevServerContext, path: string, h: ApiHandler) {
+  app.post(path, async (req) => {
+    if (!isObject(req.body)) refuse('The request body must be a JSON object');
+    return h(callOf(ctx, req));
+  });
+}
+
+/** A session may only act on its own server's records. */
+export function ownServer(call: ApiCall, serverId: string): void {
+  if (serverId !== call.serverId) {
+    refuse(`This session belongs to server "${call.serverId}", not "${serverId}"`);
+  }
+}
+
+/** A header flag sent as the text "true" (header names are compared without case by Node). */
+export function headerFlag(headers: IncomingHttpHeaders, name: string): boolean {
+  const v = headers[name.toLowerCase()];
+  const value = Array.isArray(v) ? v[0] : v;
+  return typeof value === 'string' && value.trim().toLowerCase() === 'true';
+}

@@ -1,0 +1,94 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevServerContext } from '../context.ts';
+import { clearDatabase } from '../db/database.ts';
+import { seedDatabase } from '../db/seed.ts';
+import { recordDrivePurchase } from '../live/drivePurchases.ts';
+import { refuse, refusal, success } from '../wire/envelope.ts';
+import { objectOf, optInteger, optText, text, integer } from '../wire/read.ts';
+
+const faultModes = ['status500', 'refuse', 'delay'] as const;
+type FaultMode = (typeof faultModes)[number];
+
+interface Fault {
+  mode: FaultMode;
+  remaining: number;
+  delayMs: number;
+  message: string;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Test-only routes under /__test/ (registered only with --test-hooks): reset to the seed, fault
+ * switches per path, and recording drives or changing limits on demand.
+ */
+export function registerTestHooks(app: FastifyInstance, ctx: DevServerContext): void {
+  const faults = new Map<string, Fault>();
+
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0] ?? '';
+    const fault = faults.get(path);
+    if (!fault || req.method === 'OPTIONS') return;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) faults.delete(path);
+    if (fault.mode === 'delay') return sleep(fault.delayMs);
+    if (fault.mode === 'status500') return reply.code(500).send(refusal(fault.message, 'error'));
+    return reply.code(200).send(refusal(fault.message));
+  });
+
+  app.post('/__test/reset', async () => {
+    clearDatabase(ctx.db);
+    seedDatabase(ctx.db, ctx.settings, ctx.now());
+    faults.clear();
+    return success({}, 'Database reset to the seed');
+  });
+
+  app.post('/__test/faults', async (req) => {
+    const body = objectOf(req.body, 'The request body');
+    const path = text(body, 'path');
+    if (!path.startsWith('/')) refuse('"path" must start with "/"');
+    const mode = text(body, 'mode') as FaultMode;
+    if (!faultModes.includes(mode)) refuse(`"mode" must be one of ${faultModes.join(', ')}`);
+    const count = optInteger(body, 'count') ?? 1;
+    if (count < 1) refuse('"count" must be at least 1');
+    faults.set(path, {
+      mode,
+      remaining: count,
+      delayMs: optInteger(body, 'delayMs') ?? 1000,
+      message: optText(body, 'message') ?? 'Injected failure for testing',
+    });
+    return success({}, `Next ${count} call(s) to ${path}: ${mode}`);
+  });
+
+  app.delete('/__test/faults', async () => {
+    faults.clear();
+    return success({}, 'All faults cleared');
+  });
+
+  app.post('/__test/recordDrive', async (req) => {
+    const body = req.body === undefined ? {} : objectOf(req.body, 'The request body');
+    const status = optText(body, 'status');
+    if (status !== null && !['WAITING', 'SUCCESS', 'FAILED'].includes(status)) {
+      refuse('"status" must be WAITING, SUCCESS or FAILED');
+    }
+    const transaction = recordDrivePurchase(ctx, {
+      serverId: optText(body, 'serverId') ?? ctx.settings.demoServerId,
+      ...(optText(body, 'userNumber') ? { userNumber: text(body, 'userNumber') } : {}),
+      ...(optText(body, 'offerId') ? { offerId: text(body, 'offerId') } : {}),
+      ...(optText(body, 'mobileNumber') ? { mobileNumber: text(body, 'mobileNumber') } : {}),
+      ...(status ? { status: status as 'WAITING' | 'SUCCESS' | 'FAILED' } : {}),
+    });
+    return success({ transaction }, 'Drive recorded');
+  });
+
+  app.post('/__test/pushLimit', async (req) => {
+    const body = objectOf(req.body, 'The request body');
+    const limit = integer(body, 'maxAllowedPerDay');
+    if (limit < 0) refuse('"maxAllowedPerDay" must not be negative');
+    const serverId = optText(body, 'serverId') ?? ctx.settings.demoServerId;
+    ctx.db
+      .prepare('UPDATE servers SET max_push_per_day = ? WHERE server_id = ?')
+      .run(limit, serverId);
+    return success({}, `Push limit of ${serverId} set to ${limit}`);
+  });
+}

@@ -1,0 +1,29 @@
+/** Every answer starts with status and message; payload keys follow in the record's order. */
+export type Envelope = { status: string; message: string | null } & Record<string, unknown>;
+
+export function success(
+  payload: Record<string, unknown> = {},
+  message: string | null = null,
+): Envelope {
+  return { status: 'success', message, ...payload };
+}
+
+export function refusal(message: string, status = 'failed'): Envelope {
+  return { status, message };
+}
+
+/**
+ * Thrown by route code to refuse an operation; the app turns it into a 200 answer whose status
+ * is not "success", so the panel shows the message to the operator.
+ */
+export class Refusal extends Error {
+  readonly status: string;
+  constructor(message: string, status = 'failed') {
+    super(message);
+    this.status = status;
+  }
+}
+
+export function refuse(message: string, status = 'failed'): never {
+  throw new Refusal(message, status);
+}
