@@ -12,11 +12,11 @@ import {
   refused,
   renderInPanel,
   serverAnswer,
-  useHomeTestSetup,
+  setUpHomeTests,
 } from '../home/testing/homeFixtures.tsx';
 
 describe('the server refresh (getServerData)', () => {
-  useHomeTestSetup();
+  setUpHomeTests();
 
   const refreshWithHeader = async () => {
     useHomeStore.getState().setServer(demoServer);

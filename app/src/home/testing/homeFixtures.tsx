@@ -58,7 +58,7 @@ export const mockServer = setupServer();
 const initialStore = useHomeStore.getState();
 
 /** Call once at the top of a test file's describe. */
-export function useHomeTestSetup(): void {
+export function setUpHomeTests(): void {
   beforeAll(() => mockServer.listen({ onUnhandledRequest: 'error' }));
   afterAll(() => mockServer.close());
   beforeEach(async () => {
