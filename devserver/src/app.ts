@@ -8,6 +8,13 @@ import { sessionServer } from './auth/sessions.ts';
 import { attachLiveChannel, type DriveEvent } from './live/liveDrives.ts';
 import { registerLoginRoute, registerSessionRoutes } from './routes/session.ts';
 import { registerServerConfigRoutes } from './routes/serverConfig.ts';
+import { registerUserRoutes } from './routes/users.ts';
+import { registerTransactionRoutes } from './routes/transactions.ts';
+import { registerOfferRoutes } from './routes/offers.ts';
+import { registerDashboardRoutes } from './routes/dashboard.ts';
+import { registerAutoBalanceRoutes } from './routes/autoBalance.ts';
+import { registerDialerDeviceRoutes } from './routes/dialerDevices.ts';
+import { registerNotificationRoutes } from './routes/notifications.ts';
 import { panelConfig, registerPanel } from './panel/servePanel.ts';
 import { registerImageHost } from './images/imageHost.ts';
 import { imageHostKeySetting } from './db/seed.ts';
@@ -101,6 +108,13 @@ export async function buildApp(options: AppOptions): Promise<DevServerApp> {
     api.addHook('preHandler', (req, reply) => requireSession(ctx, req, reply));
     registerSessionRoutes(api, ctx);
     registerServerConfigRoutes(api, ctx);
+    registerUserRoutes(api, ctx);
+    registerTransactionRoutes(api, ctx);
+    registerOfferRoutes(api, ctx);
+    registerDashboardRoutes(api, ctx);
+    registerAutoBalanceRoutes(api, ctx);
+    registerDialerDeviceRoutes(api, ctx);
+    registerNotificationRoutes(api, ctx);
   });
 
   if (options.panelDir) await registerPanel(app, options.panelDir);
