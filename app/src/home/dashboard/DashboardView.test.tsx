@@ -1,0 +1,248 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { setupServer } from 'msw/node';
+import type { Server } from '../../api/records/session.ts';
+import { resetVelkorAPI } from '../../api/VelkorAPI.ts';
+import { FlushBarHost } from '../../components/flushBars.tsx';
+import { RefreshableList } from '../../components/RefreshableList.tsx';
+import { setRuntimeConfig } from '../../config/runtimeConfig.ts';
+import { useHomeStore } from '../../state/homeStore.ts';
+import { formatDay } from '../../utils/dateTime.ts';
+import { DashboardView } from './DashboardView.tsx';
+import { dashboardResponse, rechargeData } from './dashboardTestData.ts';
+import { fetchDashboardData } from './fetchDashboardData.ts';
+
+const apiBaseUrl = 'http://velkor.test/';
+const server = { serverId: 'demo', serverName: 'Demo' } as Server;
+
+const mockServer = setupServer();
+/** The query of every dashboard request, in order. */
+let requests: URLSearchParams[] = [];
+
+function answerWith(...answers: JsonBodyType[]): void {
+  let next = 0;
+  mockServer.use(
+    http.get(`${apiBaseUrl}dashboard/getServerDashboard`, ({ request }) => {
+      requests.push(new URL(request.url).searchParams);
+      const answer = answers[Math.min(next++, answers.length - 1)];
+      return answer === undefined ? HttpResponse.error() : HttpResponse.json(answer);
+    }),
+  );
+}
+
+const initialStore = useHomeStore.getState();
+beforeAll(() => mockServer.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => mockServer.close());
+beforeEach(() => {
+  setRuntimeConfig({
+    apiBaseUrl,
+    websiteUrl: 'http://site.test/',
+    imageHostUploadUrl: 'http://img.test/api/1/upload',
+    imageHostApiKey: 'key',
+  });
+  resetVelkorAPI();
+  useHomeStore.setState(initialStore, true);
+  useHomeStore.getState().setServer(server);
+  requests = [];
+});
+afterEach(() => mockServer.resetHandlers());
+
+/** The dashboard as the home screen holds it: in its refreshable list, fed by the store. */
+function Dashboard() {
+  const key = useHomeStore((state) => state.dashboardRefreshIndicatorKey);
+  const response = useHomeStore((state) => state.dashboardResponse);
+  return (
+    <RefreshableList ref={key} onRefresh={fetchDashboardData} label="Dashboard">
+      <DashboardView response={response} />
+    </RefreshableList>
+  );
+}
+
+function renderDashboard() {
+  return render(
+    <FlushBarHost>
+      <Dashboard />
+    </FlushBarHost>,
+  );
+}
+
+const refresh = () =>
+  act(() => useHomeStore.getState().dashboardRefreshIndicatorKey.current?.show());
+
+/** Drags the list down with the mouse, past the point where letting go refreshes. */
+async function pullDown() {
+  const list = screen.getByRole('region', { name: 'Dashboard' });
+  await act(async () => {
+    fireEvent.pointerDown(list, { pointerType: 'mouse', button: 0, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(window, { pointerType: 'mouse', clientX: 100, clientY: 150 });
+    fireEvent.pointerMove(window, { pointerType: 'mouse', clientX: 100, clientY: 400 });
+    fireEvent.pointerUp(window, { pointerType: 'mouse', clientX: 100, clientY: 400 });
+  });
+}
+
+const cardTitles = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+const fromButton = () => screen.getByRole('button', { name: /^From:/ });
+const toButton = () => screen.getByRole('button', { name: /^To:/ });
+
+describe('DashboardView', () => {
+  it('shows nothing at all, not even the range bar, before a first answer', () => {
+    const { container } = render(<DashboardView response={undefined} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it('lays out the users card, the range bar and the other three cards in order', () => {
+    render(<DashboardView response={dashboardResponse()} />);
+    expect(cardTitles()).toEqual(['Users', 'Mobile Recharge', 'Drive', 'UserData']);
+    const today = formatDay(new Date());
+    expect(fromButton()).toHaveAccessibleName(`From: ${today}`);
+    expect(toButton()).toHaveAccessibleName(`To: ${today}`);
+    expect(screen.getByRole('button', { name: 'Search' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['userData', ['Mobile Recharge', 'Drive', 'UserData']],
+    ['mobileRechargeData', ['Users', 'Drive', 'UserData']],
+    ['driveRechargeData', ['Users', 'Mobile Recharge', 'UserData']],
+    ['userTransactionData', ['Users', 'Mobile Recharge', 'Drive']],
+  ] as const)('an answer without %s loses only that card', (section, titles) => {
+    render(<DashboardView response={dashboardResponse({ [section]: undefined })} />);
+    expect(cardTitles()).toEqual(titles);
+    expect(fromButton()).toBeInTheDocument();
+  });
+
+  it('keeps the range bar for an answer with no sections at all', () => {
+    render(<DashboardView response={{ status: 'success' }} />);
+    expect(cardTitles()).toEqual([]);
+    expect(fromButton()).toBeInTheDocument();
+  });
+
+  it('builds the cards afresh for a new answer but keeps them for a redraw of the same one', () => {
+    const first = dashboardResponse();
+    const { rerender } = render(<DashboardView response={first} />);
+    const drive = screen.getByRole('region', { name: 'Drive' });
+    rerender(<DashboardView response={first} />);
+    expect(screen.getByRole('region', { name: 'Drive' })).toBe(drive);
+    rerender(<DashboardView response={dashboardResponse()} />);
+    expect(screen.getByRole('region', { name: 'Drive' })).not.toBe(drive);
+  });
+});
+
+describe('fetching the dashboard', () => {
+  it('asks for the chosen days from local midnight to the midnight after the last day', async () => {
+    useHomeStore.getState().setDashboardTimeRange({
+      start: new Date(2024, 11, 30, 17, 20),
+      end: new Date(2024, 11, 31, 9, 5),
+    });
+    answerWith(dashboardResponse());
+    await fetchDashboardData();
+    expect(requests).toHaveLength(1);
+    expect(Object.fromEntries(requests[0] ?? [])).toEqual({
+      serverId: 'demo',
+      fromTimestamp: String(new Date(2024, 11, 30).getTime()),
+      toTimestamp: String(new Date(2025, 0, 1).getTime()),
+    });
+    expect(useHomeStore.getState().dashboardResponse?.driveRechargeData?.totalHit).toBe(8);
+  });
+
+  it('after a failed first fetch shows no range bar, and a later pull fetches', async () => {
+    answerWith({ status: 'failed', message: 'Dashboard is resting' }, dashboardResponse());
+    renderDashboard();
+    await refresh();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Dashboard is resting');
+    expect(screen.queryByRole('button', { name: /^From:/ })).toBeNull();
+    expect(cardTitles()).toEqual([]);
+
+    await pullDown();
+    expect(await screen.findByRole('heading', { name: 'Drive' })).toBeInTheDocument();
+    expect(fromButton()).toBeInTheDocument();
+    expect(requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refused answer', { status: 'error', message: 'Try later' }, 'Try later'],
+    [
+      'an unreadable answer',
+      { status: 'success', userData: { totalUserCount: 1 } },
+      'could not be read',
+    ],
+    ['a transport failure', undefined, 'could not be reached'],
+  ])('keeps the last good figures after %s and reports it', async (_case, failure, shown) => {
+    answerWith(dashboardResponse(), failure ?? (undefined as unknown as JsonBodyType));
+    renderDashboard();
+    await refresh();
+    const good = useHomeStore.getState().dashboardResponse;
+    expect(screen.getByText('8 Hits')).toBeInTheDocument();
+
+    await refresh();
+    expect(await screen.findByRole('alert')).toHaveTextContent(shown);
+    expect(useHomeStore.getState().dashboardResponse).toBe(good);
+    expect(screen.getByText('8 Hits')).toBeInTheDocument();
+  });
+});
+
+describe('the range bar', () => {
+  async function pick(button: HTMLElement, day: number, confirm: 'OK' | 'Cancel' = 'OK') {
+    await userEvent.click(button);
+    const dialog = await screen.findByRole('dialog');
+    const cell = within(dialog)
+      .getAllByRole('button')
+      .find((b) => b.closest('td') !== null && b.textContent === String(day));
+    if (!cell) throw new Error(`no day ${day} in the picker`);
+    await userEvent.click(cell);
+    await userEvent.click(within(dialog).getByRole('button', { name: confirm }));
+  }
+
+  it('changes the days on their buttons without fetching; searching fetches them', async () => {
+    const today = new Date();
+    useHomeStore.getState().setDashboardTimeRange({ start: today, end: today });
+    answerWith(
+      dashboardResponse(),
+      dashboardResponse({ driveRechargeData: rechargeData({ totalHit: 99 }) }),
+    );
+    renderDashboard();
+    await refresh();
+    expect(screen.getByText('8 Hits')).toBeInTheDocument();
+
+    // Both ends fall in the shown month; an end before the start is allowed.
+    const endDay = today.getDate() === 1 ? 2 : 1;
+    const startDay = endDay + 1;
+    await pick(fromButton(), startDay);
+    await pick(toButton(), endDay);
+    const start = new Date(today.getFullYear(), today.getMonth(), startDay);
+    const end = new Date(today.getFullYear(), today.getMonth(), endDay);
+    expect(fromButton()).toHaveAccessibleName(`From: ${formatDay(start)}`);
+    expect(toButton()).toHaveAccessibleName(`To: ${formatDay(end)}`);
+    expect(requests).toHaveLength(1);
+    expect(screen.getByText('8 Hits')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByText('99 Hits')).toBeInTheDocument();
+    expect(requests).toHaveLength(2);
+    expect(requests[1]?.get('fromTimestamp')).toBe(String(start.getTime()));
+    expect(requests[1]?.get('toTimestamp')).toBe(
+      String(new Date(today.getFullYear(), today.getMonth(), endDay + 1).getTime()),
+    );
+  });
+
+  it('leaves the range as it was when the picker is cancelled', async () => {
+    render(<DashboardView response={dashboardResponse()} />);
+    const before = fromButton().textContent;
+    await pick(fromButton(), 1, 'Cancel');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(fromButton().textContent).toBe(before);
+  });
+
+  it('offers days from 1 January 2023 to 1 January of next year', async () => {
+    render(<DashboardView response={dashboardResponse()} />);
+    await userEvent.click(toButton());
+    const dialog = await screen.findByRole('dialog');
+    const years = within(dialog).getByRole('combobox', { name: /year/i });
+    const offered = within(years)
+      .getAllByRole('option')
+      .map((o) => o.textContent);
+    const nextYear = new Date().getFullYear() + 1;
+    expect(offered[0]).toBe('2023');
+    expect(offered.at(-1)).toBe(String(nextYear));
+  });
+});
