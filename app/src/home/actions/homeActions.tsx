@@ -1,7 +1,7 @@
 // The twelve actions of the home screen's grid, in the grid's order, each with the screen it
 // opens. A feature plugs its screen in here with one line; until then its tile opens a page that
 // carries the action's title only. The thirteenth tile, "Logout", is not a screen (ActionButtons).
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import {
   faBell,
@@ -31,6 +31,11 @@ export interface HomeAction {
   readonly Screen: ComponentType;
 }
 
+/** A screen loaded with its feature, the first time its tile is chosen. */
+function loaded<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+  return lazy(() => load().then((module) => ({ default: pick(module) })));
+}
+
 function titleOnly(title: string): ComponentType {
   return function TitleOnlyScreen() {
     return <ActionTitlePage title={title} />;
@@ -38,12 +43,27 @@ function titleOnly(title: string): ComponentType {
 }
 
 export const homeActions: readonly HomeAction[] = [
-  { id: 'users', label: 'Users', icon: faUsers, color: pink[500], Screen: titleOnly('Users') },
+  {
+    id: 'users',
+    label: 'Users',
+    icon: faUsers,
+    color: pink[500],
+    Screen: loaded(
+      () => import('./user/UsersList.tsx'),
+      (module) => module.UsersList,
+    ),
+  },
   {
     id: 'create-user',
     label: 'Create User',
     icon: faUserPlus,
-    Screen: titleOnly('Create User'),
+    Screen: loaded(
+      () => import('./user/UserEditor.tsx'),
+      ({ UserEditor }) =>
+        function NewUserEditor() {
+          return <UserEditor />;
+        },
+    ),
   },
   {
     id: 'recharge-transactions',

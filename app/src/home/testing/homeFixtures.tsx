@@ -57,9 +57,38 @@ export const mockServer = setupServer();
 
 const initialStore = useHomeStore.getState();
 
+class InertObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+
+/** jsdom has no layout: the carousel gets observers and media queries that never report. */
+function standInForLayout(): void {
+  window.matchMedia ??= (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+  globalThis.IntersectionObserver ??= InertObserver as unknown as typeof IntersectionObserver;
+  globalThis.ResizeObserver ??= InertObserver as unknown as typeof ResizeObserver;
+}
+
 /** Call once at the top of a test file's describe. */
 export function setUpHomeTests(): void {
-  beforeAll(() => mockServer.listen({ onUnhandledRequest: 'error' }));
+  beforeAll(() => {
+    standInForLayout();
+    mockServer.listen({ onUnhandledRequest: 'error' });
+  });
   afterAll(() => mockServer.close());
   beforeEach(async () => {
     setRuntimeConfig({
