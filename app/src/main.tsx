@@ -1,0 +1,55 @@
+// Start-up: read the run-time settings, open the stored values, install a stored credential,
+// prepare notifications, start the one start-up check and draw the panel.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setDefaultOptions } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { config as fontAwesomeConfig } from '@fortawesome/fontawesome-svg-core';
+import '@fortawesome/fontawesome-svg-core/styles.css';
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import { loadRuntimeConfig } from './config/runtimeConfig.ts';
+import { VelkorAPI } from './api/VelkorAPI.ts';
+import { SharedPrefs } from './storage/SharedPrefs.ts';
+import { initNotifications } from './platform/notifications.ts';
+import { getServerData } from './shell/startupCheck.ts';
+import { App } from './shell/App.tsx';
+import { ConfigProblem } from './shell/ConfigProblem.tsx';
+import { ShellTheme } from './shell/ShellTheme.tsx';
+
+// The icon styles come from the stylesheet above, not from a style element added at run time.
+fontAwesomeConfig.autoAddCss = false;
+
+async function main(): Promise<void> {
+  setDefaultOptions({ locale: enUS });
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('index.html has no #root element');
+  const root = createRoot(container);
+
+  try {
+    await loadRuntimeConfig();
+  } catch (error) {
+    root.render(
+      <ShellTheme>
+        <ConfigProblem problem={error instanceof Error ? error.message : String(error)} />
+      </ShellTheme>,
+    );
+    return;
+  }
+
+  await SharedPrefs.init();
+  const authHash = new SharedPrefs().getAuthHash();
+  if (authHash !== null) VelkorAPI.setAuthHash(authHash);
+  initNotifications();
+  const startup = getServerData();
+
+  root.render(
+    <StrictMode>
+      <App startup={startup} />
+    </StrictMode>,
+  );
+}
+
+void main();

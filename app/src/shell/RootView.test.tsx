@@ -1,0 +1,83 @@
+import { render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import type { Server } from '../api/records/session.ts';
+import { VelkorAPI } from '../api/VelkorAPI.ts';
+import { App } from './App.tsx';
+import { getServerData } from './startupCheck.ts';
+import { api, demoServer, mswServer, openStoredValues, setUpShellTests } from './testSupport.tsx';
+
+vi.mock('./LazyHomePage.tsx', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./LazyHomePage.tsx')>()),
+  LazyHomePage: ({ server }: { server: Server }) => <p>Home of {server.serverName}</p>,
+}));
+
+setUpShellTests();
+
+const requests: Request[] = [];
+beforeEach(() => {
+  requests.length = 0;
+  mswServer.events.on('request:start', ({ request }) => void requests.push(request));
+});
+afterEach(() => mswServer.events.removeAllListeners());
+
+function answerServerData(body: unknown, init?: ResponseInit) {
+  mswServer.use(
+    http.get(api('configs/getServerData'), () =>
+      HttpResponse.json(body as Record<string, unknown>, init),
+    ),
+  );
+}
+
+async function start() {
+  render(<App startup={getServerData()} />);
+}
+
+describe('start-up routing', () => {
+  it('without a stored server id shows the login screen and sends nothing', async () => {
+    await openStoredValues();
+    await start();
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+    expect(requests).toHaveLength(0);
+  });
+
+  it('shows the logo while the check runs, then the home screen for a good session', async () => {
+    await openStoredValues({ serverId: 'demo' }, 'stored-hash');
+    VelkorAPI.setAuthHash('stored-hash');
+    answerServerData({ status: 'success', message: null, server: demoServer() });
+    await start();
+    expect(screen.getByRole('img', { name: 'Velkor' })).toBeInTheDocument();
+    expect(await screen.findByText('Home of Demo Server')).toBeInTheDocument();
+    expect(requests[0]?.url).toBe(api('configs/getServerData?serverId=demo'));
+    expect(requests[0]?.headers.get('authorization')).toBe('stored-hash');
+  });
+
+  it.each([
+    [
+      'a success without a server record',
+      () => answerServerData({ status: 'success', message: null }),
+    ],
+    ['a refusal', () => answerServerData({ status: 'error', message: 'Session expired' })],
+    ['a failing server', () => answerServerData({ status: 'success' }, { status: 500 })],
+    [
+      'an unreachable server',
+      () => mswServer.use(http.get(api('configs/getServerData'), () => HttpResponse.error())),
+    ],
+  ])('after %s shows the login screen silently, keeping what is stored', async (_case, arrange) => {
+    const { credentials } = await openStoredValues({ serverId: 'demo' }, 'stored-hash');
+    arrange();
+    await start();
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Server ID' })).toHaveValue('demo');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.queryByText('Session expired')).not.toBeInTheDocument();
+    expect(await credentials.load()).toBe('stored-hash');
+  });
+
+  it('without a stored credential asks without the authorization header', async () => {
+    await openStoredValues({ serverId: 'demo' });
+    answerServerData({ status: 'error', message: 'Unauthorized' });
+    await start();
+    await screen.findByRole('button', { name: 'Login' });
+    expect(requests[0]?.headers.has('authorization')).toBe(false);
+  });
+});

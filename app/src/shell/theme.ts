@@ -1,0 +1,25 @@
+// The two themes: a material light theme on a blue primary swatch, and the standard dark theme.
+// Which one applies follows the system's setting; the change of colours takes 200 ms.
+import { createTheme, type Theme } from '@mui/material/styles';
+import { blue } from '@mui/material/colors';
+
+export const themeChangeMs = 200;
+
+const colourChange = `background-color ${themeChangeMs}ms ease-in-out, color ${themeChangeMs}ms ease-in-out`;
+
+function build(mode: 'light' | 'dark'): Theme {
+  return createTheme({
+    palette: mode === 'light' ? { mode, primary: blue } : { mode },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: { body: { transition: colourChange } },
+      },
+      MuiPaper: {
+        styleOverrides: { root: { transition: colourChange } },
+      },
+    },
+  });
+}
+
+export const lightTheme = build('light');
+export const darkTheme = build('dark');
