@@ -1,0 +1,48 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { DeleteUser } from './DeleteUser.tsx';
+import { aUser, api, mswServer, renderScreen, setUpUsersTests } from './userTestSupport.tsx';
+
+setUpUsersTests();
+
+describe('DeleteUser', () => {
+  it('sends the row user, reports the deleted one and names it', async () => {
+    const sent: unknown[] = [];
+    mswServer.use(
+      http.post(`${api}users/deleteUser`, async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>;
+        sent.push(body);
+        return HttpResponse.json({ status: 'success', user: body });
+      }),
+    );
+    const deleted = vi.fn();
+    const user = aUser();
+    renderScreen(<DeleteUser user={user} onDeleted={deleted} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Delete User' }));
+    expect(await screen.findByText('User 01712345678 | City Store deleted.')).toBeInTheDocument();
+    expect(deleted).toHaveBeenCalledWith(user);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('shows the busy text while the server works and stays open after a refusal', async () => {
+    let release: () => void = () => undefined;
+    mswServer.use(
+      http.post(`${api}users/deleteUser`, async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({ status: 'failed', message: 'User has pending drives' });
+      }),
+    );
+    const deleted = vi.fn();
+    renderScreen(<DeleteUser user={aUser()} onDeleted={deleted} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Delete User' }));
+    expect(await screen.findByText('Deleting User. Please wait...')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Delete User' })).not.toBeInTheDocument();
+    release();
+    expect(await screen.findByRole('alert')).toHaveTextContent('User has pending drives');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Delete User' })).toBeInTheDocument(),
+    );
+    expect(deleted).not.toHaveBeenCalled();
+  });
+});
