@@ -55,7 +55,7 @@ async function requireSession(ctx: DevServerContext, req: FastifyRequest, reply:
     return reply.send(
       refusal(
         token === ''
-          ? 'Not logged in: the authorization header is missing'
+          ? 'Please log in: the authorization header is missing'
           : 'Your session has ended. Please log in again.',
         'unauthorized',
       ),

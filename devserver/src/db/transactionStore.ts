@@ -85,7 +85,7 @@ export function transactionsOf(
 ): TransactionRow[] {
   return db
     .prepare(
-      'SELECT * FROM transactions WHERE server_id = ? AND kind = ? ORDER BY timestamp DESC, id DESC',
+      'SELECT * FROM transactions WHERE server_id = ? AND kind = ? ORDER BY timestamp DESC, rowid DESC',
     )
     .all(serverId, kind) as TransactionRow[];
 }
