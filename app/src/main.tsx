@@ -2,9 +2,6 @@
 // prepare notifications, start the one start-up check and draw the panel.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setDefaultOptions } from 'date-fns';
-import { enUS } from 'date-fns/locale';
-import { config as fontAwesomeConfig } from '@fortawesome/fontawesome-svg-core';
 import '@fortawesome/fontawesome-svg-core/styles.css';
 import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
@@ -19,11 +16,9 @@ import { App } from './shell/App.tsx';
 import { ConfigProblem } from './shell/ConfigProblem.tsx';
 import { ShellTheme } from './shell/ShellTheme.tsx';
 
-// The icon styles come from the stylesheet above, not from a style element added at run time.
-fontAwesomeConfig.autoAddCss = false;
-
 async function main(): Promise<void> {
-  setDefaultOptions({ locale: enUS });
+  // Dates are formatted in en-US: date-fns's own default, and the locale the helpers pass.
+  document.documentElement.lang = 'en-US';
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root element');
   const root = createRoot(container);

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons';
+import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { Icon } from './Icon.tsx';
 
 /** Only these sources are loaded; anything else shows the error view. */
 const loadableSchemes: ReadonlySet<string> = new Set(['http:', 'https:', 'data:', 'blob:']);
@@ -56,7 +56,7 @@ function ImageAt({
   if (state === 'failed' || address === null) {
     return (
       <Box sx={centred} data-testid="network-image-error">
-        {errorView ?? <FontAwesomeIcon icon={faTriangleExclamation} />}
+        {errorView ?? <Icon icon={faTriangleExclamation} />}
       </Box>
     );
   }

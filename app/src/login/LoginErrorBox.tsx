@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons';
+import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
 import Box from '@mui/material/Box';
+import { Icon } from '../components/Icon.tsx';
 import { red } from '@mui/material/colors';
 
 /** The red box under the fields: the message on at most three lines, fading where it overflows. */
@@ -27,7 +27,7 @@ export function LoginErrorBox({ message }: { message: string }) {
         color: 'common.white',
       }}
     >
-      <FontAwesomeIcon icon={faTriangleExclamation} />
+      <Icon icon={faTriangleExclamation} />
       <Box
         ref={text}
         sx={{

@@ -1,13 +1,19 @@
 // The login screen: the server's identifier and password; a success stores the session and
 // replaces every screen with the home screen.
-import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faImage, faKey, faRightToBracket, faServer } from '@fortawesome/free-solid-svg-icons';
+import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+// Icons on the start-up path are imported one module each, keeping the icon set out of it.
+import { faImage } from '@fortawesome/free-solid-svg-icons/faImage';
+import { faKey } from '@fortawesome/free-solid-svg-icons/faKey';
+import { faRightToBracket } from '@fortawesome/free-solid-svg-icons/faRightToBracket';
+import { faServer } from '@fortawesome/free-solid-svg-icons/faServer';
 import Box from '@mui/material/Box';
+import { Icon } from '../components/Icon.tsx';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { VelkorAPI } from '../api/VelkorAPI.ts';
 import { CustomNetworkImage } from '../components/CustomNetworkImage.tsx';
@@ -102,7 +108,7 @@ export function LoginPage() {
               height={64}
               width={64}
               alt={`${serverName} logo`}
-              errorView={<FontAwesomeIcon icon={faImage} size="2x" />}
+              errorView={<Icon icon={faImage} size="2em" />}
             />
           </Box>
           <Typography component="h1" sx={{ fontSize: 24, textAlign: 'center' }}>
@@ -153,6 +159,8 @@ function LoginForm({
   message,
   onSubmit,
 }: LoginFormProps) {
+  const serverIdId = useId();
+  const passwordId = useId();
   const serverIdField = useRef<HTMLInputElement>(null);
   const passwordField = useRef<HTMLInputElement>(null);
 
@@ -169,45 +177,45 @@ function LoginForm({
       onSubmit={onSubmit}
       sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
     >
-      <TextField
-        label="Server ID"
-        defaultValue={serverId}
-        inputRef={serverIdField}
-        onChange={(event) => onServerId(event.target.value)}
-        autoComplete="username"
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <FontAwesomeIcon icon={faServer} />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-      <TextField
-        label="Password"
-        type="password"
-        defaultValue={password}
-        inputRef={passwordField}
-        onChange={(event) => onPassword(event.target.value)}
-        autoComplete="current-password"
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <FontAwesomeIcon icon={faKey} />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <FormControl variant="outlined">
+        <InputLabel htmlFor={serverIdId}>Server ID</InputLabel>
+        <OutlinedInput
+          id={serverIdId}
+          label="Server ID"
+          defaultValue={serverId}
+          inputRef={serverIdField}
+          onChange={(event) => onServerId(event.target.value)}
+          autoComplete="username"
+          startAdornment={
+            <InputAdornment position="start">
+              <Icon icon={faServer} />
+            </InputAdornment>
+          }
+        />
+      </FormControl>
+      <FormControl variant="outlined">
+        <InputLabel htmlFor={passwordId}>Password</InputLabel>
+        <OutlinedInput
+          id={passwordId}
+          label="Password"
+          type="password"
+          defaultValue={password}
+          inputRef={passwordField}
+          onChange={(event) => onPassword(event.target.value)}
+          autoComplete="current-password"
+          startAdornment={
+            <InputAdornment position="start">
+              <Icon icon={faKey} />
+            </InputAdornment>
+          }
+        />
+      </FormControl>
       {message !== '' && <LoginErrorBox message={message} />}
       <Button
         type="submit"
         variant="contained"
         size="large"
-        startIcon={<FontAwesomeIcon icon={faRightToBracket} />}
+        startIcon={<Icon icon={faRightToBracket} />}
         sx={{ ...roundButtonShape, fontSize: 18, textTransform: 'none', py: 1.25 }}
       >
         Login

@@ -1,0 +1,113 @@
+// The flush bar and snack bar views, loaded on first need so the start-up bundle stays small.
+import { forwardRef, useEffect, useRef, type PointerEvent } from 'react';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faCircleCheck, faCircleExclamation } from '@fortawesome/free-solid-svg-icons';
+import { red, green, grey } from '@mui/material/colors';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import {
+  SnackbarContent,
+  SnackbarProvider,
+  closeSnackbar,
+  enqueueSnackbar,
+  type CustomContentProps,
+} from 'notistack';
+import { flushBarDurationMs, snackBarDurationMs } from './flushBars.tsx';
+
+const slideMs = 1000;
+const easeOutCirc = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
+/** A vertical drag this far dismisses a flush bar. */
+const swipeDistancePx = 30;
+
+const FlushBar = forwardRef<HTMLDivElement, CustomContentProps>(function FlushBar(props, ref) {
+  const { id, message, variant } = props;
+  const isError = variant === 'error';
+  const start = useRef<number | null>(null);
+  const onPointerDown = (event: PointerEvent): void => {
+    start.current = event.clientY;
+  };
+  const onPointerUp = (event: PointerEvent): void => {
+    if (start.current !== null && Math.abs(event.clientY - start.current) > swipeDistancePx) {
+      closeSnackbar(id);
+    }
+    start.current = null;
+  };
+  return (
+    <SnackbarContent ref={ref} role={isError ? 'alert' : 'status'}>
+      <Box
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        sx={{
+          width: 'calc(100vw - 40px)',
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          p: 2,
+          borderRadius: '16px',
+          bgcolor: isError ? red.A200 : green[500],
+          color: 'common.white',
+          touchAction: 'none',
+          boxShadow: 6,
+        }}
+      >
+        <FontAwesomeIcon icon={isError ? faCircleExclamation : faCircleCheck} size="lg" />
+        <Typography variant="body1">{message}</Typography>
+      </Box>
+    </SnackbarContent>
+  );
+});
+
+const WaitingSnackBar = forwardRef<HTMLDivElement, CustomContentProps>(
+  function WaitingSnackBar(props, ref) {
+    return (
+      <SnackbarContent ref={ref} role="status">
+        <Box
+          sx={{
+            width: 'calc(100vw - 32px)',
+            boxSizing: 'border-box',
+            p: 2,
+            borderRadius: '20px',
+            bgcolor: grey[900],
+            color: 'common.white',
+            textAlign: 'center',
+            boxShadow: 6,
+          }}
+        >
+          <Typography variant="body1">{props.message}</Typography>
+        </Box>
+      </SnackbarContent>
+    );
+  },
+);
+
+let markReady: () => void = () => undefined;
+const ready = new Promise<void>((resolve) => (markReady = resolve));
+
+export function FlushBarProvider() {
+  useEffect(() => markReady(), []);
+  return (
+    <SnackbarProvider
+      maxSnack={3}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      Components={{ error: FlushBar, success: FlushBar, info: WaitingSnackBar }}
+    />
+  );
+}
+
+export type BarKind = 'error' | 'success' | 'waiting';
+
+/** Shows a bar once the provider is on screen. */
+export async function enqueueBar(kind: BarKind, message: string): Promise<void> {
+  await ready;
+  if (kind === 'waiting') {
+    enqueueSnackbar(message, { variant: 'info', autoHideDuration: snackBarDurationMs });
+    return;
+  }
+  enqueueSnackbar(message, {
+    variant: kind,
+    autoHideDuration: flushBarDurationMs,
+    transitionDuration: { enter: slideMs, exit: slideMs },
+    TransitionProps: { style: { transitionTimingFunction: easeOutCirc } },
+  });
+}
