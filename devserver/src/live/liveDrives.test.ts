@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AddressInfo } from 'node:net';
+import { io, type Socket } from 'socket.io-client';
+import { startTestServer, type TestServer } from '../../test/harness.ts';
+
+describe('live drives', () => {
+  let server: TestServer;
+  let socket: Socket;
+  beforeAll(async () => {
+    server = await startTestServer();
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.app.server.address() as AddressInfo;
+    socket = io(`http://127.0.0.1:${port}`, { path: '/socketIO/', transports: ['websocket'] });
+    await new Promise<void>((resolve, reject) => {
+      socket.once('connect', resolve);
+      socket.once('connect_error', reject);
+    });
+  });
+  afterAll(async () => {
+    socket.close();
+    await server.close();
+  });
+
+  it('emits <serverId>-newdrive with the recorded DriveRechargeTransaction', async () => {
+    const received = new Promise<Record<string, unknown>>((resolve) =>
+      socket.once('demo-newdrive', resolve),
+    );
+    const answer = await server.call('POST', '/__test/recordDrive', { body: {} });
+    const event = await received;
+    expect(event).toEqual(answer['transaction']);
+    expect(event).toMatchObject({ serverId: 'demo', transactionStatus: 'WAITING' });
+    expect(Object.keys(event)).toEqual([
+      '_id',
+      'serverId',
+      'userNumber',
+      'transactionType',
+      'timestamp',
+      'transactionCost',
+      'oldBalance',
+      'newBalance',
+      'transactionStatus',
+      'transactionDetails',
+      'mobileNumber',
+      'extraCommission',
+      'driveData',
+      'editReason',
+    ]);
+    const list = await server.call('GET', '/transactions/getDriveRechargeTransactions', {
+      query: { serverId: 'demo' },
+    });
+    expect((list['transactions'] as { _id: string }[])[0]?._id).toBe(event['_id']);
+  });
+});

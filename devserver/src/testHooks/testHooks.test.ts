@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../test/harness.ts';
+
+describe('test hooks', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  const users = { query: { serverId: 'demo' } };
+  const fault = (body: Record<string, unknown>) => server.call('POST', '/__test/faults', { body });
+
+  it('makes the next N calls to a path fail with 500, then recover', async () => {
+    await fault({ path: '/users/getUsersList', mode: 'status500', count: 2 });
+    expect((await server.raw('GET', '/users/getUsersList', users)).statusCode).toBe(500);
+    expect((await server.raw('GET', '/users/getUsersList', users)).statusCode).toBe(500);
+    expect((await server.call('GET', '/users/getUsersList', users)).status).toBe('success');
+  });
+
+  it('makes a call answer a refusal with a chosen message', async () => {
+    await fault({ path: '/users/getUsersList', mode: 'refuse', message: 'Server busy' });
+    expect(await server.call('GET', '/users/getUsersList', users)).toEqual({
+      status: 'failed',
+      message: 'Server busy',
+    });
+  });
+
+  it('delays a call and clears faults on request', async () => {
+    await fault({ path: '/users/getUsersList', mode: 'delay', delayMs: 30 });
+    expect((await server.call('GET', '/users/getUsersList', users)).status).toBe('success');
+    await fault({ path: '/users/getUsersList', mode: 'status500', count: 5 });
+    await server.app.inject({ method: 'DELETE', url: '/__test/faults' });
+    expect((await server.raw('GET', '/users/getUsersList', users)).statusCode).toBe(200);
+    expect((await fault({ path: 'users', mode: 'status500' })).status).toBe('failed');
+    expect((await fault({ path: '/x', mode: 'explode' })).status).toBe('failed');
+  });
+
+  it('resets the database to the seed, ending sessions', async () => {
+    await server.call('POST', '/users/createUser', {
+      body: {
+        serverId: 'demo',
+        userName: 'Temp',
+        authHash: null,
+        userNumber: '01710009999',
+        password: 'x',
+        userEnabled: true,
+        userParent: null,
+        userLevel: -1,
+        userBalance: 0,
+        userAvatar: null,
+      },
+    });
+    expect((await server.call('POST', '/__test/reset')).status).toBe('success');
+    expect((await server.call('GET', '/users/getUsersList', users)).status).toBe('unauthorized');
+    const token = await server.login();
+    const list = await server.call('GET', '/users/getUsersList', { ...users, auth: token });
+    expect(
+      (list['users'] as { userNumber: string }[]).some((u) => u.userNumber === '01710009999'),
+    ).toBe(false);
+  });
+
+  it('does not exist without --test-hooks', async () => {
+    const plain = await startTestServer({}, { testHooks: false });
+    for (const url of ['/__test/reset', '/__test/faults', '/__test/recordDrive']) {
+      expect((await plain.app.inject({ method: 'POST', url, payload: {} })).statusCode).toBe(404);
+    }
+    await plain.close();
+  });
+});
