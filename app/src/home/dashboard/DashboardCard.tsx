@@ -1,6 +1,10 @@
 import { useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { alpha, type Theme } from '@mui/material/styles';
+
+/** The cards' own ground: a light tint of the primary colour, so panels and chips stand out. */
+const cardGround = (theme: Theme): string => alpha(theme.palette.primary.main, 0.08);
 
 /** The frame every dashboard card shares: a rounded box named by its title. */
 export function DashboardCard({ title, children }: { title: string; children: ReactNode }) {
@@ -10,7 +14,7 @@ export function DashboardCard({ title, children }: { title: string; children: Re
       component="section"
       aria-labelledby={titleId}
       sx={{
-        bgcolor: 'background.default',
+        bgcolor: cardGround,
         borderRadius: '16px',
         p: 1,
         display: 'flex',

@@ -26,6 +26,7 @@ function DayButton({ label, day, onPress }: { label: string; day: Date; onPress:
         variant="outlined"
         color="primary"
         onClick={onPress}
+        sx={{ textTransform: 'none' }}
       >
         {formatDay(day)}
       </Button>
@@ -59,6 +60,8 @@ export function DashboardRangeBar() {
     <Box
       sx={{
         bgcolor: 'background.paper',
+        border: 1,
+        borderColor: 'divider',
         borderRadius: '16px',
         p: 1,
         display: 'flex',
