@@ -45,7 +45,7 @@ const FlushBar = forwardRef<HTMLDivElement, CustomContentProps>(function FlushBa
           gap: 2,
           p: 2,
           borderRadius: '16px',
-          bgcolor: isError ? red.A200 : green[500],
+          bgcolor: isError ? red.A700 : green[800],
           color: 'common.white',
           touchAction: 'none',
           boxShadow: 6,

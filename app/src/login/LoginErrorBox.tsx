@@ -23,7 +23,7 @@ export function LoginErrorBox({ message }: { message: string }) {
         gap: 1.5,
         p: 1.5,
         borderRadius: '8px',
-        bgcolor: red.A200,
+        bgcolor: red.A700,
         color: 'common.white',
       }}
     >

@@ -29,6 +29,8 @@ import { LoginErrorBox } from './LoginErrorBox.tsx';
 
 export const missingServerText = 'The server accepted the login but sent no server record.';
 
+const linkButton = { textTransform: 'none', fontSize: 15 } as const;
+
 export function LoginPage() {
   const navigator = useNavigator();
   const { busy, run } = useServerCall();
@@ -132,8 +134,13 @@ export function LoginPage() {
         )}
         <Box sx={{ flex: 1 }} />
         <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: 1 }}>
-          <Button onClick={() => void launchUrlInBrowser(websiteUrl)}>About Velkor</Button>
-          <Button onClick={() => void launchUrlInBrowser(`${websiteUrl}terms-of-services`)}>
+          <Button sx={linkButton} onClick={() => void launchUrlInBrowser(websiteUrl)}>
+            About Velkor
+          </Button>
+          <Button
+            sx={linkButton}
+            onClick={() => void launchUrlInBrowser(`${websiteUrl}terms-of-services`)}
+          >
             Terms & Conditions
           </Button>
         </Box>

@@ -9,7 +9,9 @@ const colourChange = `background-color ${themeChangeMs}ms ease-in-out, color ${t
 
 function build(mode: 'light' | 'dark'): Theme {
   return createTheme({
-    palette: mode === 'light' ? { mode, primary: blue } : { mode },
+    // The blue swatch, with its 700 shade as the main colour so that white text on it and blue
+    // text on white keep a readable contrast (4.5:1).
+    palette: mode === 'light' ? { mode, primary: { ...blue, main: blue[700] } } : { mode },
     components: {
       MuiCssBaseline: {
         styleOverrides: { body: { transition: colourChange } },

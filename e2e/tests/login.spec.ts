@@ -1,0 +1,110 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+// Logging in to the stand-in server's demo account, staying logged in across a reload, logging
+// out, a refused password and a failing server at start-up.
+
+const serverId = 'demo';
+const password = 'demo1234';
+const serverName = 'Velkor Demo Telecom';
+
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
+
+async function logIn(page: Page, id: string, secret: string): Promise<void> {
+  await page.getByLabel('Server ID').fill(id);
+  await page.getByLabel('Password').fill(secret);
+  await loginButton(page).click();
+}
+
+/** The credential the panel sends, read from its first authorised request. */
+function capturedCredential(page: Page): () => string | undefined {
+  let credential: string | undefined;
+  page.on('request', (request) => {
+    credential ??= request.headers()['authorization'];
+  });
+  return () => credential;
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__test/reset')).ok()).toBe(true);
+});
+
+test('a fresh start logs in, a reload goes straight in, logout returns to a pre-filled login', async ({
+  page,
+}) => {
+  const credential = capturedCredential(page);
+  await page.goto('/');
+  await expect(page).toHaveTitle('Velkor CPanel');
+  await expect(page.getByRole('heading', { name: 'Velkor Control Panel' })).toBeVisible();
+  await expect(page.getByLabel('Server ID')).toBeFocused();
+
+  await logIn(page, `  ${serverId}  `, password);
+  await expect(page.getByText(serverName).first()).toBeVisible();
+  await expect(loginButton(page)).toBeHidden();
+
+  // The identifier is stored trimmed; the credential is in none of the plain stores.
+  await expect.poll(credential).toBeTruthy();
+  const plain = await page.evaluate(() => ({
+    local: JSON.stringify({ ...localStorage }),
+    serverId: localStorage.getItem('serverId'),
+    session: JSON.stringify({ ...sessionStorage }),
+    cookie: document.cookie,
+    url: location.href,
+  }));
+  expect(plain.serverId).toBe(serverId);
+  for (const store of [plain.local, plain.session, plain.cookie, plain.url]) {
+    expect(store).not.toContain(credential());
+  }
+
+  await page.reload();
+  await expect(page.getByText(serverName).first()).toBeVisible();
+  await expect(loginButton(page)).toBeHidden();
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('heading', { name: `${serverName} Control Panel` })).toBeVisible();
+  await expect(page.getByLabel('Server ID')).toHaveValue(serverId);
+  await expect(page.getByLabel('Password')).toBeFocused();
+
+  // Logged out for good: a reload stays on the login screen.
+  await page.reload();
+  await expect(loginButton(page)).toBeVisible();
+});
+
+test('a wrong password shows the server message and keeps the typed values', async ({ page }) => {
+  await page.goto('/');
+  await logIn(page, serverId, 'not-the-password');
+  await expect(page.getByRole('alert')).toHaveText('Invalid server ID or password');
+  await expect(page.getByLabel('Server ID')).toHaveValue(serverId);
+  await expect(page.getByLabel('Password')).toHaveValue('not-the-password');
+});
+
+test('a failing server at start-up leads to the login screen with no message', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await logIn(page, serverId, password);
+  await expect(page.getByText(serverName).first()).toBeVisible();
+  await page.goto('about:blank');
+
+  const fault = await request.post('/__test/faults', {
+    data: { path: '/configs/getServerData', mode: 'status500' },
+  });
+  expect(fault.ok()).toBe(true);
+  await page.goto('/');
+  await expect(loginButton(page)).toBeVisible();
+  await expect(page.getByLabel('Server ID')).toHaveValue(serverId);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('the login screen passes an accessibility scan, with and without its error box', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(loginButton(page)).toBeVisible();
+  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+
+  await logIn(page, serverId, 'wrong');
+  await expect(page.getByRole('alert')).toBeVisible();
+  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+});
