@@ -1,12 +1,11 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
 
 export default defineConfig({
-  plugins: [react()],
   test: {
     projects: [
       {
-        extends: true,
+        // The panel's own build settings (React plugin) apply to its tests too.
+        extends: './app/vite.config.ts',
         test: {
           name: 'app',
           root: './app',
