@@ -305,7 +305,23 @@ export function seedDatabase(
         avatar,
       });
     }
-    const active = users.filter((u) => u.enabled);
+    const active = users.filter((u) => u.enabled).sort((a, b) => a.createdAt - b.createdAt);
+    const byNumber = new Map(users.map((u) => [u.number, u]));
+    const children = new Map<string, SeedUser[]>();
+    for (const u of active) {
+      if (u.parent) children.set(u.parent, [...(children.get(u.parent) ?? []), u]);
+    }
+    /** How many active users had joined before `at` (they are sorted by joining time). */
+    const joinedBefore = (at: number) => {
+      let lo = 0;
+      let hi = active.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if ((active[mid]?.createdAt ?? 0) < at) lo = mid + 1;
+        else hi = mid;
+      }
+      return lo;
+    };
 
     // History: events in time order, applied to running balances so every old/new balance adds up.
     const insertTx = transactionInserter(db);
@@ -372,12 +388,11 @@ export function seedDatabase(
       const r = g.next();
       return r < 0.84 ? 'SUCCESS' : r < 0.97 ? 'FAILED' : 'WAITING';
     };
-    const eligibleAt = (at: number) => active.filter((u) => u.createdAt < at);
 
     for (const plan of plans) {
       const registered = plan.registers;
       if (registered) {
-        const parent = users.find((u) => u.number === registered.parent);
+        const parent = registered.parent ? byNumber.get(registered.parent) : undefined;
         if (parent) {
           // Registration: the parent pays the level's charge for the new down-line user.
           const cost = (levelsSeed.find((l) => l.value === registered.level)?.cost ?? 0) * 100;
@@ -405,9 +420,9 @@ export function seedDatabase(
         }
         continue;
       }
-      const pool = eligibleAt(plan.at);
-      if (pool.length === 0) continue;
-      const user = g.pick(pool);
+      const joined = joinedBefore(plan.at);
+      if (joined === 0) continue;
+      const user = active[g.int(0, joined - 1)] as SeedUser;
       if (plan.kind === 'MOBILE') {
         const operator = g.pick(operators);
         const cost = g.pick(rechargeAmounts) * 100;
@@ -483,8 +498,8 @@ export function seedDatabase(
       } else {
         const r = g.next();
         if (r < 0.35) {
-          const children = active.filter((u) => u.parent === user.number && u.createdAt < plan.at);
-          const to = children.length > 0 ? g.pick(children) : g.pick(pool);
+          const down = (children.get(user.number) ?? []).filter((u) => u.createdAt < plan.at);
+          const to = down.length > 0 ? g.pick(down) : (active[g.int(0, joined - 1)] as SeedUser);
           if (to === user) continue;
           const cost = g.int(2, 50) * 5_000;
           topUp(user, plan.at, cost);
