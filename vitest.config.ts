@@ -11,6 +11,8 @@ export default defineConfig({
           root: './app',
           environment: 'jsdom',
           globals: true,
+          // The whole suite runs in parallel; typing into forms can take seconds on a loaded machine.
+          testTimeout: 20_000,
           setupFiles: ['./test/setup.ts'],
           include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
         },
