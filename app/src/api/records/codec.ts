@@ -4,6 +4,7 @@ import { DecodeError } from '../json/DecodeError.ts';
 import type { JsonValue, Shape } from '../json/shape.ts';
 import { encodeJson } from '../json/encodeJson.ts';
 import { parseStrictJson } from '../json/parseStrictJson.ts';
+import { recordReader } from './recordReader.ts';
 
 export { DecodeError };
 
@@ -12,24 +13,30 @@ export interface Kind<T> {
   readonly shape: Shape;
   /** Reads a value that is present and not null; `where` names the record and key for messages. */
   read(value: unknown, where: string): T;
+  /**
+   * Reads a value that only the decoder holds (fresh from parsing the answer text), taking and
+   * changing it in place where that spares a copy; the checks and messages are those of `read`.
+   */
+  adopt(value: unknown, where: string): T;
   write(value: T): JsonValue;
+  /** Set on the plain scalar kinds, whose check record readers then make in line. */
+  readonly scalar?: ScalarType;
 }
+
+type ScalarType = 'string' | 'integer' | 'number' | 'boolean';
 
 export type KindValue<K> = K extends Kind<infer T> ? T : never;
 
 function scalar<T extends string | number | boolean>(
-  type: 'string' | 'integer' | 'number' | 'boolean',
+  type: ScalarType,
   article: string,
   accepts: (value: unknown) => value is T,
 ): Kind<T> {
-  return {
-    shape: { type },
-    read(value, where) {
-      if (!accepts(value)) throw new DecodeError(`${where} must be ${article}`);
-      return value;
-    },
-    write: (value) => value,
+  const read = (value: unknown, where: string): T => {
+    if (!accepts(value)) throw new DecodeError(`${where} must be ${article}`);
+    return value;
   };
+  return { shape: { type }, scalar: type, read, adopt: read, write: (value) => value };
 }
 
 export const text: Kind<string> = scalar(
@@ -57,17 +64,14 @@ export const boolean: Kind<boolean> = scalar(
 
 /** A text restricted to the given members (for example an offer type). */
 export function oneOf<const M extends readonly string[]>(members: M): Kind<M[number]> {
-  return {
-    shape: { type: 'string' },
-    read(value, where) {
-      const found = members.find((m) => m === value);
-      if (found === undefined) {
-        throw new DecodeError(`${where} must be one of ${members.map((m) => `"${m}"`).join(', ')}`);
-      }
-      return found;
-    },
-    write: (value) => value,
+  const read = (value: unknown, where: string): M[number] => {
+    const found = members.find((m) => m === value);
+    if (found === undefined) {
+      throw new DecodeError(`${where} must be one of ${members.map((m) => `"${m}"`).join(', ')}`);
+    }
+    return found;
   };
+  return { shape: { type: 'string' }, read, adopt: read, write: (value) => value };
 }
 
 /** An array whose every element is read with `of`; a null element is refused. */
@@ -83,25 +87,39 @@ export function listOf<T>(of: Kind<T>): Kind<T[]> {
         return of.read(element, `${where}[${i}]`);
       });
     },
+    adopt(value, where) {
+      if (!Array.isArray(value)) throw new DecodeError(`${where} must be an array`);
+      const list = value as unknown[];
+      for (let i = 0; i < list.length; i++) {
+        const element = list[i];
+        if (element === null || element === undefined) {
+          throw new DecodeError(`${where}[${i}] must not be null`);
+        }
+        list[i] = of.adopt(element, `${where}[${i}]`);
+      }
+      return list as T[];
+    },
     write: (value) => value.map((element) => of.write(element)),
   };
 }
 
 /** A JSON object used as a map, keeping the object's key order; values read with `of`. */
 export function mapOf<T>(of: Kind<T>): Kind<Map<string, T>> {
+  const read = (value: unknown, where: string): Map<string, T> => {
+    if (!isObject(value)) throw new DecodeError(`${where} must be an object`);
+    const map = new Map<string, T>();
+    for (const [key, element] of Object.entries(value)) {
+      if (element === null || element === undefined) {
+        throw new DecodeError(`${where}.${key} must not be null`);
+      }
+      map.set(key, of.read(element, `${where}.${key}`));
+    }
+    return map;
+  };
   return {
     shape: { type: 'map', of: of.shape },
-    read(value, where) {
-      if (!isObject(value)) throw new DecodeError(`${where} must be an object`);
-      const map = new Map<string, T>();
-      for (const [key, element] of Object.entries(value)) {
-        if (element === null || element === undefined) {
-          throw new DecodeError(`${where}.${key} must not be null`);
-        }
-        map.set(key, of.read(element, `${where}.${key}`));
-      }
-      return map;
-    },
+    read,
+    adopt: read,
     write(value) {
       const out: { [key: string]: JsonValue } = {};
       for (const [key, element] of value) out[key] = of.write(element);
@@ -145,8 +163,13 @@ export interface RecordCodec<T> extends Kind<T> {
   readonly name: string;
   readonly fields: FieldTable;
   read(value: unknown, where?: string): T;
+  adopt(value: unknown, where?: string): T;
   write(value: T): { [key: string]: JsonValue };
-  /** Decodes answer text strictly (integer literals told from decimals) and reads the record. */
+  /**
+   * Decodes answer text strictly (integer literals told from decimals) and reads the record. The
+   * parsed objects are taken over in place: keys the record does not know stay on them, unused
+   * (writers never write them back).
+   */
   decode(text: string): T;
   /** Writes the record as JSON text; whole doubles keep their ".0". */
   encode(value: T): string;
@@ -173,23 +196,19 @@ export function defineRecord<const F extends FieldTable>(
     fields: entries.map(([key, field]) => ({ key, shape: field.kind.shape })),
   };
 
+  const reader = recordReader({ name, entries, defaults });
+
   const codec: RecordCodec<T> = {
     name,
     fields,
     shape,
     read(value, where = name) {
       if (!isObject(value)) throw new DecodeError(`${where} must be an object`);
-      const out: { [key: string]: unknown } = {};
-      for (const [key, field] of entries) {
-        let raw = value[key];
-        if (raw === null || raw === undefined) raw = defaults[key];
-        if (raw === null || raw === undefined) {
-          if (field.required) throw new DecodeError(`${name}: required key "${key}" is missing`);
-          continue;
-        }
-        out[key] = field.kind.read(raw, `${name}.${key}`);
-      }
-      return out as T;
+      return reader.read(value) as T;
+    },
+    adopt(value, where = name) {
+      if (!isObject(value)) throw new DecodeError(`${where} must be an object`);
+      return reader.adopt(value) as T;
     },
     write(value) {
       const held = value as { [key: string]: unknown };
@@ -201,7 +220,7 @@ export function defineRecord<const F extends FieldTable>(
       }
       return out;
     },
-    decode: (text) => codec.read(parseStrictJson(text, shape)),
+    decode: (text) => codec.adopt(parseStrictJson(text, shape), name),
     encode: (value) => encodeJson(codec.write(value), shape),
     copy: (value) => codec.read(JSON.parse(JSON.stringify(codec.write(value)))),
   };

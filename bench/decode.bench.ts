@@ -1,0 +1,95 @@
+// Decoding and validating a 100,000-row drive transaction list must cost at most 1.6 times plain
+// JSON.parse of the same text, measured in the same run, in Node and in Chromium.
+import { existsSync } from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+import { measureDecode, type DecodeFigures } from './decode.measure.ts';
+import type { BenchRow } from './run.ts';
+
+const BUDGET = 1.6;
+const here = dirname(fileURLToPath(import.meta.url));
+
+function findChromium(): string | undefined {
+  const named = process.env.CHROMIUM_PATH;
+  if (named !== undefined && named !== '' && existsSync(named)) return named;
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(folder, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+async function measureInChromium(executablePath: string): Promise<DecodeFigures> {
+  const bundle = await build({
+    entryPoints: [join(here, 'decode.browser.ts')],
+    bundle: true,
+    format: 'iife',
+    target: 'es2022',
+    minify: true,
+    write: false,
+  });
+  const script = bundle.outputFiles[0]?.text;
+  if (script === undefined) throw new Error('esbuild produced no bundle');
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--js-flags=--max-old-space-size=4096'],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.setContent('<!doctype html><title>decode</title>');
+    await page.addScriptTag({ content: script });
+    return await page.evaluate(() => window.measureDecode());
+  } finally {
+    await browser.close();
+  }
+}
+
+function rows(where: string, figures: DecodeFigures): BenchRow[] {
+  const ratio = figures.decodeMs / figures.parseMs;
+  const size = `${figures.rows} rows, ${figures.megabytes.toFixed(0)} MB`;
+  return [
+    {
+      name: `${where}: JSON.parse (${size})`,
+      value: figures.parseMs,
+      unit: 'ms',
+      budget: '-',
+      pass: true,
+    },
+    {
+      name: `${where}: strict decode + read into records`,
+      value: figures.decodeMs,
+      unit: 'ms',
+      budget: '-',
+      pass: true,
+    },
+    {
+      name: `${where}: decode / JSON.parse`,
+      value: ratio,
+      unit: '×',
+      budget: `≤ ${BUDGET}×`,
+      pass: ratio <= BUDGET,
+    },
+  ];
+}
+
+export default async function decodeBench(): Promise<BenchRow[]> {
+  const out = rows('Node', measureDecode());
+  const executablePath = findChromium();
+  if (executablePath === undefined) {
+    out.push({
+      name: 'Chromium: not found (set CHROMIUM_PATH or put chromium on PATH)',
+      value: Number.NaN,
+      unit: '',
+      budget: `≤ ${BUDGET}×`,
+      pass: false,
+    });
+  } else {
+    out.push(...rows('Chromium', await measureInChromium(executablePath)));
+  }
+  return out;
+}
