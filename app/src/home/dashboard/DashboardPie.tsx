@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
+import { LoadGuard } from './LoadGuard.tsx';
 
 export interface PieSlice {
   readonly value: number;
@@ -14,9 +15,13 @@ const DashboardPieChart = lazy(() => import('./DashboardPieChart.tsx'));
  * the first time a pie is drawn, leaving an empty square of the same size meanwhile.
  */
 export function DashboardPie({ slices, label }: { slices: readonly PieSlice[]; label: string }) {
+  const emptySquare = <Box sx={{ width: 120, height: 120 }} />;
   return (
-    <Suspense fallback={<Box sx={{ width: 120, height: 120 }} />}>
-      <DashboardPieChart slices={slices} label={label} />
-    </Suspense>
+    // A chart that cannot be loaded leaves its square empty; the figures beside it still read.
+    <LoadGuard fallback={emptySquare}>
+      <Suspense fallback={emptySquare}>
+        <DashboardPieChart slices={slices} label={label} />
+      </Suspense>
+    </LoadGuard>
   );
 }

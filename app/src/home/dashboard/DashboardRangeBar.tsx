@@ -3,12 +3,16 @@ import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { showErrorFlushBar } from '../../components/flushBars.tsx';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { formatDay } from '../../utils/dateTime.ts';
 import { startDashboardRefresh } from './fetchDashboardData.ts';
+import { LoadGuard } from './LoadGuard.tsx';
 
 const DayPickerDialog = lazy(() => import('./DayPickerDialog.tsx'));
+
+const calendarUnavailable = 'The calendar could not be loaded. Check the connection and try again.';
 
 type End = 'start' | 'end';
 
@@ -75,13 +79,21 @@ export function DashboardRangeBar() {
       <DayButton label="To: " day={range.end} onPress={() => setPicking('end')} />
       <RoundIconButton label="Search" icon={faMagnifyingGlass} onPress={startDashboardRefresh} />
       {picking && (
-        <Suspense fallback={null}>
-          <DayPickerDialog
-            title={picking === 'start' ? 'From' : 'To'}
-            initial={picking === 'start' ? range.start : range.end}
-            onClose={(picked) => onPicked(picking, picked)}
-          />
-        </Suspense>
+        <LoadGuard
+          fallback={null}
+          onError={() => {
+            setPicking(undefined);
+            void showErrorFlushBar(calendarUnavailable);
+          }}
+        >
+          <Suspense fallback={null}>
+            <DayPickerDialog
+              title={picking === 'start' ? 'From' : 'To'}
+              initial={picking === 'start' ? range.start : range.end}
+              onClose={(picked) => onPicked(picking, picked)}
+            />
+          </Suspense>
+        </LoadGuard>
       )}
     </Box>
   );

@@ -10,7 +10,7 @@ import { setRuntimeConfig } from '../../config/runtimeConfig.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { formatDay } from '../../utils/dateTime.ts';
 import { DashboardView } from './DashboardView.tsx';
-import { dashboardResponse, rechargeData } from './dashboardTestData.ts';
+import { dashboardResponse, loadOnDemandParts, rechargeData } from './dashboardTestData.ts';
 import { fetchDashboardData } from './fetchDashboardData.ts';
 
 const apiBaseUrl = 'http://velkor.test/';
@@ -32,7 +32,10 @@ function answerWith(...answers: JsonBodyType[]): void {
 }
 
 const initialStore = useHomeStore.getState();
-beforeAll(() => mockServer.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  mockServer.listen({ onUnhandledRequest: 'error' });
+  await loadOnDemandParts();
+});
 afterAll(() => mockServer.close());
 beforeEach(() => {
   setRuntimeConfig({
@@ -238,11 +241,28 @@ describe('the range bar', () => {
     await userEvent.click(toButton());
     const dialog = await screen.findByRole('dialog');
     const years = within(dialog).getByRole('combobox', { name: /year/i });
+    const months = () => within(dialog).getByRole('combobox', { name: /month/i });
+    const nextYear = new Date().getFullYear() + 1;
     const offered = within(years)
       .getAllByRole('option')
       .map((o) => o.textContent);
-    const nextYear = new Date().getFullYear() + 1;
     expect(offered[0]).toBe('2023');
     expect(offered.at(-1)).toBe(String(nextYear));
+
+    const dayButton = (day: number) =>
+      within(dialog)
+        .getAllByRole('button')
+        .find((b) => b.closest('td') !== null && b.textContent === String(day));
+    await userEvent.selectOptions(years, String(nextYear));
+    await userEvent.selectOptions(months(), '0');
+    expect(dayButton(1)).toBeEnabled();
+    expect(dayButton(2)).toBeDisabled();
+    await userEvent.selectOptions(years, '2023');
+    await userEvent.selectOptions(months(), '0');
+    expect(dayButton(1)).toBeEnabled();
+    expect(within(dialog).getByRole('button', { name: /previous month/i })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
   });
 });

@@ -1,7 +1,9 @@
 import { render, screen, within } from '@testing-library/react';
 import { blue, green, lightGreen, orange, purple, red } from '@mui/material/colors';
 import { DriveDashboardBuilder, TopUpDashboardBuilder } from './RechargeDashboardCard.tsx';
-import { rechargeData } from './dashboardTestData.ts';
+import { rechargeData, loadOnDemandParts } from './dashboardTestData.ts';
+
+beforeAll(loadOnDemandParts);
 
 const card = (title: string) => screen.getByRole('region', { name: title });
 

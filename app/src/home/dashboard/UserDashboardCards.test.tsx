@@ -2,7 +2,9 @@ import { render, screen, within } from '@testing-library/react';
 import { amber, green, orange, red } from '@mui/material/colors';
 import { UserDashboardBuilder } from './UserDashboardBuilder.tsx';
 import { UserDataDashboardBuilder } from './UserDataDashboardBuilder.tsx';
-import { userData, userTransactionData } from './dashboardTestData.ts';
+import { userData, userTransactionData, loadOnDemandParts } from './dashboardTestData.ts';
+
+beforeAll(loadOnDemandParts);
 
 describe('users card', () => {
   it('shows the population and balances, and one trimmed chip per level in order', async () => {

@@ -81,3 +81,8 @@ export function dashboardResponse(overrides: Partial<DashboardResponse> = {}): D
     ...overrides,
   };
 }
+
+/** Fetches the parts loaded on demand up front, so that no test waits on their first load. */
+export async function loadOnDemandParts(): Promise<void> {
+  await Promise.all([import('./DayPickerDialog.tsx'), import('./DashboardPieChart.tsx')]);
+}
