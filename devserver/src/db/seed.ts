@@ -512,7 +512,7 @@ export function seedDatabase(
           to.balance += cost;
         } else if (r < 0.65) {
           const agent = g.pick(agents);
-          const amount = g.int(5, 200) * 10_000;
+          const amount = g.int(5, 100) * 10_000;
           const trxid =
             agent.agentType === 'rocket'
               ? String(g.int(1_000_000_000, 9_999_999_999))
@@ -536,7 +536,7 @@ export function seedDatabase(
             origin: 'auto_balance',
           });
         } else if (r < 0.88) {
-          userData(user, plan.at, 'ADD_BALANCE', g.int(10, 500) * 10_000, {
+          userData(user, plan.at, 'ADD_BALANCE', g.int(10, 150) * 10_000, {
             from_user: serverId,
             to_user: user.number,
             details: g.pick(balanceReasons),
