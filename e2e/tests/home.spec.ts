@@ -1,0 +1,200 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+// The home screen against the stand-in server, on a desktop-sized and a phone-sized window.
+
+const serverId = 'demo';
+const password = 'demo1234';
+const waitingText = 'Trying to fetch server data. Please try again.';
+// A 1 by 1 PNG.
+const tinyPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const actions = (page: Page) => page.getByRole('navigation', { name: 'Actions' });
+const tile = (page: Page, label: string) => actions(page).getByRole('button', { name: label });
+/** The header: the band with the logo button and the server's name. */
+const header = (page: Page) =>
+  page
+    .locator('header')
+    .filter({ has: page.getByRole('button', { name: 'Change the server logo' }) });
+const isDesktop = (page: Page) => (page.viewportSize()?.width ?? 0) > 1000;
+
+async function logIn(page: Page): Promise<void> {
+  await page.goto('./');
+  // An entry of the panel's own before the login, so that "back" has somewhere to go in the app.
+  await page.evaluate(() => window.history.pushState(null, '', window.location.href));
+  await page.getByLabel('Server ID').fill(serverId);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(actions(page)).toBeVisible();
+}
+
+/** Waits until the first refresh has brought the configuration (the banners show). */
+async function configurationArrived(page: Page): Promise<void> {
+  await expect(page.getByRole('region', { name: 'Banners' })).toBeVisible();
+}
+
+/** The home screen's accessibility; the dashboard's cards are scanned by the dashboard's tests. */
+async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const axe = await new AxeBuilder({ page })
+    .exclude('[role="region"][aria-label="Dashboard"] section')
+    .analyze();
+  const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('__test/reset');
+});
+
+test('after login the home shows the header, the banners and the thirteen tiles', async ({
+  page,
+}) => {
+  await logIn(page);
+  await expect(header(page).getByRole('heading')).not.toBeEmpty();
+  await expect(actions(page).getByRole('button')).toHaveCount(13);
+  await expect(tile(page, 'Logout')).toBeVisible();
+  await configurationArrived(page);
+  await expect(page.getByText(/^Eid offer: 2% extra commission/)).toBeVisible();
+  const tabs = page.getByRole('navigation', { name: 'Sections' });
+  if (isDesktop(page)) await expect(tabs).toHaveCount(0);
+  else await expect(tabs.getByRole('button', { name: 'Home' })).toBeVisible();
+
+  await expectNoSeriousViolations(page);
+});
+
+test('a tile opens its page on a phone and its pane on a desktop, kept over a reload', async ({
+  page,
+}) => {
+  await logIn(page);
+  await configurationArrived(page);
+  await tile(page, 'Levels').click();
+  await expect(page.getByRole('heading', { name: /Levels/ })).toBeVisible();
+  if (isDesktop(page)) {
+    // The pane sits beside the tiles.
+    await expect(actions(page)).toBeVisible();
+    await expect(page).toHaveURL(/#levels$/);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: /Levels/ })).toBeVisible();
+    await tile(page, 'Push Notifications').click();
+    await expect(page.getByRole('heading', { name: /Notification/ })).toBeVisible();
+    await expect(page.getByRole('heading', { name: /Levels/ })).toHaveCount(0);
+  } else {
+    await expect(actions(page)).toBeHidden();
+    await page.goBack();
+    await expect(actions(page)).toBeVisible();
+  }
+});
+
+test('before the configuration arrives a tile asks the operator to wait', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/configs/getServerConfig**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await logIn(page);
+  await tile(page, 'Users').click();
+  await expect(page.getByText(waitingText)).toBeVisible();
+  await expect(page.getByRole('heading', { name: /Users/ })).toHaveCount(0);
+  release();
+  await configurationArrived(page);
+});
+
+test('logout leaves the home screen for good', async ({ page }) => {
+  await logIn(page);
+  await tile(page, 'Logout').click();
+  await expect(page.getByLabel('Server ID')).toHaveValue(serverId);
+  await page.goBack();
+  await expect(page.getByLabel('Server ID')).toBeVisible();
+  await expect(actions(page)).toHaveCount(0);
+});
+
+test('the logo can be changed and removed', async ({ page }) => {
+  await logIn(page);
+  await header(page).getByRole('button', { name: 'Change the server logo' }).click();
+  const editor = page.getByRole('dialog', { name: 'Server Logo' });
+  await expect(editor.getByRole('textbox', { name: 'Server Name' })).toBeDisabled();
+  const chooser = page.waitForEvent('filechooser');
+  await editor.getByRole('button', { name: 'Upload a logo' }).click();
+  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: tinyPng });
+  const uploaded = editor.locator('img');
+  await expect(uploaded).toHaveAttribute('src', /\/images\/|upload|\.png/);
+  const address = await uploaded.getAttribute('src');
+  await editor.getByRole('button', { name: 'Save Server' }).click();
+  await expect(page.getByText('Operation Successful')).toBeVisible();
+  await expect(editor).toHaveCount(0);
+  await expect(header(page).locator('img')).toHaveAttribute('src', address ?? '');
+
+  await header(page).getByRole('button', { name: 'Change the server logo' }).click();
+  await editor.getByRole('button', { name: 'Remove the logo' }).click();
+  await editor.getByRole('button', { name: 'Save Server' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(header(page).getByTestId('network-image-error')).toBeVisible();
+});
+
+test('the banners turn by themselves', async ({ page }) => {
+  await logIn(page);
+  const track = page.getByRole('region', { name: 'Banners' }).locator('> div').first();
+  await expect(track).toBeVisible();
+  const before = await track.evaluate((element) => getComputedStyle(element).transform);
+  await expect
+    .poll(() => track.evaluate((element) => getComputedStyle(element).transform), {
+      timeout: 9000,
+    })
+    .not.toBe(before);
+});
+
+test('a drive bought on the server raises a notification', async ({ page, context, request }) => {
+  await context.grantPermissions(['notifications']);
+  await page.addInitScript(() => {
+    const Real = window.Notification;
+    const shown: string[] = [];
+    (window as unknown as { shownNotifications: string[] }).shownNotifications = shown;
+    function Recording(title: string, options?: NotificationOptions) {
+      shown.push(options?.body ?? '');
+      try {
+        return new Real(title, options);
+      } catch {
+        return {};
+      }
+    }
+    Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
+    Object.defineProperty(Recording, 'requestPermission', {
+      value: Real.requestPermission.bind(Real),
+    });
+    (window as unknown as { Notification: unknown }).Notification = Recording;
+  });
+  await logIn(page);
+  await configurationArrived(page);
+  await request.post('__test/recordDrive', { data: { mobileNumber: '01712345678' } });
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { shownNotifications: string[] }).shownNotifications,
+      ),
+    )
+    .toContainEqual(expect.stringMatching(/^New Drive \| 01712345678 \| .+/));
+});
+
+test.describe('on a desktop window', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) <= 1000, 'desktop only');
+
+  test('narrowing the window from 1200 to 800 brings the header, the tabs and the Home tab', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1200, height: 900 });
+    await logIn(page);
+    await expect(page.getByRole('navigation', { name: 'Sections' })).toHaveCount(0);
+    await page.setViewportSize({ width: 800, height: 900 });
+    const tabs = page.getByRole('navigation', { name: 'Sections' });
+    await expect(tabs.getByRole('button', { name: 'Home' })).toBeVisible();
+    await expect(tabs.getByRole('button', { name: 'Dashboard' })).toBeVisible();
+    await expect(header(page).getByRole('heading')).toBeVisible();
+    await expect(actions(page)).toBeVisible();
+
+    await expectNoSeriousViolations(page);
+  });
+});
