@@ -19,7 +19,9 @@ import { panelConfig, registerPanel } from './panel/servePanel.ts';
 import { registerImageHost } from './images/imageHost.ts';
 import { imageHostKeySetting } from './db/seed.ts';
 import { registerLocalDriveRoute } from './live/localDriveRoute.ts';
+import { originOf } from './routes/routeKit.ts';
 import { registerTestHooks } from './testHooks/testHooks.ts';
+import { applyCors } from './cors.ts';
 
 export interface AppOptions {
   db: Database;
@@ -37,14 +39,6 @@ export interface DevServerApp {
   /** The credential of the local-only drive route (see recordDrive.ts). */
   localToken: string;
 }
-
-/** Headers the browser needs to call the API from a panel hosted on another origin. */
-const corsHeaders = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET, POST, OPTIONS',
-  'access-control-allow-headers': 'authorization, content-type, useServerAuth, useserverauth',
-  'access-control-max-age': '600',
-} as const;
 
 /** Every operation but login needs a known session credential in `authorization`. */
 async function requireSession(ctx: DevServerContext, req: FastifyRequest, reply: FastifyReply) {
@@ -80,7 +74,7 @@ export async function buildApp(options: AppOptions): Promise<DevServerApp> {
 
   app.decorateRequest('session', null);
   app.addHook('onRequest', async (req, reply) => {
-    reply.headers(corsHeaders);
+    applyCors(req, reply, settings.corsOrigins);
     if (req.method === 'OPTIONS') return reply.code(204).send();
   });
 
@@ -102,7 +96,7 @@ export async function buildApp(options: AppOptions): Promise<DevServerApp> {
   await registerImageHost(app, ctx);
   app.get('/config.json', async (req, reply) => {
     reply.header('cache-control', 'no-store');
-    return panelConfig(ctx, req);
+    return panelConfig(ctx, originOf(req));
   });
   await app.register(async (api) => {
     api.addHook('preHandler', (req, reply) => requireSession(ctx, req, reply));
@@ -117,7 +111,7 @@ export async function buildApp(options: AppOptions): Promise<DevServerApp> {
     registerNotificationRoutes(api, ctx);
   });
 
-  if (options.panelDir) await registerPanel(app, options.panelDir);
+  if (options.panelDir) await registerPanel(app, options.panelDir, originOf);
   else
     app.setNotFoundHandler((req, reply) =>
       reply.code(404).send(refusal(`No operation at ${req.method} ${req.url.split('?')[0]}`)),

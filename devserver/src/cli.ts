@@ -1,10 +1,13 @@
 import { parseArgs } from 'node:util';
+import type { CorsOrigins } from './cors.ts';
 
 export interface CliOptions {
   port: number;
   host: string;
   db: string;
   servePanel: string | null;
+  panelPort: number | null;
+  corsOrigins: CorsOrigins;
   simulateDrives: number | null;
   testHooks: boolean;
   reset: boolean;
@@ -26,6 +29,11 @@ export const usage = `Velkor stand-in server
                            ":memory:" for a throw-away database; env VELKOR_DB)
   --reset                  wipe the database and seed it again
   --serve-panel DIR        serve the built panel at "/" with a generated /config.json
+  --panel-port N           serve that panel on its own port instead, so it calls the API on
+                           another origin as a deployed panel does
+  --cors-origin ORIGIN     a browser origin allowed to call the API; repeatable; "*" for any
+                           (default: any port on a loopback address; env VELKOR_CORS_ORIGINS,
+                           comma-separated)
   --simulate-drives SECS   record a drive purchase by a random user every SECS seconds
   --test-hooks             enable the test-only routes under /__test/ (never in production)
   --seed-users N           users to seed (default 60)
@@ -56,6 +64,8 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
       db: { type: 'string' },
       reset: { type: 'boolean', default: false },
       'serve-panel': { type: 'string' },
+      'panel-port': { type: 'string' },
+      'cors-origin': { type: 'string', multiple: true },
       'simulate-drives': { type: 'string' },
       'test-hooks': { type: 'boolean', default: false },
       'seed-users': { type: 'string' },
@@ -76,8 +86,18 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
   if (demoPassword !== null && demoPassword.length < 6) {
     throw new Error('--demo-password needs at least 6 characters');
   }
+  const panelPort = count(values['panel-port'], '--panel-port', 1);
+  if (panelPort !== null && (panelPort > 65535 || values['serve-panel'] === undefined)) {
+    throw new Error('--panel-port needs --serve-panel and a port of at most 65535');
+  }
+  const origins =
+    values['cors-origin'] ?? env['VELKOR_CORS_ORIGINS']?.split(',').map((o) => o.trim()) ?? [];
+  const corsOrigins: CorsOrigins =
+    origins.length === 0 ? 'loopback' : origins.includes('*') ? '*' : origins;
   return {
     port,
+    panelPort,
+    corsOrigins,
     host: values.host ?? env['VELKOR_HOST'] ?? '127.0.0.1',
     db: values.db ?? env['VELKOR_DB'] ?? 'data/velkor.db',
     servePanel: values['serve-panel'] ?? null,

@@ -1,6 +1,7 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
+import { buildPanelApp } from './panel/servePanel.ts';
 import { parseCli, usage } from './cli.ts';
 import { clearDatabase, isSeeded, openDatabase } from './db/database.ts';
 import { seedDatabase, seededUserPassword } from './db/seed.ts';
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
     seedUsers: options.seedUsers ?? defaultSettings.seedUsers,
     seedTransactions: options.seedTransactions ?? defaultSettings.seedTransactions,
     seedDrives: options.seedDrives,
+    corsOrigins: options.corsOrigins,
   };
 
   const db = openDatabase(options.db);
@@ -40,7 +42,7 @@ async function main(): Promise<void> {
   const { app, ctx, localToken } = await buildApp({
     db,
     settings,
-    panelDir: options.servePanel,
+    panelDir: options.panelPort === null ? options.servePanel : null,
     testHooks: options.testHooks,
   });
   await app.listen({ port: options.port, host: options.host });
@@ -48,6 +50,15 @@ async function main(): Promise<void> {
   const shownHost =
     options.host === '0.0.0.0' || options.host === '::' ? '127.0.0.1' : options.host;
   const origin = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+
+  const panelApp =
+    options.panelPort !== null && options.servePanel !== null
+      ? await buildPanelApp(ctx, options.servePanel, port)
+      : null;
+  if (panelApp) await panelApp.listen({ port: options.panelPort ?? 0, host: options.host });
+  const panelOrigin = panelApp
+    ? origin.replace(/:\d+$/, `:${(panelApp.server.address() as AddressInfo).port}`)
+    : origin;
 
   const tokenFile = localTokenPath(port);
   writeFileSync(tokenFile, localToken, { mode: 0o600 });
@@ -61,7 +72,7 @@ async function main(): Promise<void> {
       '',
       `Velkor stand-in server listening on ${origin}/`,
       options.servePanel
-        ? `  Open the panel:   ${origin}/`
+        ? `  Open the panel:   ${panelOrigin}/`
         : '  Panel:            not served (use --serve-panel DIR)',
       `  Demo server:      id "${settings.demoServerId}", password "${settings.demoPassword}" (as seeded)`,
       `  Seeded users:     password "${seededUserPassword}"`,
@@ -78,6 +89,7 @@ async function main(): Promise<void> {
   const stop = async () => {
     stopSimulator();
     rmSync(tokenFile, { force: true });
+    await panelApp?.close();
     await app.close();
     db.close();
     process.exit(0);

@@ -1,3 +1,5 @@
+import type { CorsOrigins } from './cors.ts';
+
 /** Run-time settings of the stand-in server; every secret and limit lives here, not in code paths. */
 export interface DevServerSettings {
   /** Identifier, name and password of the demo server account created by the seed. */
@@ -12,6 +14,8 @@ export interface DevServerSettings {
   maxAllowedPerDay: number;
   /** The public web site named in the panel's config.json. */
   websiteUrl: string;
+  /** Browser origins allowed to call the API: "loopback" (any port on this machine), "*", or a list. */
+  corsOrigins: CorsOrigins;
   /** Size of the seeded data. */
   seedUsers: number;
   seedTransactions: number;
@@ -26,6 +30,7 @@ export const defaultSettings: DevServerSettings = {
   imageMaxBytes: 5 * 1024 * 1024,
   maxAllowedPerDay: 5,
   websiteUrl: 'https://example.com/',
+  corsOrigins: 'loopback',
   seedUsers: 60,
   seedTransactions: 3000,
   seedDrives: null,

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { buildPanelApp } from './servePanel.ts';
 import { startTestServer, testImageKey, type TestServer } from '../../test/harness.ts';
 
 describe('served panel', () => {
@@ -57,19 +58,68 @@ describe('served panel', () => {
     expect(api.json()).toMatchObject({ status: 'failed' });
   });
 
-  it('allows the API to be called from any origin', async () => {
-    const res = await server.app.inject({
+  const preflight = (origin: string) =>
+    server.app.inject({
       method: 'OPTIONS',
       url: '/users/getUserData',
-      headers: {
-        origin: 'https://panel.example',
-        'access-control-request-headers': 'authorization,useserverauth',
-      },
+      headers: { origin, 'access-control-request-headers': 'authorization,useserverauth' },
     });
+
+  it.each([
+    ['http://127.0.0.1:5173', true],
+    ['http://localhost:4000', true],
+    ['http://[::1]:8081', true],
+    ['https://panel.example', false],
+    ['http://127.0.0.1.evil.example', false],
+    ['null', false],
+  ])('lets %s call the API from a browser: %s', async (origin, allowed) => {
+    const res = await preflight(origin);
     expect(res.statusCode).toBe(204);
-    expect(res.headers['access-control-allow-origin']).toBe('*');
-    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain(
-      'useserverauth',
+    expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    if (allowed) {
+      expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain(
+        'useserverauth',
+      );
+    }
+  });
+});
+
+describe('panel on its own port', () => {
+  let server: TestServer;
+  let dir: string;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'velkor-panel-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    server = await startTestServer({ corsOrigins: ['https://panel.example'] });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('points its config.json and security policy at the API on the other port', async () => {
+    const panel = await buildPanelApp(server.ctx, dir, 8123);
+    const headers = { host: 'panel.test:4000' };
+    const config = await panel.inject({ method: 'GET', url: '/config.json', headers });
+    expect(config.json()).toMatchObject({
+      apiBaseUrl: 'http://panel.test:8123/',
+      imageHostUploadUrl: 'http://panel.test:8123/api/1/upload',
+    });
+    const page = await panel.inject({ method: 'GET', url: '/', headers });
+    expect(String(page.headers['content-security-policy'])).toContain(
+      "connect-src 'self' http://panel.test:8123 ws://panel.test:8123",
     );
+    await panel.close();
+  });
+
+  it('allows only the listed origins when the setting names them', async () => {
+    const call = (origin: string) =>
+      server.app.inject({ method: 'OPTIONS', url: '/users/getUserData', headers: { origin } });
+    expect((await call('https://panel.example')).headers['access-control-allow-origin']).toBe(
+      'https://panel.example',
+    );
+    expect(
+      (await call('http://127.0.0.1:5173')).headers['access-control-allow-origin'],
+    ).toBeUndefined();
   });
 });

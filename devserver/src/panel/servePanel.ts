@@ -1,24 +1,23 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { DevServerContext } from '../context.ts';
-import { originOf } from '../routes/routeKit.ts';
 import { refusal } from '../wire/envelope.ts';
 
 /**
  * The policy we recommend to deployments: scripts only from the panel's own files, styles may be
  * injected (the component library does so), pictures from anywhere the operator points at.
  */
-export function contentSecurityPolicy(origin: string): string {
-  const socketOrigin = origin.replace(/^http/, 'ws');
+export function contentSecurityPolicy(apiOrigin: string): string {
+  const socketOrigin = apiOrigin.replace(/^http/, 'ws');
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https: http:",
     "font-src 'self' data:",
-    `connect-src 'self' ${socketOrigin}`,
+    `connect-src 'self' ${apiOrigin} ${socketOrigin}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
@@ -28,8 +27,8 @@ export function contentSecurityPolicy(origin: string): string {
   ].join('; ');
 }
 
-export function panelConfig(ctx: DevServerContext, req: FastifyRequest) {
-  const origin = originOf(req);
+/** The panel's config.json, pointing at the API (and its image host) at `origin`. */
+export function panelConfig(ctx: DevServerContext, origin: string) {
   return {
     apiBaseUrl: `${origin}/`,
     websiteUrl: ctx.settings.websiteUrl,
@@ -55,8 +54,10 @@ const apiPrefixes = [
   '/socketIO/',
 ];
 
-/** Serves the built panel at "/" as a single-page app, with its config.json and security headers. */
-export async function registerPanel(app: FastifyInstance, dir: string) {
+type OriginOf = (req: FastifyRequest) => string;
+
+/** Serves the built panel at "/" as a single-page app, with its security headers. */
+export async function registerPanel(app: FastifyInstance, dir: string, apiOriginOf: OriginOf) {
   const root = resolve(dir);
   if (!existsSync(resolve(root, 'index.html'))) {
     throw new Error(`--serve-panel: no index.html in ${root} (build the panel first)`);
@@ -64,7 +65,7 @@ export async function registerPanel(app: FastifyInstance, dir: string) {
   app.addHook('onSend', async (req, reply) => {
     const path = req.url.split('?')[0] ?? '';
     if (apiPrefixes.some((p) => path.startsWith(p))) return;
-    reply.header('content-security-policy', contentSecurityPolicy(originOf(req)));
+    reply.header('content-security-policy', contentSecurityPolicy(apiOriginOf(req)));
     reply.header('referrer-policy', 'no-referrer');
     reply.header('x-content-type-options', 'nosniff');
   });
@@ -77,4 +78,27 @@ export async function registerPanel(app: FastifyInstance, dir: string) {
     }
     return reply.code(404).send(refusal(`No operation at ${req.method} ${path}`));
   });
+}
+
+/**
+ * The panel on its own port, so that it calls the API on another origin, as deployed panels do.
+ * Its config.json names the API on the same host name at `apiPort`.
+ */
+export async function buildPanelApp(
+  ctx: DevServerContext,
+  dir: string,
+  apiPort: number,
+): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false });
+  const apiOriginOf: OriginOf = (req) => {
+    const bare = req.hostname.includes(':') && !req.hostname.startsWith('[');
+    const host = bare ? `[${req.hostname}]` : req.hostname;
+    return `${req.protocol}://${host}:${apiPort}`;
+  };
+  app.get('/config.json', async (req, reply) => {
+    reply.header('cache-control', 'no-store');
+    return panelConfig(ctx, apiOriginOf(req));
+  });
+  await registerPanel(app, dir, apiOriginOf);
+  return app;
 }
