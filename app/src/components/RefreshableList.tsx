@@ -188,6 +188,8 @@ export function RefreshableList<T>({
     },
     [hasContent],
   );
+  // The virtualiser is read afresh on every draw, so the compiler's memoising is not wanted here.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: rows.length,
     getScrollElement: () => scrollRef.current,

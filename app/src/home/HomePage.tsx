@@ -37,7 +37,7 @@ type Tab = (typeof Tab)[keyof typeof Tab];
 
 export function HomePage({ server }: { server: Server }) {
   // The record is in the store before anything below draws.
-  useState(() => useHomeStore.getState().setServer(server));
+  useState(() => useHomeStore.getState().openHome(server));
   const wide = useIsWide();
   const serverId = server.serverId;
 

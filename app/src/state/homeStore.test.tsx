@@ -118,4 +118,16 @@ describe('the server refresh (getServerData)', () => {
     await refresh;
     await waitFor(() => expect(finished).toBe(true));
   });
+
+  it.each([
+    ['the same server', 'keeps', 'demo'],
+    ['another server', 'drops', 'other'],
+  ])('a home screen opened again for %s %s the configuration', (_case, outcome, id) => {
+    const kept = outcome === 'keeps';
+    useHomeStore.getState().setServer(demoServer);
+    useHomeStore.getState().setServerConfig(demoConfig);
+    useHomeStore.getState().openHome({ ...demoServer, serverId: id });
+    expect(useHomeStore.getState().server?.serverId).toBe(id);
+    expect(useHomeStore.getState().serverConfig !== undefined).toBe(kept);
+  });
 });

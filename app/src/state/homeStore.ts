@@ -30,6 +30,12 @@ export interface HomeState {
   /** The last successful dashboard answer; undefined before the first. */
   readonly dashboardResponse: DashboardResponse | undefined;
 
+  /**
+   * A home screen opens for this server. The values of an earlier session stay for the same
+   * server; another server's configuration and figures are dropped, so they are never shown or
+   * acted on under the new server's name.
+   */
+  openHome(server: Server): void;
   setServer(server: Server): void;
   setServerConfig(serverConfig: ServerConfig): void;
   setDashboardTimeRange(range: DateRange): void;
@@ -52,6 +58,11 @@ export const useHomeStore = create<HomeState>()((set, get) => ({
   dashboardTimeRange: { start: now, end: now },
   dashboardResponse: undefined,
 
+  openHome: (server) => {
+    const earlier = get().serverConfig?.serverId ?? get().server?.serverId;
+    if (earlier === undefined || earlier === server.serverId) set({ server });
+    else set({ server, serverConfig: undefined, dashboardResponse: undefined });
+  },
   setServer: (server) => set({ server }),
   setServerConfig: (serverConfig) => set({ serverConfig }),
   setDashboardTimeRange: (dashboardTimeRange) => set({ dashboardTimeRange }),
