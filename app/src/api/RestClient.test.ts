@@ -1,0 +1,494 @@
+// @vitest-environment node
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { allOperations } from './operations.ts';
+import { createRestClient, joinUrl, type RestClient } from './RestClient.ts';
+import type { AutoBalanceData } from './records/autoBalance.ts';
+import type { Offer } from './records/offer.ts';
+import type {
+  DriveRechargeTransaction,
+  MobileRechargeTransaction,
+} from './records/transactions.ts';
+import type { User } from './records/user.ts';
+
+interface Sent {
+  method: string;
+  address: string;
+  headers: { [name: string]: string };
+  body: string;
+}
+
+const sent: Sent[] = [];
+let answer: () => Response = () => HttpResponse.json({ status: 'success', message: null });
+
+const server = setupServer(
+  http.all('https://api.velkor.test/*', async ({ request }) => {
+    const url = new URL(request.url);
+    sent.push({
+      method: request.method,
+      address: url.pathname + url.search,
+      headers: Object.fromEntries(request.headers),
+      body: await request.text(),
+    });
+    return answer();
+  }),
+);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  sent.length = 0;
+  answer = () => HttpResponse.json({ status: 'success', message: null });
+});
+afterAll(() => server.close());
+
+const client = createRestClient({ baseUrl: 'https://api.velkor.test/', authHash: 'tok/en+=' });
+
+const user: User = {
+  serverId: 'demo',
+  userName: 'Rahim',
+  userNumber: '01712345678',
+  password: 'p',
+  userEnabled: true,
+  userLevel: 1,
+  userBalance: 10,
+};
+const userJson =
+  '{"serverId":"demo","userName":"Rahim","authHash":null,"userNumber":"01712345678","password":"p",' +
+  '"userEnabled":true,"userParent":null,"userLevel":1,"userBalance":10.0,"userAvatar":null}';
+const offer: Offer = {
+  serverId: 'demo',
+  title: 'T',
+  description: 'D',
+  type: 'REGULAR',
+  operator: 'GP',
+  amount: 20,
+};
+const offerJson =
+  '{"_id":null,"serverId":"demo","title":"T","description":"D","disabled":null,"type":"REGULAR",' +
+  '"operator":"GP","amount":20,"regularAmount":null,"offerAmount":null,"fixedCommission":null,"offerCategory":null}';
+const txBase = {
+  _id: 't',
+  serverId: 'demo',
+  userNumber: '017',
+  transactionType: 'GP_DRIVE',
+  timestamp: 5,
+  transactionCost: 9,
+  transactionStatus: 'SUCCESS',
+};
+const txJson =
+  '"_id":"t","serverId":"demo","userNumber":"017","transactionType":"GP_DRIVE","timestamp":5,' +
+  '"transactionCost":9.0,"oldBalance":null,"newBalance":null,"transactionStatus":"SUCCESS","transactionDetails":null';
+const drive: DriveRechargeTransaction = { ...txBase, mobileNumber: '018', driveData: offer };
+const mobile: MobileRechargeTransaction = { ...txBase, requestUSSDCode: '*1#' };
+const entry: AutoBalanceData = {
+  _id: 'a',
+  serverId: 'demo',
+  amount: 500,
+  trxid: 'X',
+  agent: '019',
+  agentType: 'bkash',
+};
+const entryJson =
+  '"_id":"a","serverId":"demo","amount":500.0,"trxid":"X","agent":"019","agentType":"bkash"';
+const batch = { serverId: 'demo', offerIdArr: ['o2', 'o1'], disabled: true };
+const batchJson = '{"serverId":"demo","offerIdArr":["o2","o1"],"disabled":true}';
+const levelJson =
+  '{"serverId":"demo","level":{"name":null,"value":-1,"notice":null,"registrationCost":null,"commissions":null}}';
+const note = { serverId: 'demo', title: 'Hi', body: 'B' };
+
+type Call = (c: RestClient) => Promise<unknown>;
+// [operation, call, method, address, body, extra header]
+const calls: [string, Call, string, string, string, { [name: string]: string }?][] = [
+  [
+    'doLogin',
+    (c) => c.doLogin({ serverId: 'demo', password: 'pw' }),
+    'POST',
+    '/serverAuth/login',
+    '{"serverId":"demo","password":"pw","newPassword":null}',
+  ],
+  ['logout', (c) => c.logout('demo'), 'GET', '/serverAuth/logout?serverId=demo', ''],
+  [
+    'changePassword',
+    (c) => c.changePassword({ serverId: 'demo', password: 'a', newPassword: 'b' }),
+    'POST',
+    '/serverAuth/changePassword',
+    '{"serverId":"demo","password":"a","newPassword":"b"}',
+  ],
+  [
+    'getServerData',
+    (c) => c.getServerData('demo'),
+    'GET',
+    '/configs/getServerData?serverId=demo',
+    '',
+  ],
+  [
+    'getServerConfig',
+    (c) => c.getServerConfig('de mo&x=1'),
+    'GET',
+    '/configs/getServerConfig?serverId=de%20mo%26x%3D1',
+    '',
+  ],
+  [
+    'setServerAvatar',
+    (c) =>
+      c.setServerAvatar({
+        serverName: 'S',
+        serverId: 'demo',
+        authHash: 'h',
+        serverEnabled: true,
+        serverAvatar: 'null',
+      }),
+    'POST',
+    '/configs/setServerAvatar',
+    '{"serverName":"S","serverId":"demo","authHash":"h","serverAvatar":"null","serverEnabled":true,"serverNotice":null,"serverNoticeShown":null}',
+  ],
+  [
+    'toggleKillSwitches',
+    (c) =>
+      c.toggleKillSwitches({
+        serverId: 'demo',
+        balanceTransferDisabled: true,
+        mobileRechargeDisabled: false,
+        driveRechargeDisabled: false,
+      }),
+    'POST',
+    '/configs/toggleKillSwitches',
+    '{"serverId":"demo","balanceTransferDisabled":true,"mobileRechargeDisabled":false,"driveRechargeDisabled":false}',
+  ],
+  [
+    'updateBanners',
+    (c) => c.updateBanners({ serverId: 'demo', bannersData: [{ imageUrl: 'https://i/1.png' }] }),
+    'POST',
+    '/configs/updateBanners',
+    '{"serverId":"demo","bannersData":[{"imageUrl":"https://i/1.png","onClickUrl":null,"readOnly":null}]}',
+  ],
+  [
+    'updateHelplineNumbers',
+    (c) => c.updateHelplineNumbers({ serverId: 'demo', helplineNumbers: ['wa|:017'] }),
+    'POST',
+    '/configs/updateHelplineNumbers',
+    '{"serverId":"demo","helplineNumbers":["wa|:017"]}',
+  ],
+  [
+    'updateLevel',
+    (c) => c.updateLevel({ serverId: 'demo', level: { value: -1 } }),
+    'POST',
+    '/configs/updateLevel',
+    levelJson,
+  ],
+  [
+    'deleteLevel',
+    (c) => c.deleteLevel({ serverId: 'demo', level: { value: -1 } }),
+    'POST',
+    '/configs/deleteLevel',
+    levelJson,
+  ],
+  [
+    'setAutoBalanceNotice',
+    (c) => c.setAutoBalanceNotice({ serverId: 'demo', autoBalanceNotice: '' }),
+    'POST',
+    '/configs/setAutoBalanceNotice',
+    '{"serverId":"demo","autoBalanceNotice":""}',
+  ],
+  ['getUsersList', (c) => c.getUsersList('demo'), 'GET', '/users/getUsersList?serverId=demo', ''],
+  [
+    'getUserData',
+    (c) => c.getUserData('demo', '01712345678'),
+    'GET',
+    '/users/getUserData?serverId=demo&userNumber=01712345678',
+    '',
+    { useserverauth: 'true' },
+  ],
+  ['createUser', (c) => c.createUser(user), 'POST', '/users/createUser', userJson],
+  ['updateUser', (c) => c.updateUser(user), 'POST', '/users/updateUser', userJson],
+  ['deleteUser', (c) => c.deleteUser(user), 'POST', '/users/deleteUser', userJson],
+  [
+    'increaseBalance',
+    (c) => c.increaseBalance({ serverId: 'demo', userNumber: '017', amountToIncrease: 5 }),
+    'POST',
+    '/users/increaseBalance',
+    '{"serverId":"demo","userNumber":"017","amountToDecrease":null,"amountToIncrease":5.0,"reason":null}',
+  ],
+  [
+    'decreaseBalance',
+    (c) =>
+      c.decreaseBalance({
+        serverId: 'demo',
+        userNumber: '017',
+        amountToDecrease: 5.5,
+        reason: 'r',
+      }),
+    'POST',
+    '/users/decreaseBalance',
+    '{"serverId":"demo","userNumber":"017","amountToDecrease":5.5,"amountToIncrease":null,"reason":"r"}',
+  ],
+  ['resetUserPassword', (c) => c.resetUserPassword(user), 'POST', '/users/resetPassword', userJson],
+  [
+    'getMobileRechargeTransactions',
+    (c) => c.getMobileRechargeTransactions('demo'),
+    'GET',
+    '/transactions/getMobileRechargeTransactions?serverId=demo',
+    '',
+  ],
+  [
+    'getDriveRechargeTransactions',
+    (c) => c.getDriveRechargeTransactions('demo'),
+    'GET',
+    '/transactions/getDriveRechargeTransactions?serverId=demo',
+    '',
+  ],
+  [
+    'getUserDataTransactions',
+    (c) => c.getUserDataTransactions('demo'),
+    'GET',
+    '/transactions/getUserDataTransactions?serverId=demo',
+    '',
+  ],
+  [
+    'manageMobileRechargeTransaction',
+    (c) => c.manageMobileRechargeTransaction(mobile),
+    'POST',
+    '/transactions/manageMobileRechargeTransaction',
+    `{${txJson},"operatorResponseRaw":null,"requestUSSDCode":"*1#","requestUSSDInputs":null,"extraCommission":null,"editReason":null}`,
+  ],
+  [
+    'manageDriveTransaction',
+    (c) => c.manageDriveTransaction({ ...drive, editReason: 'ok' }),
+    'POST',
+    '/transactions/manageDriveTransaction',
+    `{${txJson},"mobileNumber":"018","extraCommission":null,"driveData":${offerJson},"editReason":"ok"}`,
+  ],
+  [
+    'getRegularOffers',
+    (c) => c.getRegularOffers('demo'),
+    'GET',
+    '/offers/getRegularOffers?serverId=demo',
+    '',
+  ],
+  [
+    'getDriveOffers',
+    (c) => c.getDriveOffers('demo'),
+    'GET',
+    '/offers/getDriveOffers?serverId=demo',
+    '',
+  ],
+  [
+    'saveRegularOffer',
+    (c) => c.saveRegularOffer(offer),
+    'POST',
+    '/offers/saveRegularOffer',
+    offerJson,
+  ],
+  ['saveDriveOffer', (c) => c.saveDriveOffer(offer), 'POST', '/offers/saveDriveOffer', offerJson],
+  [
+    'deleteRegularOffer',
+    (c) => c.deleteRegularOffer(offer),
+    'POST',
+    '/offers/deleteRegularOffer',
+    offerJson,
+  ],
+  [
+    'deleteDriveOffer',
+    (c) => c.deleteDriveOffer(offer),
+    'POST',
+    '/offers/deleteDriveOffer',
+    offerJson,
+  ],
+  [
+    'batchEditRegularOffer',
+    (c) => c.batchEditRegularOffer(batch),
+    'POST',
+    '/offers/batchEditRegularOffer',
+    batchJson,
+  ],
+  [
+    'batchEditDriveOffer',
+    (c) => c.batchEditDriveOffer(batch),
+    'POST',
+    '/offers/batchEditDriveOffer',
+    batchJson,
+  ],
+  [
+    'batchDeleteRegularOffer',
+    (c) => c.batchDeleteRegularOffer(batch),
+    'POST',
+    '/offers/batchDeleteRegularOffer',
+    batchJson,
+  ],
+  [
+    'batchDeleteDriveOffer',
+    (c) => c.batchDeleteDriveOffer(batch),
+    'POST',
+    '/offers/batchDeleteDriveOffer',
+    batchJson,
+  ],
+  [
+    'getServerDashboard',
+    (c) => c.getServerDashboard('demo', 1700000000000, 1700086400000),
+    'GET',
+    '/dashboard/getServerDashboard?serverId=demo&fromTimestamp=1700000000000&toTimestamp=1700086400000',
+    '',
+  ],
+  [
+    'getAutoBalanceList',
+    (c) => c.getAutoBalanceList('demo'),
+    'GET',
+    '/autoBalance/getAutoBalanceList?serverId=demo',
+    '',
+  ],
+  [
+    'claimAutoBalance',
+    (c) => c.claimAutoBalance({ ...entry, userNumber: '017' }),
+    'POST',
+    '/autoBalance/claimAutoBalance',
+    `{${entryJson},"userNumber":"017"}`,
+    { useserverauth: 'true' },
+  ],
+  [
+    'deleteAutoBalance',
+    (c) => c.deleteAutoBalance(entry),
+    'POST',
+    '/autoBalance/deleteAutoBalance',
+    `{${entryJson}}`,
+  ],
+  [
+    'getDialerDevices',
+    (c) => c.getDialerDevices('demo'),
+    'GET',
+    '/ussdDialer/getDialerDevices?serverId=demo',
+    '',
+  ],
+  [
+    'deleteDialerDevice',
+    (c) => c.deleteDialerDevice('demo', 'dev 1/ü'),
+    'GET',
+    '/ussdDialer/deleteDialerDevice?serverId=demo&dialerDeviceId=dev%201%2F%C3%BC',
+    '',
+  ],
+  [
+    'getPushNotificationList',
+    (c) => c.getPushNotificationList('demo'),
+    'GET',
+    '/notification/getPushNotificationList?serverId=demo',
+    '',
+  ],
+  [
+    'sendPushNotification',
+    (c) => c.sendPushNotification({ ...note, imageUrl: '' }),
+    'POST',
+    '/notification/sendPushNotification',
+    '{"serverId":"demo","title":"Hi","body":"B","imageUrl":""}',
+  ],
+  [
+    'sendBatchNotifications',
+    (c) => c.sendBatchNotifications(note),
+    'POST',
+    '/notification/sendBatchNotifications',
+    '{"serverId":"demo","title":"Hi","body":"B","imageUrl":null}',
+  ],
+];
+
+describe('RestClient requests', () => {
+  it('covers all 44 operations', () => {
+    expect(calls.map(([name]) => name).sort()).toEqual(Object.keys(allOperations).sort());
+    expect(calls).toHaveLength(44);
+  });
+
+  it.each(calls)(
+    '%s sends its method, address, headers and body',
+    async (_, call, method, address, body, extra = {}) => {
+      await expect(call(client)).resolves.toMatchObject({ status: 'success' });
+      expect(sent).toHaveLength(1);
+      const [request] = sent;
+      expect(request).toMatchObject({ method, address, body });
+      expect(request?.headers).toMatchObject({
+        authorization: 'tok/en+=',
+        'content-type': 'application/json',
+        ...extra,
+      });
+      const extraNames = ['useserverauth'].filter((name) => !(name in extra));
+      for (const name of extraNames) expect(request?.headers).not.toHaveProperty(name);
+      expect(request?.address).not.toContain('tok');
+    },
+  );
+});
+
+describe('RestClient answers', () => {
+  it('fails a 500 answer without showing its message, even when it holds an envelope', async () => {
+    answer = () =>
+      HttpResponse.json({ status: 'error', message: 'secret detail' }, { status: 500 });
+    const failure = client.getUsersList('demo');
+    await expect(failure).rejects.toThrow('HTTP 500');
+    await expect(client.getUsersList('demo')).rejects.not.toThrow('secret detail');
+  });
+
+  it.each([199, 300, 404])('fails an answer with status %i', async (status) => {
+    answer = () => new HttpResponse('{"status":"success"}', { status });
+    await expect(client.logout('demo')).rejects.toThrow(`HTTP ${status}`);
+  });
+
+  it('returns a 200 answer whose status is "error", for the caller to judge', async () => {
+    answer = () => HttpResponse.json({ status: 'error', message: 'No such user' });
+    await expect(client.getUserData('demo', '017')).resolves.toEqual({
+      status: 'error',
+      message: 'No such user',
+    });
+  });
+
+  it.each([
+    ['without status', '{"message":"hi"}', 'BlankUpdateResponse: required key "status" is missing'],
+    ['that is not JSON', '<html>oops</html>', 'not valid JSON'],
+    ['that is a list', '[]', 'BlankUpdateResponse must be an object'],
+    ['that is empty', '', 'not valid JSON'],
+  ])('fails an answer %s as unreadable', async (_, text, message) => {
+    answer = () => new HttpResponse(text, { status: 200 });
+    const failure = client.logout('demo');
+    await expect(failure).rejects.toThrow("The server's answer could not be read");
+    await expect(client.logout('demo')).rejects.toThrow(message);
+  });
+
+  it('fails with a clear text when the server cannot be reached', async () => {
+    answer = () => HttpResponse.error();
+    await expect(client.logout('demo')).rejects.toThrow('The server could not be reached');
+  });
+
+  it('decodes an answer strictly: an integer written 1.0 fails', async () => {
+    answer = () => new HttpResponse('{"status":"success","maxAllowedPerDay":1.0}', { status: 200 });
+    await expect(client.getPushNotificationList('demo')).rejects.toThrow(
+      'PushNotificationsListResponse.maxAllowedPerDay must be an integer',
+    );
+  });
+});
+
+describe('RestClient addresses and credential', () => {
+  it('sends no authorization header before a credential is set', async () => {
+    await createRestClient({ baseUrl: 'https://api.velkor.test/' }).getServerData('demo');
+    expect(sent[0]?.headers).not.toHaveProperty('authorization');
+    expect(sent[0]?.headers['content-type']).toBe('application/json');
+  });
+
+  it.each([
+    [
+      'https://api.velkor.test/',
+      '/users/getUsersList',
+      'https://api.velkor.test/users/getUsersList',
+    ],
+    [
+      'https://api.velkor.test',
+      '/users/getUsersList',
+      'https://api.velkor.test/users/getUsersList',
+    ],
+    [
+      'https://api.velkor.test/v1//',
+      '//users/getUsersList',
+      'https://api.velkor.test/v1/users/getUsersList',
+    ],
+  ])('joins %s and %s with one slash', (base, path, expected) => {
+    expect(joinUrl(base, path)).toBe(expected);
+  });
+
+  it('keeps a path in the base address', async () => {
+    await createRestClient({ baseUrl: 'https://api.velkor.test/v1/' }).logout('demo');
+    expect(sent[0]?.address).toBe('/v1/serverAuth/logout?serverId=demo');
+  });
+});

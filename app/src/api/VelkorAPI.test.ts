@@ -1,0 +1,151 @@
+// @vitest-environment node
+import { createServer, type Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { Server as SocketServer, type Socket as ServerSocket } from 'socket.io';
+import { setRuntimeConfig } from '../config/runtimeConfig.ts';
+import { newDriveNotification } from './newDriveNotification.ts';
+import type { DriveRechargeTransaction } from './records/transactions.ts';
+import { resetVelkorAPI, VelkorAPI } from './VelkorAPI.ts';
+
+const config = {
+  apiBaseUrl: 'https://api.velkor.test/',
+  websiteUrl: 'https://velkor.test/',
+  imageHostUploadUrl: 'https://img.velkor.test/api/1/upload',
+  imageHostApiKey: '0123456789abcdef0123456789abcdef',
+};
+
+const drive = {
+  _id: 't1',
+  serverId: 'demo',
+  userNumber: '01712345678',
+  transactionType: 'GP_DRIVE',
+  timestamp: 1700000000000,
+  transactionCost: 297,
+  mobileNumber: '01812345678',
+  driveData: { title: '30GB  30 Days', description: 'd', operator: 'GP' },
+};
+
+describe('VelkorAPI.isResponseSuccess', () => {
+  it.each([
+    ['success', true],
+    ['Success', true],
+    ['SUCCESS', true],
+    [null, false],
+    [undefined, false],
+    ['', false],
+    ['failed', false],
+    [' success', false],
+  ])('%j is a success: %s', (status, expected) => {
+    expect(VelkorAPI.isResponseSuccess(status)).toBe(expected);
+  });
+});
+
+describe('VelkorAPI.client', () => {
+  const headers: (string | null)[] = [];
+  const server = setupServer(
+    http.get('https://api.velkor.test/configs/getServerData', ({ request }) => {
+      headers.push(request.headers.get('authorization'));
+      return HttpResponse.json({ status: 'success' });
+    }),
+  );
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+  beforeEach(() => {
+    headers.length = 0;
+    resetVelkorAPI();
+    setRuntimeConfig(config);
+  });
+
+  it('starts without a credential and is replaced by setAuthHash', async () => {
+    const first = VelkorAPI.client;
+    expect(VelkorAPI.client).toBe(first);
+    await first.getServerData('demo');
+    VelkorAPI.setAuthHash('abc123');
+    expect(VelkorAPI.client).not.toBe(first);
+    await VelkorAPI.client.getServerData('demo');
+    VelkorAPI.setAuthHash('second');
+    await VelkorAPI.client.getServerData('demo');
+    expect(headers).toEqual([null, 'abc123', 'second']);
+  });
+});
+
+describe('VelkorAPI live channel', () => {
+  let httpServer: HttpServer;
+  let io: SocketServer;
+  const connected: ServerSocket[] = [];
+
+  beforeAll(async () => {
+    httpServer = createServer();
+    io = new SocketServer(httpServer, { path: '/socketIO/' });
+    io.on('connection', (socket) => connected.push(socket));
+    await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
+    const { port } = httpServer.address() as AddressInfo;
+    resetVelkorAPI();
+    // A path in the API address must not become a namespace.
+    setRuntimeConfig({ ...config, apiBaseUrl: `http://127.0.0.1:${port}/api/` });
+  });
+  afterAll(async () => {
+    resetVelkorAPI();
+    await io.close();
+  });
+
+  const nextTick = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it('connects to the origin over WebSocket only, and delivers readable drives of its server', async () => {
+    const received: DriveRechargeTransaction[] = [];
+    const stop = VelkorAPI.onNewDrive('demo', (tx) => received.push(tx));
+    await vi.waitFor(() => expect(connected).toHaveLength(1));
+    const socket = connected[0] as ServerSocket;
+    expect(socket.nsp.name).toBe('/');
+    expect(socket.conn.transport.name).toBe('websocket');
+    expect(socket.handshake.url.startsWith('/socketIO/')).toBe(true);
+    expect(socket.handshake.query.transport).toBe('websocket');
+
+    socket.emit('demo-newdrive', drive);
+    socket.emit('other-newdrive', { ...drive, mobileNumber: '019' });
+    socket.emit('demo-newdrive', { ...drive, driveData: null });
+    socket.emit('demo-newdrive', 'not a drive');
+    socket.emit('demo-newdrive', JSON.stringify({ ...drive, mobileNumber: '01999999999' }));
+    await vi.waitFor(() => expect(received).toHaveLength(2));
+    await nextTick();
+    expect(received.map((tx) => tx.mobileNumber)).toEqual(['01812345678', '01999999999']);
+    stop();
+  });
+
+  it('removes exactly the handler it added, however often a list opens and closes', async () => {
+    const event = 'demo-newdrive';
+    const before = VelkorAPI.socketIo.listeners(event).length;
+    const calls: string[] = [];
+    const keep = VelkorAPI.onNewDrive('demo', () => calls.push('home'));
+    for (let i = 0; i < 2; i++) {
+      const stop = VelkorAPI.onNewDrive('demo', () => calls.push('list'));
+      expect(VelkorAPI.socketIo.listeners(event)).toHaveLength(before + 2);
+      stop();
+      stop();
+    }
+    expect(VelkorAPI.socketIo.listeners(event)).toHaveLength(before + 1);
+    connected[0]?.emit(event, drive);
+    await vi.waitFor(() => expect(calls).toEqual(['home']));
+    keep();
+    expect(VelkorAPI.socketIo.listeners(event)).toHaveLength(before);
+  });
+});
+
+describe('newDriveNotification', () => {
+  it('builds the body from the number and the drive title, without a title of its own', () => {
+    const tx = { ...drive } as unknown as DriveRechargeTransaction;
+    expect(newDriveNotification(tx, 5).body).toBe('New Drive | 01812345678 | 30GB  30 Days');
+  });
+
+  it.each([
+    [1700000000123, (1700000000123 % 2 ** 32) | 0],
+    [2 ** 32 + 5, 5],
+    [2 ** 31, -(2 ** 31)],
+    [2 ** 32 - 1, -1],
+  ])('takes the low 32 bits of %d as a signed identifier', (now, id) => {
+    const tx = { ...drive } as unknown as DriveRechargeTransaction;
+    expect(newDriveNotification(tx, now).id).toBe(id);
+  });
+});
