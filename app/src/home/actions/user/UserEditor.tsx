@@ -30,7 +30,7 @@ import { failureText, useServerCall } from '../../../components/useServerCall.ts
 import { useCloseView } from '../../../components/closeView.ts';
 import { useHomeStore } from '../../../state/homeStore.ts';
 import { SharedPrefs } from '../../../storage/SharedPrefs.ts';
-import { useIsWide } from '../../../utils/width.ts';
+import { ActionTopBar } from '../ActionTopBar.tsx';
 import {
   levelLabel,
   markedLevelIndex,
@@ -70,7 +70,6 @@ export function UserEditor({ user, onChanged }: UserEditorProps) {
   const call = useServerCall();
   const mounted = useMounted();
   const close = useCloseView();
-  const wide = useIsWide();
   const busy = call.busy || uploading;
 
   const edit = (change: Partial<User>): void => setWorkingCopy((copy) => ({ ...copy, ...change }));
@@ -80,7 +79,7 @@ export function UserEditor({ user, onChanged }: UserEditorProps) {
 
   const submitUser = async (): Promise<void> => {
     const sent = workingCopy;
-    await call.run(
+    const answer = await call.run(
       () => (isEditMode ? VelkorAPI.client.updateUser(sent) : VelkorAPI.client.createUser(sent)),
       {
         apply: (answer) => {
@@ -90,14 +89,14 @@ export function UserEditor({ user, onChanged }: UserEditorProps) {
           }
           setWorkingCopy(isEditMode && saved ? saved : blankUser(sent.serverId));
           if (saved) onChanged?.(saved);
-          // An edit is done once saved: its dialog or page closes over the updated row. A new
-          // user's form stays, blank, ready for the next one.
-          if (isEditMode && mounted.current) close();
         },
         successMessage: 'Operation successful',
       },
     );
     setShowRules(false);
+    // An edit is done once saved: its dialog or page closes over the updated row. A new user's
+    // form stays, blank, ready for the next one.
+    if (answer && isEditMode && mounted.current) close();
   };
 
   const onSubmit = (): void => {
@@ -131,172 +130,174 @@ export function UserEditor({ user, onChanged }: UserEditorProps) {
   const marked = markedLevelIndex(levels, workingCopy.userLevel);
 
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, minHeight: '100%' }}>
-      <Typography variant="h6" component="h2" sx={{ textAlign: wide ? 'center' : 'start' }}>
-        {title}
-      </Typography>
-      {busy ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-          <CircularProgress aria-label="Please wait" />
-        </Box>
-      ) : (
-        <Box
-          component="form"
-          noValidate
-          aria-label={title}
-          onSubmit={(event) => {
-            event.preventDefault();
-            onSubmit();
-          }}
-          sx={{ display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}
-        >
-          <Section title="Profile Picture">
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-              <Box
+    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+      <ActionTopBar title={title} />
+      <Box sx={{ px: 2, pb: 2 }}>
+        {busy ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+            <CircularProgress aria-label="Please wait" />
+          </Box>
+        ) : (
+          <Box
+            component="form"
+            noValidate
+            aria-label={title}
+            onSubmit={(event) => {
+              event.preventDefault();
+              onSubmit();
+            }}
+            sx={{ display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}
+          >
+            <Section title="Profile Picture">
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+                <Box
+                  sx={{
+                    width: pictureSize,
+                    height: pictureSize,
+                    borderRadius: '50%',
+                    overflow: 'hidden',
+                    flexShrink: 0,
+                    bgcolor: 'action.hover',
+                  }}
+                >
+                  <CustomNetworkImage
+                    imageUrl={workingCopy.userAvatar ?? ''}
+                    height={pictureSize}
+                    width={pictureSize}
+                    alt="Profile picture"
+                    errorView={<FontAwesomeIcon icon={faImage} size="3x" />}
+                  />
+                </Box>
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+                  <RoundIconButton
+                    onPress={() => void uploadUserAvatar()}
+                    icon={faUpload}
+                    label="Upload picture"
+                  />
+                  <RoundIconButton
+                    onPress={() => edit({ userAvatar: 'null' })}
+                    icon={faTrashCan}
+                    label="Remove picture"
+                    color={red.A700}
+                  />
+                </Box>
+              </Box>
+            </Section>
+
+            <Section title="User Status" id="user-status">
+              <RadioGroup
+                row
+                aria-labelledby="user-status"
+                value={workingCopy.userEnabled ? 'enabled' : 'disabled'}
+                onChange={(event) => edit({ userEnabled: event.target.value === 'enabled' })}
+              >
+                <FormControlLabel
+                  value="enabled"
+                  label="Enabled"
+                  control={<Radio sx={{ '&.Mui-checked': { color: green[600] } }} />}
+                  sx={{ color: green[800] }}
+                />
+                <FormControlLabel
+                  value="disabled"
+                  label="Disabled"
+                  control={<Radio sx={{ '&.Mui-checked': { color: red[600] } }} />}
+                  sx={{ color: red[800] }}
+                />
+              </RadioGroup>
+            </Section>
+
+            {isEditMode && (
+              <Button
+                variant="contained"
+                disableElevation
+                onClick={() => void resetPassword()}
+                startIcon={<FontAwesomeIcon icon={faKey} />}
                 sx={{
-                  width: pictureSize,
-                  height: pictureSize,
-                  borderRadius: '50%',
-                  overflow: 'hidden',
-                  flexShrink: 0,
-                  bgcolor: 'action.hover',
+                  ...roundButtonShape,
+                  alignSelf: 'flex-start',
+                  bgcolor: red.A700,
+                  color: 'common.white',
+                  textTransform: 'none',
                 }}
               >
-                <CustomNetworkImage
-                  imageUrl={workingCopy.userAvatar ?? ''}
-                  height={pictureSize}
-                  width={pictureSize}
-                  alt="Profile picture"
-                  errorView={<FontAwesomeIcon icon={faImage} size="3x" />}
-                />
-              </Box>
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-                <RoundIconButton
-                  onPress={() => void uploadUserAvatar()}
-                  icon={faUpload}
-                  label="Upload picture"
-                />
-                <RoundIconButton
-                  onPress={() => edit({ userAvatar: 'null' })}
-                  icon={faTrashCan}
-                  label="Remove picture"
-                  color={red.A700}
-                />
-              </Box>
-            </Box>
-          </Section>
+                Reset Password
+              </Button>
+            )}
 
-          <Section title="User Status" id="user-status">
-            <RadioGroup
-              row
-              aria-labelledby="user-status"
-              value={workingCopy.userEnabled ? 'enabled' : 'disabled'}
-              onChange={(event) => edit({ userEnabled: event.target.value === 'enabled' })}
-            >
-              <FormControlLabel
-                value="enabled"
-                label="Enabled"
-                control={<Radio sx={{ '&.Mui-checked': { color: green[600] } }} />}
-                sx={{ color: green[800] }}
-              />
-              <FormControlLabel
-                value="disabled"
-                label="Disabled"
-                control={<Radio sx={{ '&.Mui-checked': { color: red[600] } }} />}
-                sx={{ color: red[800] }}
-              />
-            </RadioGroup>
-          </Section>
-
-          {isEditMode && (
-            <Button
-              variant="contained"
-              disableElevation
-              onClick={() => void resetPassword()}
-              startIcon={<FontAwesomeIcon icon={faKey} />}
-              sx={{
-                ...roundButtonShape,
-                alignSelf: 'flex-start',
-                bgcolor: red.A700,
-                color: 'common.white',
-                textTransform: 'none',
-              }}
-            >
-              Reset Password
-            </Button>
-          )}
-
-          <TextField
-            label="User Name"
-            value={workingCopy.userName}
-            onChange={(event) => edit({ userName: event.target.value })}
-            error={nameError !== undefined}
-            helperText={nameError}
-          />
-          <TextField
-            label="Phone Number"
-            value={workingCopy.userNumber}
-            onChange={(event) => edit({ userNumber: event.target.value })}
-            disabled={isEditMode}
-            error={phoneError !== undefined}
-            helperText={
-              <Counted
-                message={phoneError}
-                length={workingCopy.userNumber.length}
-                max={phoneNumberLength}
-              />
-            }
-            slotProps={{
-              htmlInput: { maxLength: phoneNumberLength, inputMode: 'tel', autoComplete: 'off' },
-              formHelperText: { component: 'div' },
-            }}
-          />
-          {!isEditMode && (
             <TextField
-              label="Password"
-              type="password"
-              value={workingCopy.password}
-              onChange={(event) => edit({ password: event.target.value })}
-              helperText={<Counted length={workingCopy.password.length} max={passwordMaxLength} />}
+              label="User Name"
+              value={workingCopy.userName}
+              onChange={(event) => edit({ userName: event.target.value })}
+              error={nameError !== undefined}
+              helperText={nameError}
+            />
+            <TextField
+              label="Phone Number"
+              value={workingCopy.userNumber}
+              onChange={(event) => edit({ userNumber: event.target.value })}
+              disabled={isEditMode}
+              error={phoneError !== undefined}
+              helperText={
+                <Counted
+                  message={phoneError}
+                  length={workingCopy.userNumber.length}
+                  max={phoneNumberLength}
+                />
+              }
               slotProps={{
-                htmlInput: { maxLength: passwordMaxLength, autoComplete: 'new-password' },
+                htmlInput: { maxLength: phoneNumberLength, inputMode: 'tel', autoComplete: 'off' },
                 formHelperText: { component: 'div' },
               }}
             />
-          )}
-          <TextField
-            select
-            label="User Level"
-            value={marked === undefined ? noLevel : String(marked)}
-            onChange={(event) => {
-              const chosen = levels[Number(event.target.value)];
-              edit({ userLevel: chosen === undefined ? -1 : chosen.value });
-            }}
-          >
-            <MenuItem value={noLevel}>
-              <em>No level</em>
-            </MenuItem>
-            {levels.map((level, index) => (
-              <MenuItem key={index} value={String(index)}>
-                {levelLabel(level)}
+            {!isEditMode && (
+              <TextField
+                label="Password"
+                type="password"
+                value={workingCopy.password}
+                onChange={(event) => edit({ password: event.target.value })}
+                helperText={
+                  <Counted length={workingCopy.password.length} max={passwordMaxLength} />
+                }
+                slotProps={{
+                  htmlInput: { maxLength: passwordMaxLength, autoComplete: 'new-password' },
+                  formHelperText: { component: 'div' },
+                }}
+              />
+            )}
+            <TextField
+              select
+              label="User Level"
+              value={marked === undefined ? noLevel : String(marked)}
+              onChange={(event) => {
+                const chosen = levels[Number(event.target.value)];
+                edit({ userLevel: chosen === undefined ? -1 : chosen.value });
+              }}
+            >
+              <MenuItem value={noLevel}>
+                <em>No level</em>
               </MenuItem>
-            ))}
-          </TextField>
-          <TextField
-            label="Referred By (Optional)"
-            value={workingCopy.userParent ?? ''}
-            onChange={(event) => edit({ userParent: event.target.value })}
-          />
-          <Button
-            type="submit"
-            variant="contained"
-            startIcon={<FontAwesomeIcon icon={faFloppyDisk} />}
-            sx={{ ...roundButtonShape, py: 1.5, textTransform: 'none', fontSize: 18 }}
-          >
-            Submit
-          </Button>
-        </Box>
-      )}
+              {levels.map((level, index) => (
+                <MenuItem key={index} value={String(index)}>
+                  {levelLabel(level)}
+                </MenuItem>
+              ))}
+            </TextField>
+            <TextField
+              label="Referred By (Optional)"
+              value={workingCopy.userParent ?? ''}
+              onChange={(event) => edit({ userParent: event.target.value })}
+            />
+            <Button
+              type="submit"
+              variant="contained"
+              startIcon={<FontAwesomeIcon icon={faFloppyDisk} />}
+              sx={{ ...roundButtonShape, py: 1.5, textTransform: 'none', fontSize: 18 }}
+            >
+              Submit
+            </Button>
+          </Box>
+        )}
+      </Box>
     </Box>
   );
 }
@@ -304,7 +305,7 @@ export function UserEditor({ user, onChanged }: UserEditorProps) {
 function Section({ title, id, children }: { title: string; id?: string; children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Typography id={id} variant="subtitle1" sx={{ fontWeight: 700 }}>
+      <Typography id={id} variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
         {title}
       </Typography>
       {children}

@@ -6,12 +6,12 @@ import { UsersList } from './UsersList.tsx';
 import { aUser, api, mswServer, renderScreen, setUpUsersTests } from './userTestSupport.tsx';
 
 setUpUsersTests([
-  { name: 'Retailer', value: 0 },
-  { name: 'Dealer', value: 1 },
+  { name: 'Retailer', value: 1 },
+  { name: 'Dealer', value: 3 },
 ]);
 
 const users: User[] = [
-  aUser({ userName: 'Zed Traders', userNumber: '01900000001', userLevel: 1 }),
+  aUser({ userName: 'Zed Traders', userNumber: '01900000001', userLevel: 3 }),
   aUser({ userName: 'City Store', userNumber: '01712345678', userParent: 'Boss 017' }),
   aUser({ userName: 'Alpha', userNumber: '01800000017', userLevel: -1, userEnabled: false }),
 ];
@@ -51,7 +51,7 @@ describe('UsersList', () => {
     expect(calls).toEqual(['demo']);
   });
 
-  it('shows level names by position, the number otherwise, and a parent only when present', async () => {
+  it('shows level names by value, the number otherwise, and a parent only when present', async () => {
     serveUsers(users);
     renderScreen(<UsersList />);
     const zed = await screen.findByRole('article', { name: 'User 01900000001' });

@@ -2,7 +2,6 @@
 // drawing time and changed in place by the rows' callbacks.
 import { useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
 import { VelkorAPI } from '../../../api/VelkorAPI.ts';
 import type { User } from '../../../api/records/user.ts';
@@ -11,7 +10,7 @@ import { RefreshableList } from '../../../components/RefreshableList.tsx';
 import { useServerCall } from '../../../components/useServerCall.ts';
 import { SharedPrefs } from '../../../storage/SharedPrefs.ts';
 import { useHomeStore } from '../../../state/homeStore.ts';
-import { useIsWide } from '../../../utils/width.ts';
+import { ActionTopBar, useInActionPane } from '../ActionTopBar.tsx';
 import { matchesFilter } from './matchesFilter.ts';
 import { UserItemBuilder } from './UserItemBuilder.tsx';
 import { replaceUserAt, removeUserAt } from './usersInPlace.ts';
@@ -29,7 +28,7 @@ export function UsersList() {
   const [searchText, setSearchText] = useState('');
   const serverIdFallback = useHomeStore((state) => state.server?.serverId);
   const call = useServerCall();
-  const wide = useIsWide();
+  const inPane = useInActionPane();
   const { run } = call;
 
   const refreshUsersList = useCallback(
@@ -70,17 +69,20 @@ export function UsersList() {
   );
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Typography
-        variant="h6"
-        component="h2"
-        sx={{ px: 2, py: 1.5, textAlign: wide ? 'center' : 'start' }}
-      >
-        Users List
-      </Typography>
+    <Box
+      sx={{
+        position: 'relative',
+        // A page of its own fills the window; in the wide panel's pane it fills the pane.
+        height: inPane ? '100%' : '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <ActionTopBar title="Users List" />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <RefreshableList
-          label="Users"
+          label="Users list"
           onRefresh={refreshUsersList}
           refreshOnMount
           items={shown}

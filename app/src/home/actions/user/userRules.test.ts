@@ -40,13 +40,32 @@ describe('level choice', () => {
     expect(markedLevelIndex(levels, userLevel)).toBe(index);
   });
 
+  // Levels are found by their value (their identity), never by their place in the list: the
+  // server numbers them from 1 and keeps the numbers of deleted levels unused.
   it.each<[readonly { name?: string; value: number }[] | undefined, number, string]>([
     [levels, 1, 'Silver'],
     [levels, 2, '2'],
     [levels, -1, '-1'],
     [levels, 7, '7'],
+    [levels, 9, '9'],
     [undefined, 1, '1'],
-    [[{ name: 'By value 3', value: 3 }], 0, 'By value 3'],
+    [
+      [
+        { name: 'Retailer', value: 1 },
+        { name: 'Dealer', value: 2 },
+      ],
+      1,
+      'Retailer',
+    ],
+    [
+      [
+        { name: 'Retailer', value: 1 },
+        { name: 'House', value: 4 },
+      ],
+      4,
+      'House',
+    ],
+    [[{ name: 'Retailer', value: 1 }], 0, '0'],
   ])('row level name (%#)', (configured, userLevel, name) => {
     expect(rowLevelName(configured, userLevel)).toBe(name);
   });

@@ -39,11 +39,15 @@ export function markedLevelIndex(
   return found;
 }
 
-/** The level name a user row shows: the configured level at position `userLevel`, else the number. */
+/**
+ * The level name a user row shows: the name of the one configured level whose value is the
+ * user's level, else the level number (no configuration, no such level, a level without a name).
+ */
 export function rowLevelName(
   levels: readonly LevelChoice[] | undefined,
   userLevel: number,
 ): string {
-  const level = userLevel >= 0 ? levels?.[userLevel] : undefined;
+  const marked = levels === undefined ? undefined : markedLevelIndex(levels, userLevel);
+  const level = marked === undefined ? undefined : levels?.[marked];
   return level?.name ?? String(userLevel);
 }
