@@ -122,7 +122,15 @@ export function mapOf<T>(of: Kind<T>): Kind<Map<string, T>> {
     adopt: read,
     write(value) {
       const out: { [key: string]: JsonValue } = {};
-      for (const [key, element] of value) out[key] = of.write(element);
+      for (const [key, element] of value) {
+        // A server's "__proto__" key is data: plain assignment would change the prototype instead.
+        Object.defineProperty(out, key, {
+          value: of.write(element),
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+      }
       return out;
     },
   };

@@ -152,3 +152,11 @@ describe('helpline entries', () => {
     ]);
   });
 });
+
+describe('commission keys', () => {
+  it('keeps a "__proto__" key as data through reading and writing', () => {
+    const level = LevelRecord.decode('{"value":1,"commissions":{"__proto__":2,"A":1}}');
+    expect([...(level.commissions?.keys() ?? [])]).toEqual(['__proto__', 'A']);
+    expect(LevelRecord.encode(level)).toContain('"commissions":{"__proto__":2.0,"A":1.0}');
+  });
+});
