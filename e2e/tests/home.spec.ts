@@ -135,6 +135,43 @@ test('the logo can be changed and removed', async ({ page }) => {
   await expect(header(page).getByTestId('network-image-error')).toBeVisible();
 });
 
+test('pulling the home list down refreshes the server data', async ({ page, request }) => {
+  await logIn(page);
+  await configurationArrived(page);
+  // Wait until the opening refresh is over, so the pull starts a refresh of its own.
+  await expect(page.getByRole('region', { name: 'Home' })).toHaveAttribute('aria-busy', 'false');
+  // A slow answer keeps the spinner on screen long enough to be seen.
+  await request.post('__test/faults', {
+    data: { path: '/configs/getServerData', mode: 'delay', delayMs: 1500 },
+  });
+  const refreshed = page.waitForRequest('**/configs/getServerData**');
+  const box = await header(page).getByRole('heading').boundingBox();
+  if (!box) throw new Error('The header has no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (isDesktop(page)) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 150, { steps: 5 });
+    await page.mouse.move(x, y + 300, { steps: 5 });
+    await page.mouse.up();
+  } else {
+    // The header stands above the list on a phone: pull on the tiles instead.
+    const tiles = await actions(page).boundingBox();
+    if (!tiles) throw new Error('The tiles have no box');
+    const cdp = await page.context().newCDPSession(page);
+    const at = (dy: number) => [{ x: tiles.x + tiles.width / 2, y: tiles.y + 20 + dy }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (const dy of [60, 120, 180, 240, 300]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await refreshed;
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+});
+
 test('the banners turn by themselves', async ({ page }) => {
   await logIn(page);
   const track = page.getByRole('region', { name: 'Banners' }).locator('> div').first();
