@@ -106,7 +106,13 @@ export function ServerAvatarEditor({ onChange }: { onChange: (server: Server) =>
       <Button
         variant="contained"
         onClick={() => void save()}
-        sx={{ ...roundButtonShape, alignSelf: 'flex-end', p: '18px', fontSize: 18 }}
+        sx={{
+          ...roundButtonShape,
+          alignSelf: 'flex-end',
+          p: '18px',
+          fontSize: 18,
+          textTransform: 'none',
+        }}
       >
         Save Server
       </Button>
