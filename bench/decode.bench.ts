@@ -1,6 +1,8 @@
 // Decoding and validating a 100,000-row drive transaction list must cost at most 1.6 times plain
 // JSON.parse of the same text, measured in the same run, in Node and in Chromium.
 import { existsSync } from 'node:fs';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
@@ -37,20 +39,22 @@ async function measureInChromium(executablePath: string): Promise<DecodeFigures>
   if (script === undefined) throw new Error('esbuild produced no bundle');
   const browser = await chromium.launch({
     executablePath,
-    args: ['--js-flags=--max-old-space-size=4096'],
+    args: ['--js-flags=--expose-gc --max-old-space-size=4096'],
   });
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><title>decode</title>');
     await page.addScriptTag({ content: script });
-    return await page.evaluate(() => window.measureDecode());
+    return await page.evaluate(() =>
+      window.measureDecode(undefined, undefined, () => (window as { gc?: () => void }).gc?.()),
+    );
   } finally {
     await browser.close();
   }
 }
 
 function rows(where: string, figures: DecodeFigures): BenchRow[] {
-  const ratio = figures.decodeMs / figures.parseMs;
+  const { ratio } = figures;
   const size = `${figures.rows} rows, ${figures.megabytes.toFixed(0)} MB`;
   return [
     {
@@ -77,8 +81,15 @@ function rows(where: string, figures: DecodeFigures): BenchRow[] {
   ];
 }
 
+/** Node's collector, asked for at run time so that the benchmark needs no command-line flag. */
+function nodeCollector(): () => void {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as unknown;
+  return typeof gc === 'function' ? () => (gc as () => void)() : () => {};
+}
+
 export default async function decodeBench(): Promise<BenchRow[]> {
-  const out = rows('Node', measureDecode());
+  const out = rows('Node', measureDecode(undefined, undefined, nodeCollector()));
   const executablePath = findChromium();
   if (executablePath === undefined) {
     out.push({

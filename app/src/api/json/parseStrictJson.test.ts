@@ -10,7 +10,8 @@ import {
 } from '../records/codec.ts';
 import { DecodeError } from './DecodeError.ts';
 import { parseExactJson } from './parseExactJson.ts';
-import { mayHoldDecimalAtIntegerKey, parseStrictJson } from './parseStrictJson.ts';
+import { mayHoldDecimalAtIntegerKey } from './integerKeyScan.ts';
+import { parseStrictJson } from './parseStrictJson.ts';
 
 const Offer = defineRecord('Offer', {
   title: required(text),
