@@ -187,9 +187,12 @@ describe('strict JSON decoding', () => {
   });
 
   describe('the pre-scan', () => {
-    const keys = ['"timestamp"', '"amount"'];
+    const keys = ['"timestamp"', '"amount"', '"regularAmount"'];
     it.each([
       ['{"timestamp":1,"amount":2,"cost":2.5}', false],
+      ['{"amount":2,"regularAmount":3.5}', true],
+      ['{"xamount":2.5,"Amount":1e2,"timestamps":0.5}', false],
+      ['{"regularAmount":\t-0.0}', true],
       ['{"timestamp":1,"amount":-2.0}', true],
       ['{"timestamp": 1e3}', true],
       ['{"name":"timestamp","x":"amount: 2.5"}', false],
@@ -198,5 +201,11 @@ describe('strict JSON decoding', () => {
     ])('%s needs the exact parser: %s', (json, expected) => {
       expect(mayHoldDecimalAtIntegerKey(json, keys)).toBe(expected);
     });
+  });
+
+  it('sends integers inside lists, which have no key of their own, to the exact parser', () => {
+    const Codes = defineRecord('Codes', { codes: required(listOf(integer)) });
+    expect(() => Codes.decode('{"codes":[1,2.0]}')).toThrow('Codes.codes[1] must be an integer');
+    expect(Codes.decode('{"codes":[1,2]}')).toEqual({ codes: [1, 2] });
   });
 });
