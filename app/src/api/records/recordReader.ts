@@ -86,6 +86,8 @@ export function interpretedReader(table: ReaderTable): FieldsReader {
   return { read: (value) => walk(value, {}, false), adopt: (value) => walk(value, value, true) };
 }
 
+let compiling = true;
+
 /** The same readers as plain code; undefined where compiling code is not allowed. */
 export function compiledReader(table: ReaderTable): FieldsReader | undefined {
   const { keys, kinds, requireds, wheres, fallbacks, missing } = parts(table);
@@ -126,6 +128,7 @@ export function compiledReader(table: ReaderTable): FieldsReader | undefined {
     'return v; },',
     '};',
   ].join('\n');
+  if (!compiling) return undefined;
   try {
     const make = new Function('K', 'W', 'F', 'M', source) as (
       k: readonly Kind<unknown>[],
@@ -135,6 +138,8 @@ export function compiledReader(table: ReaderTable): FieldsReader | undefined {
     ) => FieldsReader;
     return make(kinds, wheres, fallbacks, missing);
   } catch {
+    // Refused once (a Content-Security-Policy without 'unsafe-eval'): refused for every record.
+    compiling = false;
     return undefined;
   }
 }
