@@ -1,5 +1,5 @@
 // The flush bar and snack bar views, loaded on first need so the start-up bundle stays small.
-import { forwardRef, useEffect, useRef, type PointerEvent } from 'react';
+import { forwardRef, useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faCircleCheck, faCircleExclamation } from '@fortawesome/free-solid-svg-icons';
 import { red, green, grey } from '@mui/material/colors';
@@ -84,10 +84,41 @@ const WaitingSnackBar = forwardRef<HTMLDivElement, CustomContentProps>(
 let markReady: () => void = () => undefined;
 const ready = new Promise<void>((resolve) => (markReady = resolve));
 
+function keepAudibleLayer(layer: HTMLElement): void {
+  if (layer.hasAttribute('aria-hidden')) layer.removeAttribute('aria-hidden');
+}
+
+function newLayer(): HTMLElement {
+  const layer = document.createElement('div');
+  layer.dataset.flushBars = '';
+  return layer;
+}
+
+/**
+ * The bars' own layer at the end of the body. An open dialog hides every other child of the body
+ * from assistive technology; this layer takes the hiding off again, so a failure reported over a
+ * dialog is still announced.
+ */
+function useAudibleLayer(): HTMLElement {
+  const [layer] = useState(newLayer);
+  useLayoutEffect(() => {
+    document.body.appendChild(layer);
+    const keepAudible = new MutationObserver(() => keepAudibleLayer(layer));
+    keepAudible.observe(layer, { attributes: true, attributeFilter: ['aria-hidden'] });
+    return () => {
+      keepAudible.disconnect();
+      layer.remove();
+    };
+  }, [layer]);
+  return layer;
+}
+
 export function FlushBarProvider() {
+  const layer = useAudibleLayer();
   useEffect(() => markReady(), []);
   return (
     <SnackbarProvider
+      domRoot={layer}
       maxSnack={3}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       Components={{ error: FlushBar, success: FlushBar, info: WaitingSnackBar }}

@@ -95,8 +95,7 @@ describe('ServerAvatarEditor', () => {
     );
     const dialog = await openEditor();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Upload a logo' }));
-    // The open dialog hides the rest of the page from the accessibility tree.
-    expect(await screen.findByRole('alert', { hidden: true })).toHaveTextContent(text);
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(imageIn(dialog)?.src).toBe(demoServer.serverAvatar);
   });
 
@@ -107,7 +106,7 @@ describe('ServerAvatarEditor', () => {
     const dialog = await openEditor();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Remove the logo' }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save Server' }));
-    expect(await screen.findByRole('alert', { hidden: true })).toHaveTextContent('Not allowed');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Not allowed');
     expect(screen.getByRole('dialog', { name: 'Server Logo' })).toBeInTheDocument();
     expect(useHomeStore.getState().server).toEqual(demoServer);
   });
