@@ -1,22 +1,21 @@
-// A single-pass JSON parser that walks the record shape alongside the text, so that an integer
-// position can refuse a literal written with a fraction or an exponent ("5.0", "5e2"), which
-// JSON.parse silently turns into 5. Everything else yields exactly what JSON.parse yields.
+// The exact path of strict decoding. JSON.parse turns "5.0" and "5e2" into 5, so the text is first
+// walked alongside the record shape, checking that every integer position holds a literal without
+// fraction or exponent; the values are then JSON.parse's own, exactly as on the fast path.
 import { DecodeError } from './DecodeError.ts';
-import { fieldShapes } from './fieldShapes.ts';
+import { parsePlainJson } from './parsePlainJson.ts';
 import type { Shape } from './shape.ts';
 
 export function parseExactJson(text: string, shape: Shape): unknown {
-  const parser = new ExactParser(text);
-  let value: unknown;
+  const checker = new IntegerLiteralChecker(text);
   try {
-    value = parser.value(shape, shape.type === 'record' ? shape.name : 'The answer');
-    parser.skipSpace();
+    checker.value(shape, shape.type === 'record' ? shape.name : 'The answer');
+    checker.skipSpace();
   } catch (error) {
     if (error instanceof RangeError) throw new DecodeError('The answer is nested too deeply');
     throw error;
   }
-  if (parser.pos < text.length) parser.fail();
-  return value;
+  if (checker.pos < text.length) checker.fail();
+  return parsePlainJson(text);
 }
 
 const QUOTE = 34;
@@ -28,7 +27,30 @@ const NINE = 57;
 
 const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
 
-class ExactParser {
+type RecordShape = Extract<Shape, { type: 'record' }>;
+interface FieldIndex {
+  readonly byKey: ReadonlyMap<string, Shape>;
+  readonly byLength: readonly (readonly { key: string; shape: Shape }[] | undefined)[];
+}
+const indexes = new WeakMap<RecordShape, FieldIndex>();
+
+function fieldIndex(shape: RecordShape): FieldIndex {
+  let index = indexes.get(shape);
+  if (index === undefined) {
+    const byLength: { key: string; shape: Shape }[][] = [];
+    for (const field of shape.fields) (byLength[field.key.length] ??= []).push(field);
+    index = { byKey: new Map(shape.fields.map((f) => [f.key, f.shape])), byLength };
+    indexes.set(shape, index);
+  }
+  return index;
+}
+
+/** Only an integer position, or a list or map that may hold one, names itself in a refusal. */
+const needsWhere = (shape: Shape | undefined): boolean =>
+  shape !== undefined &&
+  (shape.type === 'integer' || shape.type === 'list' || shape.type === 'map');
+
+class IntegerLiteralChecker {
   pos = 0;
   constructor(private readonly text: string) {}
 
@@ -44,66 +66,64 @@ class ExactParser {
     while (c === 32 || c === 9 || c === 10 || c === 13) c = text.charCodeAt(++this.pos);
   }
 
-  value(shape: Shape | undefined, where: string): unknown {
+  value(shape: Shape | undefined, where: string): void {
     this.skipSpace();
-    const c = this.text.charCodeAt(this.pos);
-    if (c === QUOTE) return this.string();
-    if (c === 123 /* { */) return this.object(shape, where);
-    if (c === 91 /* [ */) return this.array(shape, where);
-    if (c === MINUS || isDigit(c)) return this.number(shape?.type === 'integer', where);
-    if (this.text.startsWith('true', this.pos)) return this.literal(4, true);
-    if (this.text.startsWith('false', this.pos)) return this.literal(5, false);
-    if (this.text.startsWith('null', this.pos)) return this.literal(4, null);
-    return this.fail();
-  }
-
-  private literal<T>(length: number, value: T): T {
-    this.pos += length;
-    return value;
-  }
-
-  private object(shape: Shape | undefined, where: string): { [key: string]: unknown } {
     const text = this.text;
-    const fields = shape?.type === 'record' ? fieldShapes(shape) : undefined;
+    const c = text.charCodeAt(this.pos);
+    if (c === QUOTE) this.skipString();
+    else if (c === 123 /* { */) this.object(shape, where);
+    else if (c === 91 /* [ */) this.array(shape, where);
+    else if (c === MINUS || isDigit(c)) this.number(shape?.type === 'integer', where);
+    else if (text.startsWith('true', this.pos) || text.startsWith('null', this.pos)) this.pos += 4;
+    else if (text.startsWith('false', this.pos)) this.pos += 5;
+    else this.fail();
+  }
+
+  private object(shape: Shape | undefined, where: string): void {
+    const text = this.text;
+    const fields = shape?.type === 'record' ? fieldIndex(shape) : undefined;
     const recordName = shape?.type === 'record' ? shape.name : '';
     const mapOf = shape?.type === 'map' ? shape.of : undefined;
-    const out: { [key: string]: unknown } = {};
     this.pos++;
     this.skipSpace();
     if (text.charCodeAt(this.pos) === 125 /* } */) {
       this.pos++;
-      return out;
+      return;
     }
     for (;;) {
       this.skipSpace();
       if (text.charCodeAt(this.pos) !== QUOTE) this.fail();
-      const key = this.string();
+      const keyStart = this.pos;
+      this.skipString();
+      let key = '';
+      let fieldShape: Shape | undefined;
+      if (fields !== undefined) {
+        // Matched in place by length and text: no key string is made for a known field.
+        const length = this.pos - keyStart - 2;
+        const found = fields.byLength[length]?.find((f) => text.startsWith(f.key, keyStart + 1));
+        if (found !== undefined) {
+          key = found.key;
+          fieldShape = found.shape;
+        } else {
+          key = this.keyText(keyStart);
+          fieldShape = fields.byKey.get(key);
+        }
+      } else if (mapOf !== undefined && needsWhere(mapOf)) {
+        key = this.keyText(keyStart);
+      }
       this.skipSpace();
       if (text.charCodeAt(this.pos) !== 58 /* : */) this.fail();
       this.pos++;
-      let element: unknown;
       if (fields !== undefined) {
-        const fieldShape = fields.get(key);
-        element = this.value(fieldShape, fieldShape === undefined ? '' : `${recordName}.${key}`);
+        this.value(fieldShape, needsWhere(fieldShape) ? `${recordName}.${key}` : '');
       } else if (mapOf !== undefined) {
-        element = this.value(mapOf, `${where}.${key}`);
+        this.value(mapOf, needsWhere(mapOf) ? `${where}.${key}` : '');
       } else {
-        element = this.value(undefined, '');
-      }
-      // JSON.parse makes "__proto__" an own key; plain assignment would change the prototype.
-      if (key === '__proto__') {
-        Object.defineProperty(out, key, {
-          value: element,
-          writable: true,
-          enumerable: true,
-          configurable: true,
-        });
-      } else {
-        out[key] = element;
+        this.value(undefined, '');
       }
       this.skipSpace();
       const next = text.charCodeAt(this.pos++);
-      if (next === 125 /* } */) return out;
+      if (next === 125 /* } */) return;
       if (next !== 44 /* , */) {
         this.pos--;
         this.fail();
@@ -111,21 +131,20 @@ class ExactParser {
     }
   }
 
-  private array(shape: Shape | undefined, where: string): unknown[] {
+  private array(shape: Shape | undefined, where: string): void {
     const text = this.text;
     const of = shape?.type === 'list' ? shape.of : undefined;
-    const out: unknown[] = [];
     this.pos++;
     this.skipSpace();
     if (text.charCodeAt(this.pos) === 93 /* ] */) {
       this.pos++;
-      return out;
+      return;
     }
-    for (;;) {
-      out.push(this.value(of, of === undefined ? '' : `${where}[${out.length}]`));
+    for (let index = 0; ; index++) {
+      this.value(of, needsWhere(of) ? `${where}[${index}]` : '');
       this.skipSpace();
       const next = text.charCodeAt(this.pos++);
-      if (next === 93 /* ] */) return out;
+      if (next === 93 /* ] */) return;
       if (next !== 44 /* , */) {
         this.pos--;
         this.fail();
@@ -133,39 +152,41 @@ class ExactParser {
     }
   }
 
-  private string(): string {
+  /** Moves past a string: to the first closing quote not escaped by an odd run of backslashes. */
+  private skipString(): void {
     const text = this.text;
-    const start = this.pos;
-    let i = start + 1;
-    let escaped = false;
+    let from = this.pos + 1;
     for (;;) {
-      const c = text.charCodeAt(i);
-      if (c === QUOTE) break;
-      if (c === BACKSLASH) {
-        escaped = true;
-        i += 2;
-        continue;
-      }
-      if (c < 32 || Number.isNaN(c)) {
-        this.pos = i;
+      const quote = text.indexOf('"', from);
+      if (quote === -1) {
+        this.pos = text.length;
         this.fail();
       }
-      i++;
+      let before = quote - 1;
+      while (text.charCodeAt(before) === BACKSLASH) before--;
+      if ((quote - 1 - before) % 2 === 0) {
+        this.pos = quote + 1;
+        return;
+      }
+      from = quote + 1;
     }
-    this.pos = i + 1;
-    if (!escaped) return text.slice(start + 1, i);
+  }
+
+  /** The text of the key that ends at `pos`; escaped keys ("user\u0049d") are unescaped. */
+  private keyText(start: number): string {
+    const raw = this.text.slice(start + 1, this.pos - 1);
+    if (!raw.includes('\\')) return raw;
     try {
-      return JSON.parse(text.slice(start, i + 1)) as string;
+      return JSON.parse(this.text.slice(start, this.pos)) as string;
     } catch {
       this.pos = start;
       return this.fail();
     }
   }
 
-  private number(integer: boolean, where: string): number {
+  private number(integer: boolean, where: string): void {
     const text = this.text;
-    const start = this.pos;
-    let i = start;
+    let i = this.pos;
     if (text.charCodeAt(i) === MINUS) i++;
     const first = text.charCodeAt(i);
     if (first === ZERO) i++;
@@ -198,6 +219,5 @@ class ExactParser {
     }
     if (integer && !whole) throw new DecodeError(`${where} must be an integer`);
     this.pos = i;
-    return Number(text.slice(start, i));
   }
 }

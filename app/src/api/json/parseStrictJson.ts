@@ -1,10 +1,11 @@
 // Strict decoding, fast: JSON.parse cannot tell 5 from 5.0, so a quick scan first looks for a
 // literal with a fraction or an exponent right after a key that the shape holds as an integer
 // (or for a key written with letter escapes, which the scan cannot see through). Only then does
-// the slower exact parser run; otherwise JSON.parse's values are the exact parser's values.
-import { DecodeError } from './DecodeError.ts';
+// the slower exact path walk the text with the shape. Both paths give JSON.parse's values, so
+// they differ only in what they refuse, and the scan makes sure that they do not.
 import { mayHoldDecimalAtIntegerKey } from './integerKeyScan.ts';
 import { parseExactJson } from './parseExactJson.ts';
+import { parsePlainJson } from './parsePlainJson.ts';
 import type { Shape } from './shape.ts';
 
 export function parseStrictJson(text: string, shape: Shape): unknown {
@@ -13,14 +14,6 @@ export function parseStrictJson(text: string, shape: Shape): unknown {
     return parseExactJson(text, shape);
   }
   return parsePlainJson(text);
-}
-
-export function parsePlainJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    throw new DecodeError(`The answer is not valid JSON: ${(error as Error).message}`);
-  }
 }
 
 interface ScanPlan {
