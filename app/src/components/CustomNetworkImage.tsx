@@ -21,7 +21,8 @@ export function loadableImageAddress(url: string | null | undefined): string | n
 export interface CustomNetworkImageProps {
   readonly imageUrl: string | null | undefined;
   readonly height: number;
-  readonly width?: number;
+  /** Pixels, or a share of the parent such as '100%'; without it the image keeps its own ratio. */
+  readonly width?: number | `${number}%`;
   readonly errorView?: ReactNode;
   readonly alt?: string;
   readonly fit?: 'cover' | 'contain';
@@ -71,7 +72,7 @@ function ImageAt({
         src={address}
         alt={alt}
         height={height}
-        width={width}
+        width={typeof width === 'number' ? width : undefined}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
         style={{

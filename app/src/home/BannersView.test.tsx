@@ -40,10 +40,13 @@ describe('BannersView', () => {
     expect(screen.queryByText(notice)).not.toBeInTheDocument();
   });
 
-  it('is 280 high on a wide window and 150 on a narrow one', () => {
+  it('is 280 high on a wide window and 150 on a narrow one, each picture as wide as its page', () => {
     setWindowWidth(1400);
     show({}, {});
     expect(carousel()).toHaveStyle({ height: '280px' });
+    const pictures = carousel()?.querySelectorAll('img') ?? [];
+    expect(pictures).toHaveLength(2);
+    for (const picture of pictures) expect(picture).toHaveStyle({ width: '100%', height: '280px' });
     act(() => setWindowWidth(800));
     expect(carousel()).toHaveStyle({ height: '150px' });
   });

@@ -89,16 +89,6 @@ function BannerCarousel({ banners }: { banners: readonly BannerData[] }) {
 
 function BannerPage({ banner, height }: { banner: BannerData; height: number }) {
   const link = banner.onClickUrl ?? '';
-  const image = (
-    <Box sx={{ width: '100%', '& img': { width: '100% !important' } }}>
-      <CustomNetworkImage
-        imageUrl={banner.imageUrl}
-        height={height}
-        alt=""
-        errorView={<FontAwesomeIcon icon={faImage} size="2x" />}
-      />
-    </Box>
-  );
   return (
     <ButtonBase
       onClick={() => {
@@ -107,7 +97,13 @@ function BannerPage({ banner, height }: { banner: BannerData; height: number }) 
       aria-label={link !== '' ? `Open ${link}` : 'Banner'}
       sx={{ width: '100%', height: '100%', display: 'block' }}
     >
-      {image}
+      <CustomNetworkImage
+        imageUrl={banner.imageUrl}
+        height={height}
+        width="100%"
+        alt=""
+        errorView={<FontAwesomeIcon icon={faImage} size="2x" />}
+      />
     </ButtonBase>
   );
 }
