@@ -78,6 +78,13 @@ function rows(where: string, figures: DecodeFigures): BenchRow[] {
       budget: `≤ ${BUDGET}×`,
       pass: ratio <= BUDGET,
     },
+    {
+      name: `${where}: exact path (pre-scan not cleared) / JSON.parse`,
+      value: figures.exactRatio,
+      unit: '×',
+      budget: '-',
+      pass: true,
+    },
   ];
 }
 

@@ -12,6 +12,8 @@ export interface DecodeFigures {
   readonly parseMs: number;
   readonly decodeMs: number;
   readonly ratio: number;
+  /** The exact path's median ratio, for an answer the pre-scan cannot clear (a letter escape). */
+  readonly exactRatio: number;
 }
 
 const median = (values: readonly number[]): number => {
@@ -36,10 +38,13 @@ export function measureDecode(
     if (plain.transactions.length !== rows) throw new Error('JSON.parse lost rows');
     return elapsed;
   };
-  const timeDecode = (): number => {
+  // The same answer with one detail text spelled with an escape: the pre-scan must send it to the
+  // exact path, since an escaped key could hide an integer key.
+  const escaped = text.replace('"transactionDetails":"Drive', '"transactionDetails":"\\u0044rive');
+  const timeDecode = (answer = text): number => {
     collect();
     const start = performance.now();
-    const decoded = DriveRechargeTransactionsListResponseRecord.decode(text);
+    const decoded = DriveRechargeTransactionsListResponseRecord.decode(answer);
     const elapsed = performance.now() - start;
     if (decoded.transactions?.length !== rows) throw new Error('the decoder lost rows');
     return elapsed;
@@ -56,7 +61,10 @@ export function measureDecode(
     decodes.push(decode ?? NaN);
     ratios.push((decode ?? NaN) / (parse ?? NaN));
   }
+  const exactRatios: number[] = [];
+  for (let run = 0; run < 3; run++) exactRatios.push(timeDecode(escaped) / timeParse());
   return {
+    exactRatio: median(exactRatios),
     megabytes: text.length / 1e6,
     rows,
     parseMs: median(parses),
