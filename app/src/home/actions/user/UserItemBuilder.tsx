@@ -1,7 +1,7 @@
 // The one way a user is drawn: picture, labelled lines and, when asked, the three actions.
 // Other features show it too (with or without actions), so it is exported on purpose.
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
+import type { CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
 import {
   faDollarSign,
   faLayerGroup,
@@ -30,6 +30,26 @@ const disabledTint = 'rgba(255, 0, 0, 0.47)';
 const pictureSize = 170;
 const textSize = 16;
 
+// Plain styles, not the styling engine: a long list mounts rows as fast as the operator types.
+const rowStyle: CSSProperties = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  gap: 16,
+  padding: 8,
+  borderRadius: 4,
+  overflow: 'hidden',
+};
+const pictureStyle: CSSProperties = { width: pictureSize, flexShrink: 0 };
+const linesStyle: CSSProperties = {
+  flex: '1 1 200px',
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 4,
+};
+const actionsStyle: CSSProperties = { display: 'flex', gap: 8, flexWrap: 'wrap' };
+
 export interface UserItemBuilderProps {
   readonly user: User;
   readonly showActions: boolean;
@@ -39,6 +59,7 @@ export interface UserItemBuilderProps {
 
 export function UserItemBuilder({ user, showActions, onDeleted, onChanged }: UserItemBuilderProps) {
   const levels = useHomeStore((state) => state.serverConfig?.levels);
+  const theme = useTheme();
 
   const openBalance = (): void =>
     showSubActionView(
@@ -57,29 +78,23 @@ export function UserItemBuilder({ user, showActions, onDeleted, onChanged }: Use
     });
 
   return (
-    <Card
-      component="article"
+    <article
       aria-label={`User ${user.userNumber}`}
-      sx={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        alignItems: 'center',
-        gap: 2,
-        p: 1,
-        bgcolor: user.userEnabled ? 'background.paper' : disabledTint,
+      style={{
+        ...rowStyle,
+        backgroundColor: user.userEnabled ? theme.palette.background.paper : disabledTint,
+        boxShadow: theme.shadows[1],
       }}
     >
-      <Box sx={{ width: pictureSize, flexShrink: 0 }}>
+      <div style={pictureStyle}>
         <CustomNetworkImage
           imageUrl={user.userAvatar ?? ''}
           height={pictureSize}
           width={pictureSize}
           alt={`Picture of ${user.userName}`}
         />
-      </Box>
-      <Box
-        sx={{ flex: '1 1 200px', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}
-      >
+      </div>
+      <div style={linesStyle}>
         <LabeledTextWithIcon label="Name:" icon={faUser} text={user.userName} size={textSize} />
         <LabeledTextWithIcon
           label="Number:"
@@ -107,9 +122,9 @@ export function UserItemBuilder({ user, showActions, onDeleted, onChanged }: Use
             size={textSize}
           />
         )}
-      </Box>
+      </div>
       {showActions && (
-        <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+        <div style={actionsStyle}>
           <RoundIconButton onPress={openBalance} icon={faDollarSign} label="Manage balance" />
           <RoundIconButton onPress={openEditor} icon={faPenToSquare} label="Edit user" />
           <RoundIconButton
@@ -118,8 +133,8 @@ export function UserItemBuilder({ user, showActions, onDeleted, onChanged }: Use
             label="Delete user"
             color={red.A700}
           />
-        </Box>
+        </div>
       )}
-    </Card>
+    </article>
   );
 }

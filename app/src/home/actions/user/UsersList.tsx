@@ -1,6 +1,6 @@
 // Every user of the logged-in server, in the server's order, filtered by the search text at
 // drawing time and changed in place by the rows' callbacks.
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import Box from '@mui/material/Box';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
 import { VelkorAPI } from '../../../api/VelkorAPI.ts';
@@ -11,17 +11,12 @@ import { useServerCall } from '../../../components/useServerCall.ts';
 import { SharedPrefs } from '../../../storage/SharedPrefs.ts';
 import { useHomeStore } from '../../../state/homeStore.ts';
 import { ActionTopBar, useInActionPane } from '../ActionTopBar.tsx';
-import { matchesFilter } from './matchesFilter.ts';
+import { indexUsers, searchUsers, type UserSearchResult } from './userSearch.ts';
 import { UserItemBuilder } from './UserItemBuilder.tsx';
 import { replaceUserAt, removeUserAt } from './usersInPlace.ts';
 
-interface ShownUser {
-  readonly user: User;
-  /** The user's position in the loaded list, which the row callbacks act on. */
-  readonly position: number;
-}
-
 const listPadding = '8px';
+const rowPadding = { padding: `0 ${listPadding} ${listPadding}` } as const;
 
 export function UsersList() {
   const [users, setUsers] = useState<readonly User[]>([]);
@@ -46,26 +41,25 @@ export function UsersList() {
     [run, serverIdFallback],
   );
 
-  const shown = useMemo(() => {
-    const out: ShownUser[] = [];
-    users.forEach((user, position) => {
-      if (matchesFilter(user, searchText)) out.push({ user, position });
-    });
-    return out;
-  }, [users, searchText]);
+  // Rows are the positions of the matching users in the loaded list, in list order.
+  const index = useMemo(() => indexUsers(users), [users]);
+  // The last search is kept so that typing on narrows it; it follows the text and the list.
+  const [search, setSearch] = useState<UserSearchResult>(() => searchUsers(index, searchText));
+  let current = search;
+  if (search.index !== index || search.text !== searchText) {
+    current = searchUsers(index, searchText, search);
+    setSearch(current);
+  }
+  const shown = current.positions;
 
   const renderRow = useCallback(
-    ({ user, position }: ShownUser) => (
-      <Box sx={{ px: listPadding, pb: listPadding }}>
-        <UserItemBuilder
-          user={user}
-          showActions
-          onChanged={(changed) => setUsers((list) => replaceUserAt(list, position, user, changed))}
-          onDeleted={() => setUsers((list) => removeUserAt(list, position, user))}
-        />
-      </Box>
-    ),
-    [],
+    (position: number) => {
+      const user = users[position];
+      return user === undefined ? null : (
+        <UserRow user={user} position={position} setUsers={setUsers} />
+      );
+    },
+    [users],
   );
 
   return (
@@ -87,7 +81,7 @@ export function UsersList() {
           refreshOnMount
           items={shown}
           renderItem={renderRow}
-          itemKey={userKey}
+          itemKey={slotKey}
           estimateItemSize={194}
           bottomRoom
         >
@@ -106,4 +100,29 @@ export function UsersList() {
   );
 }
 
-const userKey = ({ user, position }: ShownUser): string => `${position}:${user.userNumber}`;
+/**
+ * Rows are keyed by their place on screen, so a new search text re-uses the drawn rows for the
+ * users it shows instead of building new ones; a number, not a text, because the list looks
+ * every row's key up on each keystroke.
+ */
+const slotKey = (_position: number, slot: number): number => slot;
+
+interface UserRowProps {
+  readonly user: User;
+  readonly position: number;
+  readonly setUsers: Dispatch<SetStateAction<readonly User[]>>;
+}
+
+/** One list row; unchanged rows are not drawn again when the search text changes. */
+const UserRow = memo(function UserRow({ user, position, setUsers }: UserRowProps) {
+  return (
+    <div style={rowPadding}>
+      <UserItemBuilder
+        user={user}
+        showActions
+        onChanged={(changed) => setUsers((list) => replaceUserAt(list, position, user, changed))}
+        onDeleted={() => setUsers((list) => removeUserAt(list, position, user))}
+      />
+    </div>
+  );
+});
