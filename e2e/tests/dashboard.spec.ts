@@ -217,6 +217,15 @@ test('the dashboard shows the stored figures of the chosen days, fetched on sear
   await expectCardsToShow(dashboard, week);
 });
 
+test('the dashboard opens at its top, its first answer filling it from the users card down', async ({
+  page,
+}) => {
+  await logIn(page);
+  const dashboard = await openDashboard(page);
+  await expect(dashboard.getByRole('region', { name: 'Users' })).toBeInViewport();
+  expect(await dashboard.evaluate((list) => list.scrollTop)).toBe(0);
+});
+
 test('the dashboard passes an accessibility scan', async ({ page, request }) => {
   await logIn(page);
   const dashboard = await openDashboard(page);

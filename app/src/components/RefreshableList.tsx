@@ -23,6 +23,7 @@ import {
   type Range,
   type Rect,
   type Virtualizer,
+  type VirtualItem,
 } from '@tanstack/react-virtual';
 
 export interface RefreshableListHandle {
@@ -107,6 +108,20 @@ const observeRect = (
   observeElementRect(instance, (rect) =>
     report(rect.height > 0 ? rect : { width: rect.width, height: UNMEASURED_HEIGHT }),
   );
+
+/**
+ * A row that grows moves the rows under it; the view follows only when the row lies wholly above
+ * it. The library's own rule also counts an empty row at the very top, so content filling an empty
+ * list (a dashboard's first answer) would scroll itself out of sight.
+ */
+const keepViewOnGrowth = (
+  row: VirtualItem,
+  _delta: number,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): boolean => {
+  const offset = instance.scrollOffset ?? 0;
+  return row.start < offset && row.end <= offset;
+};
 
 const isTextEntry = (target: EventTarget | null): boolean =>
   target instanceof Element &&
@@ -201,6 +216,7 @@ export function RefreshableList<T>({
     overscan: 6,
     useFlushSync: false,
   });
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = keepViewOnGrowth;
 
   const spinnerOffset = refreshing ? 16 : pull > 0 ? pull - SPINNER_SIZE : -SPINNER_SIZE - 12;
 
