@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { apiPort, panelPort } from './fixtures.ts';
 
 // Tests drive the system's Chromium: set CHROMIUM_PATH, or have chromium on PATH.
 function findChromium(): string {
@@ -17,7 +18,6 @@ function findChromium(): string {
   );
 }
 
-const port = Number(process.env.E2E_PORT ?? 4780);
 const root = resolve(import.meta.dirname, '..');
 const panelDir = resolve(root, process.env.E2E_PANEL_DIR ?? 'app/dist');
 const launchOptions = { executablePath: findChromium() };
@@ -31,7 +31,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
+    baseURL: `http://127.0.0.1:${panelPort}/`,
     trace: 'off',
     launchOptions,
   },
@@ -43,9 +43,10 @@ export default defineConfig({
     { name: 'phone', use: { ...devices['Pixel 7'], launchOptions } },
   ],
   webServer: {
-    command: `npx tsx devserver/src/main.ts --port ${port} --db :memory: --serve-panel ${panelDir} --test-hooks`,
+    // The panel on its own port calls the API on another origin, as deployed panels do.
+    command: `npx tsx devserver/src/main.ts --port ${apiPort} --panel-port ${panelPort} --db :memory: --serve-panel ${panelDir} --test-hooks`,
     cwd: root,
-    url: `http://127.0.0.1:${port}/config.json`,
+    url: `http://127.0.0.1:${panelPort}/config.json`,
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

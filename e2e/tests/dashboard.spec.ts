@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '../fixtures.ts';
 
 // The dashboard against the stand-in server: the figures the panel shows for a range of days are
 // checked against the server's own answer for the same local-midnight bounds, asked directly.

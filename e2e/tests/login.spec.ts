@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../fixtures.ts';
 
 // Logging in to the stand-in server's demo account, staying logged in across a reload, logging
 // out, a refused password and a failing server at start-up.

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '../fixtures.ts';
 
 // The users journeys against the stand-in server: list and search, create, edit, balance and
 // deletion, on the wide layout (sub-screens as dialogs) and the phone layout (pages).
