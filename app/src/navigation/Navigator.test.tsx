@@ -53,6 +53,18 @@ describe('NavigatorProvider', () => {
     expect(visible('root+')).not.toBeInTheDocument();
   });
 
+  it('a pushed page takes the focus; back gives it to the control that opened the page', async () => {
+    const opener = screen.getByRole('button', { name: 'push' });
+    await userEvent.click(opener);
+    const page = visible('root+');
+    expect(page).toBeInTheDocument();
+    expect(document.activeElement?.contains(page)).toBe(true);
+
+    await browserBack();
+    await waitFor(() => expect(visible('root+')).not.toBeInTheDocument());
+    expect(opener).toHaveFocus();
+  });
+
   it('keeps the page under an overlay visible', async () => {
     await click('overlay');
     expect(visible('root*')).toBeInTheDocument();
