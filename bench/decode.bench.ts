@@ -26,7 +26,18 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
-async function measureInChromium(executablePath: string): Promise<DecodeFigures> {
+const benchPage = 'http://decode.bench.invalid/';
+
+/**
+ * Runs the measurement from the page's own script. With `forbidCompiling` the page is served
+ * under a policy without 'unsafe-eval', as the served panel is, so the record readers walk their
+ * tables instead of compiling; the page checks that compiling really was refused. (Code sent
+ * through the automation protocol is not bound by the page's policy, hence the page script.)
+ */
+async function measureInChromium(
+  executablePath: string,
+  forbidCompiling: boolean,
+): Promise<DecodeFigures> {
   const bundle = await build({
     entryPoints: [join(here, 'decode.browser.ts')],
     bundle: true,
@@ -37,17 +48,34 @@ async function measureInChromium(executablePath: string): Promise<DecodeFigures>
   });
   const script = bundle.outputFiles[0]?.text;
   if (script === undefined) throw new Error('esbuild produced no bundle');
+  const run = `${script};
+window.compilingRefused = (() => { try { new Function(''); return false; } catch { return true; } })();
+window.decodeFigures = window.measureDecode(undefined, undefined, () => window.gc?.());`;
   const browser = await chromium.launch({
     executablePath,
     args: ['--js-flags=--expose-gc --max-old-space-size=4096'],
   });
   try {
     const page = await browser.newPage();
-    await page.setContent('<!doctype html><title>decode</title>');
-    await page.addScriptTag({ content: script });
-    return await page.evaluate(() =>
-      window.measureDecode(undefined, undefined, () => (window as { gc?: () => void }).gc?.()),
+    const policy = forbidCompiling ? "script-src 'self'" : "script-src 'self' 'unsafe-eval'";
+    await page.route(`${benchPage}**`, (route) =>
+      route.request().url().endsWith('.js')
+        ? route.fulfill({ contentType: 'text/javascript', body: run })
+        : route.fulfill({
+            contentType: 'text/html',
+            headers: { 'content-security-policy': policy },
+            body: '<!doctype html><title>decode</title><script src="decode.js"></script>',
+          }),
     );
+    await page.goto(benchPage, { timeout: 0 });
+    const result = await page.evaluate(() => {
+      const w = window as unknown as { compilingRefused: boolean; decodeFigures: DecodeFigures };
+      return { refused: w.compilingRefused, figures: w.decodeFigures };
+    });
+    if (result.refused !== forbidCompiling) {
+      throw new Error(`the bench page ${forbidCompiling ? 'allowed' : 'refused'} compiling code`);
+    }
+    return result.figures;
   } finally {
     await browser.close();
   }
@@ -107,7 +135,10 @@ export default async function decodeBench(): Promise<BenchRow[]> {
       pass: false,
     });
   } else {
-    out.push(...rows('Chromium', await measureInChromium(executablePath)));
+    out.push(...rows('Chromium', await measureInChromium(executablePath, false)));
+    out.push(
+      ...rows('Chromium, panel policy (no eval)', await measureInChromium(executablePath, true)),
+    );
   }
   return out;
 }
