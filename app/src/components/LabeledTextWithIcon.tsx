@@ -1,7 +1,7 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import Box from '@mui/material/Box';
-import type { CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { memo, useMemo, type CSSProperties } from 'react';
+import { Icon } from './Icon.tsx';
 
 export interface LabeledTextWithIconProps {
   readonly label: string;
@@ -13,8 +13,16 @@ export interface LabeledTextWithIconProps {
   readonly decoration?: CSSProperties['textDecoration'];
 }
 
+// Plain styles and an inline icon, not the styling engine: long lists draw many of these lines
+// on every keystroke of a search.
+const lineStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center' };
+const iconBoxStyle: CSSProperties = { width: 20, display: 'inline-flex', justifyContent: 'center' };
+/** Font Awesome's own fixed icon width. */
+const iconStyle: CSSProperties = { width: '1.25em', boxSizing: 'content-box' };
+const labelStyle: CSSProperties = { fontWeight: 700, whiteSpace: 'pre' };
+
 /** One wrapping line: icon, bold label, value. */
-export function LabeledTextWithIcon({
+export const LabeledTextWithIcon = memo(function LabeledTextWithIcon({
   label,
   icon,
   text,
@@ -22,29 +30,17 @@ export function LabeledTextWithIcon({
   color,
   decoration,
 }: LabeledTextWithIconProps) {
+  const { palette } = useTheme();
+  const accent = color ?? palette.primary.main;
+  // The same icon is not drawn again when only the text changes.
+  const drawnIcon = useMemo(() => <Icon icon={icon} size={size} style={iconStyle} />, [icon, size]);
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', fontSize: `${size}px` }}>
-      <Box
-        component="span"
-        sx={{
-          width: 20,
-          display: 'inline-flex',
-          justifyContent: 'center',
-          color: color ?? 'primary.main',
-        }}
-      >
-        <FontAwesomeIcon icon={icon} style={{ fontSize: size }} />
-      </Box>
-      <Box
-        component="span"
-        sx={{ fontWeight: 700, whiteSpace: 'pre', color: color ?? 'primary.main' }}
-      >{` ${label}  `}</Box>
-      <Box
-        component="span"
-        sx={{ color: color ?? 'text.primary', textDecoration: decoration ?? 'none' }}
-      >
+    <div style={{ ...lineStyle, fontSize: `${size}px` }}>
+      <span style={{ ...iconBoxStyle, color: accent }}>{drawnIcon}</span>
+      <span style={{ ...labelStyle, color: accent }}>{` ${label}  `}</span>
+      <span style={{ color: color ?? palette.text.primary, textDecoration: decoration ?? 'none' }}>
         {text}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
-}
+});

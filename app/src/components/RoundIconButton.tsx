@@ -1,7 +1,8 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import Button from '@mui/material/Button';
+import { memo, type CSSProperties } from 'react';
 import { useIsWide } from '../utils/width.ts';
+import { Icon } from './Icon.tsx';
 
 export interface RoundIconButtonProps {
   readonly onPress: () => void;
@@ -15,7 +16,17 @@ export interface RoundIconButtonProps {
 /** The padding around the icon: roomier in the wide layout. */
 export const getPadding = (wide: boolean): number => (wide ? 20 : 12);
 
-export function RoundIconButton({ onPress, icon, label, color, disabled }: RoundIconButtonProps) {
+/** Font Awesome's fixed icon width. */
+const iconStyle: CSSProperties = { width: '1.25em', boxSizing: 'content-box' };
+
+/** Drawn again only when its inputs change: list rows show several of these. */
+export const RoundIconButton = memo(function RoundIconButton({
+  onPress,
+  icon,
+  label,
+  color,
+  disabled,
+}: RoundIconButtonProps) {
   const padding = getPadding(useIsWide());
   return (
     <Button
@@ -33,7 +44,7 @@ export function RoundIconButton({ onPress, icon, label, color, disabled }: Round
         borderColor: color,
       }}
     >
-      <FontAwesomeIcon icon={icon} fixedWidth />
+      <Icon icon={icon} style={iconStyle} />
     </Button>
   );
-}
+});
