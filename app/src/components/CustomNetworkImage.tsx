@@ -1,6 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Icon } from './Icon.tsx';
 
@@ -30,6 +29,13 @@ export interface CustomNetworkImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+const spinnerBoxStyle: CSSProperties = {
+  width: 48,
+  height: 48,
+  padding: 8,
+  boxSizing: 'border-box',
+};
+
 /** A network image with a spinner while it loads and an error view when it cannot. */
 export function CustomNetworkImage(props: CustomNetworkImageProps) {
   const address = loadableImageAddress(props.imageUrl);
@@ -46,27 +52,28 @@ function ImageAt({
   fit = 'cover',
 }: CustomNetworkImageProps & { address: string | null }) {
   const [state, setState] = useState<LoadState>(address === null ? 'failed' : 'loading');
-  const centred = {
+  // Plain styles, not the styling engine: list rows draw one image each as the operator types.
+  const centred: CSSProperties = {
     height,
     width: width ?? '100%',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-  } as const;
+  };
 
   if (state === 'failed' || address === null) {
     return (
-      <Box sx={centred} data-testid="network-image-error">
+      <div style={centred} data-testid="network-image-error">
         {errorView ?? <Icon icon={faTriangleExclamation} />}
-      </Box>
+      </div>
     );
   }
   return (
-    <Box sx={centred}>
+    <div style={centred}>
       {state === 'loading' && (
-        <Box sx={{ width: 48, height: 48, p: 1, boxSizing: 'border-box' }}>
+        <div style={spinnerBoxStyle}>
           <CircularProgress size={32} aria-label="Loading image" />
-        </Box>
+        </div>
       )}
       <img
         src={address}
@@ -82,6 +89,6 @@ function ImageAt({
           objectFit: fit,
         }}
       />
-    </Box>
+    </div>
   );
 }
