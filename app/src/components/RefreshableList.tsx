@@ -2,18 +2,19 @@
 // drag) and a handle whose show() displays the spinner and runs the refresh action.
 import {
   createRef,
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type Key,
   type ReactNode,
   type Ref,
   type RefObject,
 } from 'react';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import {
@@ -76,26 +77,60 @@ export interface RefreshableListProps<T> {
   fillContent?: boolean;
   /** Accessible name of the scrolling region. */
   label?: string;
+  /** Rows drawn beyond each edge of the view, ready for scrolling. */
+  overscan?: number;
 }
+
+/** Few rows beyond the view: each one drawn costs time on every change of a long list. */
+const DEFAULT_OVERSCAN = 2;
 
 type Row<T> =
   | { readonly kind: 'content' }
   | { readonly kind: 'group'; readonly group: string }
   | { readonly kind: 'item'; readonly item: T; readonly index: number };
 
-function buildRows<T>(
+/** The rows of the list, read by position; only grouped lists are built in advance. */
+interface Rows<T> {
+  readonly length: number;
+  at(index: number): Row<T> | undefined;
+}
+
+const contentRow = { kind: 'content' } as const;
+
+function listRows<T>(
   items: readonly T[],
   hasContent: boolean,
   groupOf: ((item: T) => string) | undefined,
+): Rows<T> {
+  if (groupOf) {
+    const built = buildGroupedRows(items, hasContent, groupOf);
+    return { length: built.length, at: (i) => built[i] };
+  }
+  // A long list changes on every keystroke of a search: its rows are not copied, only read.
+  const first = hasContent ? 1 : 0;
+  return {
+    length: items.length + first,
+    at: (i) => {
+      if (hasContent && i === 0) return contentRow;
+      const index = i - first;
+      return index >= 0 && index < items.length
+        ? { kind: 'item', item: items[index] as T, index }
+        : undefined;
+    },
+  };
+}
+
+function buildGroupedRows<T>(
+  items: readonly T[],
+  hasContent: boolean,
+  groupOf: (item: T) => string,
 ): Row<T>[] {
-  const rows: Row<T>[] = hasContent ? [{ kind: 'content' }] : [];
+  const rows: Row<T>[] = hasContent ? [contentRow] : [];
   let lastGroup: string | undefined;
   items.forEach((item, index) => {
-    if (groupOf) {
-      const group = groupOf(item);
-      if (group !== lastGroup) rows.push({ kind: 'group', group });
-      lastGroup = group;
-    }
+    const group = groupOf(item);
+    if (group !== lastGroup) rows.push({ kind: 'group', group });
+    lastGroup = group;
     rows.push({ kind: 'item', item, index });
   });
   return rows;
@@ -141,6 +176,7 @@ export function RefreshableList<T>({
   bottomRoom = false,
   fillContent = false,
   label,
+  overscan = DEFAULT_OVERSCAN,
 }: RefreshableListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -186,10 +222,10 @@ export function RefreshableList<T>({
   usePullGesture(scrollRef, setPull, show);
 
   const hasContent = children !== undefined && children !== null && children !== false;
-  const rows = useMemo(() => buildRows(items, hasContent, groupOf), [items, hasContent, groupOf]);
+  const rows = useMemo(() => listRows(items, hasContent, groupOf), [items, hasContent, groupOf]);
   const keyOf = useCallback(
     (i: number): Key => {
-      const row = rows[i];
+      const row = rows.at(i);
       if (!row || row.kind === 'content') return '\u0000content';
       if (row.kind === 'group') return `\u0000group:${row.group}:${i}`;
       return itemKey ? itemKey(row.item, row.index) : i;
@@ -208,73 +244,37 @@ export function RefreshableList<T>({
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => (rows[i]?.kind === 'item' ? estimateItemSize : 40),
+    estimateSize: (i) => (rows.at(i)?.kind === 'item' ? estimateItemSize : 40),
     getItemKey: keyOf,
     rangeExtractor: keepContent,
     observeElementRect: observeRect,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
-    overscan: 6,
+    overscan,
     useFlushSync: false,
   });
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = keepViewOnGrowth;
 
-  const spinnerOffset = refreshing ? 16 : pull > 0 ? pull - SPINNER_SIZE : -SPINNER_SIZE - 12;
-
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <Paper
-        elevation={3}
-        aria-hidden={!refreshing}
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: '50%',
-          zIndex: 2,
-          width: SPINNER_SIZE,
-          height: SPINNER_SIZE,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transform: `translate(-50%, ${spinnerOffset}px)`,
-          transition: pull > 0 ? 'none' : 'transform 200ms ease-out',
-          pointerEvents: 'none',
-        }}
-      >
-        <CircularProgress
-          size={SPINNER_SIZE - 12}
-          // MUI's thickness is in units of a 44-wide box; this draws a 2.5 px stroke.
-          thickness={(SPINNER_STROKE * 44) / (SPINNER_SIZE - 12)}
-          variant={refreshing ? 'indeterminate' : 'determinate'}
-          value={refreshing ? undefined : Math.min(100, (pull / PULL_THRESHOLD) * 100)}
-          aria-label={refreshing ? 'Refreshing' : undefined}
-        />
-      </Paper>
-      <Box
+    <div style={frameStyle}>
+      <PullSpinner refreshing={refreshing} pull={pull} />
+      <div
         ref={scrollRef}
         role="region"
         aria-label={label}
         aria-busy={refreshing}
+        // A scrolling region takes the focus so that the keyboard can scroll it.
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
         tabIndex={0}
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-          outline: 'none',
-          WebkitOverflowScrolling: 'touch',
-        }}
+        style={scrollStyle}
       >
-        <Box
-          sx={{
-            position: 'relative',
-            width: '100%',
-            // One pixel more than the window keeps even a short list scrollable.
-            minHeight: 'calc(100% + 1px)',
+        <div
+          style={{
+            ...rowsStyle,
             height: virtualizer.getTotalSize() + (bottomRoom ? BOTTOM_ROOM : 0),
           }}
         >
           {virtualizer.getVirtualItems().map((virtualRow) => {
-            const row = rows[virtualRow.index];
+            const row = rows.at(virtualRow.index);
             if (!row) return null;
             return (
               <div
@@ -298,11 +298,69 @@ export function RefreshableList<T>({
               </div>
             );
           })}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
+
+// Plain styles for the frame: it is drawn again on every change of its rows (every keystroke of
+// a search), and the total height changes each time.
+const frameStyle: CSSProperties = { position: 'relative', height: '100%', overflow: 'hidden' };
+const scrollStyle: CSSProperties = {
+  height: '100%',
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+  outline: 'none',
+  WebkitOverflowScrolling: 'touch',
+};
+const rowsStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  // One pixel more than the window keeps even a short list scrollable.
+  minHeight: 'calc(100% + 1px)',
+};
+
+/** The pull-down spinner; drawn again only when the pull or the refreshing state changes. */
+const PullSpinner = memo(function PullSpinner({
+  refreshing,
+  pull,
+}: {
+  refreshing: boolean;
+  pull: number;
+}) {
+  const spinnerOffset = refreshing ? 16 : pull > 0 ? pull - SPINNER_SIZE : -SPINNER_SIZE - 12;
+  return (
+    <Paper
+      elevation={3}
+      aria-hidden={!refreshing}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: '50%',
+        zIndex: 2,
+        width: SPINNER_SIZE,
+        height: SPINNER_SIZE,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transform: `translate(-50%, ${spinnerOffset}px)`,
+        transition: pull > 0 ? 'none' : 'transform 200ms ease-out',
+        pointerEvents: 'none',
+      }}
+    >
+      <CircularProgress
+        size={SPINNER_SIZE - 12}
+        // MUI's thickness is in units of a 44-wide box; this draws a 2.5 px stroke.
+        thickness={(SPINNER_STROKE * 44) / (SPINNER_SIZE - 12)}
+        variant={refreshing ? 'indeterminate' : 'determinate'}
+        value={refreshing ? undefined : Math.min(100, (pull / PULL_THRESHOLD) * 100)}
+        aria-label={refreshing ? 'Refreshing' : undefined}
+      />
+    </Paper>
+  );
+});
 
 /**
  * Pulling down from the top shows the spinner and, released past the threshold, refreshes.
