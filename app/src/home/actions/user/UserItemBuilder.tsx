@@ -1,6 +1,6 @@
 // The one way a user is drawn: picture, labelled lines and, when asked, the three actions.
 // Other features show it too (with or without actions), so it is exported on purpose.
-import type { CSSProperties } from 'react';
+import { useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import {
   faDollarSign,
@@ -61,21 +61,34 @@ export function UserItemBuilder({ user, showActions, onDeleted, onChanged }: Use
   const levels = useHomeStore((state) => state.serverConfig?.levels);
   const theme = useTheme();
 
-  const openBalance = (): void =>
+  // The buttons keep the same handlers while the row shows other users (a list re-uses its
+  // rows as the search changes), so they are not drawn again; a press reads the row's current
+  // inputs.
+  const current = useRef({ user, onDeleted, onChanged });
+  useLayoutEffect(() => {
+    current.current = { user, onDeleted, onChanged };
+  });
+  const openBalance = useCallback((): void => {
+    const { user: shown, onChanged: changed } = current.current;
     showSubActionView(
       <ManageUserBalance
-        user={user}
-        onBalanceChanged={(userBalance) => onChanged?.({ ...user, userBalance })}
+        user={shown}
+        onBalanceChanged={(userBalance) => changed?.({ ...shown, userBalance })}
       />,
       { forceDialogView: true, label: 'Manage balance' },
     );
-  const openEditor = (): void =>
-    showSubActionView(<UserEditor user={user} onChanged={onChanged} />, { label: 'Edit user' });
-  const openDeletion = (): void =>
-    showSubActionView(<DeleteUser user={user} onDeleted={(deleted) => onDeleted?.(deleted)} />, {
+  }, []);
+  const openEditor = useCallback((): void => {
+    const { user: shown, onChanged: changed } = current.current;
+    showSubActionView(<UserEditor user={shown} onChanged={changed} />, { label: 'Edit user' });
+  }, []);
+  const openDeletion = useCallback((): void => {
+    const { user: shown, onDeleted: deleted } = current.current;
+    showSubActionView(<DeleteUser user={shown} onDeleted={(gone) => deleted?.(gone)} />, {
       forceDialogView: true,
       label: 'Delete user',
     });
+  }, []);
 
   return (
     <article

@@ -62,6 +62,22 @@ export function UsersList() {
     [users],
   );
 
+  // The bar and the search field stay as they are while the list follows the text.
+  const topBar = useMemo(() => <ActionTopBar title="Users List" />, []);
+  const searchButton = useMemo(
+    () => (
+      <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 3 }}>
+        <FloatingSearchActionButton
+          hintText="Search"
+          icon={faMagnifyingGlass}
+          onChanged={setSearchText}
+          onClose={() => setSearchText('')}
+        />
+      </Box>
+    ),
+    [],
+  );
+
   return (
     <Box
       sx={{
@@ -73,7 +89,7 @@ export function UsersList() {
         bgcolor: 'background.default',
       }}
     >
-      <ActionTopBar title="Users List" />
+      {topBar}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <RefreshableList
           label="Users list"
@@ -88,14 +104,7 @@ export function UsersList() {
           <Box sx={{ height: listPadding }} />
         </RefreshableList>
       </Box>
-      <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 3 }}>
-        <FloatingSearchActionButton
-          hintText="Search"
-          icon={faMagnifyingGlass}
-          onChanged={setSearchText}
-          onClose={() => setSearchText('')}
-        />
-      </Box>
+      {searchButton}
     </Box>
   );
 }
