@@ -4,7 +4,7 @@ import { DecodeError } from '../json/DecodeError.ts';
 import type { JsonValue, Shape } from '../json/shape.ts';
 import { encodeJson } from '../json/encodeJson.ts';
 import { parseStrictJson } from '../json/parseStrictJson.ts';
-import { recordReader } from './recordReader.ts';
+import { recordReader, type ReaderTable } from './recordReader.ts';
 
 export { DecodeError };
 
@@ -170,6 +170,8 @@ export interface RecordOptions<F extends FieldTable> {
 export interface RecordCodec<T> extends Kind<T> {
   readonly name: string;
   readonly fields: FieldTable;
+  /** What the record's readers are made from (the generated readers are checked against it). */
+  readonly readerTable: ReaderTable;
   read(value: unknown, where?: string): T;
   adopt(value: unknown, where?: string): T;
   write(value: T): { [key: string]: JsonValue };
@@ -204,11 +206,13 @@ export function defineRecord<const F extends FieldTable>(
     fields: entries.map(([key, field]) => ({ key, shape: field.kind.shape })),
   };
 
-  const reader = recordReader({ name, entries, defaults });
+  const readerTable: ReaderTable = { name, entries, defaults };
+  const reader = recordReader(readerTable);
 
   const codec: RecordCodec<T> = {
     name,
     fields,
+    readerTable,
     shape,
     read(value, where = name) {
       if (!isObject(value)) throw new DecodeError(`${where} must be an object`);

@@ -1,10 +1,13 @@
 // The bodies of a record's readers, made from its field table. Reading an answer of 100,000 rows
-// must cost little next to JSON.parse itself, so the readers are compiled into plain code (named
-// property loads, one object literal) from the table alone, never from outside input; where the
-// page forbids compiling code (a strict Content-Security-Policy), table-walking readers do the
-// same work more slowly.
+// must cost little next to JSON.parse itself, so every record's readers are plain code (named
+// property loads, one object literal) generated from its table at build time
+// (`npm run generate:readers`): nothing is compiled at run time, which the panel's
+// Content-Security-Policy forbids anyway. A table without generated code (a record defined
+// outside the record modules, or a module not regenerated) is read by walking the table, which
+// does the same work more slowly.
 import { DecodeError } from '../json/DecodeError.ts';
 import type { Field, Kind } from './codec.ts';
+import { generatedReaders } from './generated/recordReaders.ts';
 
 type Source = { [key: string]: unknown };
 
@@ -22,12 +25,19 @@ export interface ReaderTable {
   readonly defaults: { readonly [key: string]: unknown };
 }
 
-const inlineChecks = {
-  string: "typeof r === 'string'",
-  integer: 'Number.isSafeInteger(r)',
-  number: 'Number.isFinite(r)',
-  boolean: "typeof r === 'boolean'",
-} as const;
+/** Makes a record's generated readers from its kinds, message prefixes and defaults, by index. */
+export type ReaderFactory = (
+  kinds: readonly Kind<unknown>[],
+  wheres: readonly string[],
+  fallbacks: readonly unknown[],
+  missing: (index: number) => never,
+) => FieldsReader;
+
+export interface GeneratedReader {
+  /** `readerSignature` of the table the code was generated from. */
+  readonly signature: string;
+  readonly make: ReaderFactory;
+}
 
 function accepts(kind: Kind<unknown>, raw: unknown): boolean {
   switch (kind.scalar) {
@@ -51,7 +61,10 @@ function parts(table: ReaderTable) {
     kinds: table.entries.map(([, field]) => field.kind),
     requireds: table.entries.map(([, field]) => field.required),
     wheres: keys.map((key) => `${table.name}.${key}`),
-    fallbacks: keys.map((key) => table.defaults[key]),
+    // Own keys only: a key named like an Object method ("constructor") has no default.
+    fallbacks: keys.map((key) =>
+      Object.hasOwn(table.defaults, key) ? table.defaults[key] : undefined,
+    ),
     missing: (i: number): never => {
       throw new DecodeError(`${table.name}: required key "${keys[i]}" is missing`);
     },
@@ -86,64 +99,35 @@ export function interpretedReader(table: ReaderTable): FieldsReader {
   return { read: (value) => walk(value, {}, false), adopt: (value) => walk(value, value, true) };
 }
 
-let compiling = true;
+/**
+ * What the generated code of a record relies on: its keys in order, which of them are plain
+ * scalars checked in line, which are required and which have a default. A table that no longer
+ * matches its generated code (the module was not regenerated) is read by walking the table.
+ */
+export function readerSignature(table: ReaderTable): string {
+  return JSON.stringify(
+    table.entries.map(([key, field]) => [
+      key,
+      field.kind.scalar ?? null,
+      field.required,
+      hasDefault(table, key),
+    ]),
+  );
+}
 
-/** The same readers as plain code; undefined where compiling code is not allowed. */
-export function compiledReader(table: ReaderTable): FieldsReader | undefined {
-  const { keys, kinds, requireds, wheres, fallbacks, missing } = parts(table);
-  // An object literal would take "__proto__" as the prototype, not as a key.
-  if (keys.includes('__proto__')) return undefined;
-  const readLines: string[] = [];
-  const adoptLines: string[] = [];
-  keys.forEach((key, i) => {
-    const kind = kinds[i] as Kind<unknown>;
-    const at = `v[${JSON.stringify(key)}]`;
-    const check = kind.scalar === undefined ? undefined : inlineChecks[kind.scalar];
-    const fallback =
-      fallbacks[i] === undefined ? '' : `if (r === null || r === undefined) r = F[${i}];`;
-    const absent = requireds[i] ? `M(${i})` : undefined;
-    readLines.push(
-      `r = ${at}; ${fallback}`,
-      `if (r === null || r === undefined) ${absent ?? `f${i} = undefined`};`,
-      `else f${i} = ${check === undefined ? `K[${i}].read(r, W[${i}])` : `${check} ? r : K[${i}].read(r, W[${i}])`};`,
-    );
-    adoptLines.push(
-      `r = ${at};`,
-      `if (r === null || r === undefined) {`,
-      fallbacks[i] === undefined
-        ? (absent ?? `if (r === null) ${at} = undefined;`)
-        : `${at} = F[${i}];`,
-      `} else ${check === undefined ? `${at} = K[${i}].adopt(r, W[${i}])` : `if (!(${check})) K[${i}].read(r, W[${i}])`};`,
-    );
-  });
-  const literal = keys.map((key, i) => `${JSON.stringify(key)}: f${i}`).join(', ');
-  const variables = ['r', ...keys.map((_, i) => `f${i}`)].join(', ');
-  const source = [
-    'return {',
-    `read(v) { let ${variables};`,
-    ...readLines,
-    `return { ${literal} }; },`,
-    'adopt(v) { let r;',
-    ...adoptLines,
-    'return v; },',
-    '};',
-  ].join('\n');
-  if (!compiling) return undefined;
-  try {
-    const make = new Function('K', 'W', 'F', 'M', source) as (
-      k: readonly Kind<unknown>[],
-      w: readonly string[],
-      f: readonly unknown[],
-      m: (i: number) => never,
-    ) => FieldsReader;
-    return make(kinds, wheres, fallbacks, missing);
-  } catch {
-    // Refused once (a Content-Security-Policy without 'unsafe-eval'): refused for every record.
-    compiling = false;
-    return undefined;
-  }
+export const hasDefault = (table: ReaderTable, key: string): boolean =>
+  Object.hasOwn(table.defaults, key) &&
+  table.defaults[key] !== null &&
+  table.defaults[key] !== undefined;
+
+/** The record's generated reader; undefined when none was generated or it is out of date. */
+export function generatedReader(table: ReaderTable): FieldsReader | undefined {
+  const generated = generatedReaders.get(table.name);
+  if (generated === undefined || generated.signature !== readerSignature(table)) return undefined;
+  const { kinds, wheres, fallbacks, missing } = parts(table);
+  return generated.make(kinds, wheres, fallbacks, missing);
 }
 
 export function recordReader(table: ReaderTable): FieldsReader {
-  return compiledReader(table) ?? interpretedReader(table);
+  return generatedReader(table) ?? interpretedReader(table);
 }
