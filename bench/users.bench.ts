@@ -1,12 +1,18 @@
 // With 50,000 users loaded, one search keystroke must re-render the users list within one frame
 // (16 ms of main-thread work in Chromium), and the list must keep only a screenful of rows in the
 // DOM (about 60 at most). Measured on the built panel against the stand-in server.
+//
+// A keystroke's cost is read from Chromium's trace: the main thread's own (thread) time from the
+// task that handles the key to the end of the first frame drawn after it, plus the key's release.
+// The list is drawn synchronously in that task, so the frame shows the filtered rows; the home
+// screen's own animations (the banner carousel) only count when they share that frame. The budget
+// is judged on the 95th percentile: every keystroke, not the typical one, has to fit in a frame.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import type { BenchRow } from './run.ts';
 
 const USERS = 50_000;
@@ -105,14 +111,17 @@ async function openUsersList(page: Page, port: number): Promise<void> {
   );
 }
 
-/** Main-thread task time of the page so far, in ms (Chromium's own running total). */
-async function mainThreadMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
-}
-
 const rowsInDom = (page: Page): Promise<number> =>
   page.evaluate(() => document.querySelectorAll('[aria-label="Users list"] article').length);
+
+/** Whether every row shown holds the search text (numbers as typed, the rest ignoring case). */
+const rowsMatch = (page: Page, text: string): Promise<boolean> =>
+  page.evaluate((wanted) => {
+    const rows = [...document.querySelectorAll('[aria-label="Users list"] article')];
+    return rows.every((row) =>
+      (row.textContent ?? '').toLowerCase().includes(wanted.toLowerCase()),
+    );
+  }, text);
 
 /** Waits until two frames have been drawn, so that the work a keystroke caused has run. */
 const settle = (page: Page): Promise<void> =>
@@ -128,36 +137,93 @@ function percentile(values: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 }
 
-interface Figures {
-  keystrokeMs: number[];
-  idleMs: number[];
-  maxRows: number;
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly tdur?: number;
+  readonly args?: { readonly data?: { readonly type?: string } };
 }
 
-async function measure(page: Page, cdp: CDPSession): Promise<Figures> {
-  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+/** Work that only a drawn frame does (a forced layout inside a task does none of these). */
+const framePhases: ReadonlySet<string> = new Set(['PrePaint', 'Paint', 'Layerize', 'Commit']);
+
+/** Each keystroke's main-thread time in ms, in the order typed, from a trace of the typing. */
+export function keystrokeCosts(events: readonly TraceEvent[]): number[] {
+  const timed = events
+    .filter((e) => e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const keyDown = (e: TraceEvent, type: string): boolean =>
+    e.name === 'EventDispatch' && e.args?.data?.type === type;
+  const first = timed.find((e) => keyDown(e, 'keydown'));
+  if (first === undefined) return [];
+  const onMain = timed.filter((e) => e.pid === first.pid && e.tid === first.tid);
+  // Top-level tasks, each with what ran inside it.
+  const tasks: { start: number; end: number; cost: number; inner: TraceEvent[] }[] = [];
+  for (const event of onMain) {
+    const end = event.ts + (event.dur ?? 0);
+    const last = tasks.at(-1);
+    if (last !== undefined && event.ts < last.end) last.inner.push(event);
+    else if (event.name === 'RunTask') {
+      tasks.push({ start: event.ts, end, cost: (event.tdur ?? event.dur ?? 0) / 1000, inner: [] });
+    }
+  }
+  const costs: number[] = [];
+  tasks.forEach((task, at) => {
+    if (!task.inner.some((e) => keyDown(e, 'keydown'))) return;
+    let cost = 0;
+    let i = at;
+    let framed = false;
+    let released = false;
+    // The key's task, everything after it up to and including the first frame, and the release.
+    for (; i < tasks.length && !(framed && released); i += 1) {
+      const next = tasks[i]!;
+      if (i > at && next.inner.some((e) => keyDown(e, 'keydown'))) break;
+      const isFrame = i > at && next.inner.some((e) => framePhases.has(e.name));
+      const isRelease = next.inner.some((e) => keyDown(e, 'keyup'));
+      if (!framed || isRelease) cost += next.cost;
+      framed ||= isFrame;
+      released ||= isRelease;
+    }
+    costs.push(cost);
+  });
+  return costs;
+}
+
+interface Figures {
+  keystrokeMs: number[];
+  maxRows: number;
+  allMatched: boolean;
+}
+
+async function measure(browser: Browser, page: Page): Promise<Figures> {
   await page.getByTestId('floating-search').getByRole('button', { name: 'Search' }).click();
   const field = page.getByRole('textbox', { name: 'Search' });
   await field.focus();
   await settle(page);
 
-  const keystrokeMs: number[] = [];
-  const idleMs: number[] = [];
   let maxRows = await rowsInDom(page);
+  let allMatched = true;
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  let text = '';
   for (let round = 0; round < 3; round += 1) {
     for (const key of keystrokes) {
-      // The same window with no key shows what the page does on its own meanwhile.
-      let before = await mainThreadMs(cdp);
-      await settle(page);
-      idleMs.push((await mainThreadMs(cdp)) - before);
-
-      before = await mainThreadMs(cdp);
       await page.keyboard.press(key === '\b' ? 'Backspace' : key);
+      text = key === '\b' ? text.slice(0, -1) : text + key;
       await settle(page);
-      keystrokeMs.push((await mainThreadMs(cdp)) - before);
       maxRows = Math.max(maxRows, await rowsInDom(page));
+      allMatched &&= await rowsMatch(page, text);
     }
   }
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  const keystrokeMs = keystrokeCosts(trace.traceEvents);
   // Scrolling deep into the list must not pile rows up either.
   await page.getByRole('button', { name: 'Close search' }).click();
   const list = page.getByRole('region', { name: 'Users list' });
@@ -169,7 +235,7 @@ async function measure(page: Page, cdp: CDPSession): Promise<Figures> {
     await settle(page);
     maxRows = Math.max(maxRows, await rowsInDom(page));
   }
-  return { keystrokeMs, idleMs, maxRows };
+  return { keystrokeMs, maxRows, allMatched };
 }
 
 export default async function usersBench(): Promise<BenchRow[]> {
@@ -195,25 +261,26 @@ export default async function usersBench(): Promise<BenchRow[]> {
     const width = Number(process.env.BENCH_WIDTH ?? 1400);
     const page = await browser.newPage({ viewport: { width, height: 900 } });
     await openUsersList(page, port);
-    const cdp = await page.context().newCDPSession(page);
-    const { keystrokeMs, idleMs, maxRows } = await measure(page, cdp);
+    const { keystrokeMs, maxRows, allMatched } = await measure(browser, page);
     if (process.env.BENCH_VERBOSE) {
       console.log('keystrokes', keystrokeMs.map((v) => v.toFixed(1)).join(' '));
-      console.log('idle', idleMs.map((v) => v.toFixed(1)).join(' '));
     }
-    const idle = percentile(idleMs, 50);
-    const p95 = percentile(keystrokeMs, 95) - idle;
-    const median = percentile(keystrokeMs, 50) - idle;
+    const expected = 3 * keystrokes.length;
+    if (keystrokeMs.length !== expected) {
+      throw new Error(`the trace shows ${keystrokeMs.length} keystrokes, not ${expected}`);
+    }
+    const p95 = percentile(keystrokeMs, 95);
+    const median = percentile(keystrokeMs, 50);
     return [
       {
-        name: `search keystroke, ${USERS} users: main thread, median`,
+        name: `search keystroke, ${USERS} users: main thread, median (shown, not judged)`,
         value: median,
         unit: 'ms',
         budget: '-',
         pass: true,
       },
       {
-        name: `search keystroke, ${USERS} users: main thread, p95 of ${keystrokeMs.length}`,
+        name: `search keystroke, ${USERS} users: main thread, p95 of ${keystrokeMs.length} (judged)`,
         value: p95,
         unit: 'ms',
         budget: `≤ ${FRAME_BUDGET_MS} ms`,
@@ -225,6 +292,13 @@ export default async function usersBench(): Promise<BenchRow[]> {
         unit: 'rows',
         budget: `≤ ${ROW_BUDGET}`,
         pass: maxRows <= ROW_BUDGET,
+      },
+      {
+        name: 'users list: every row shown after each keystroke holds the search text',
+        value: allMatched ? 1 : 0,
+        unit: allMatched ? '(yes)' : '(no)',
+        budget: 'yes',
+        pass: allMatched,
       },
     ];
   } finally {
