@@ -93,6 +93,8 @@ type Row<T> =
 interface Rows<T> {
   readonly length: number;
   at(index: number): Row<T> | undefined;
+  /** The item's own index for an item row, else -1; sizes and keys of every row ask for it. */
+  itemIndex(index: number): number;
 }
 
 const contentRow = { kind: 'content' } as const;
@@ -104,7 +106,14 @@ function listRows<T>(
 ): Rows<T> {
   if (groupOf) {
     const built = buildGroupedRows(items, hasContent, groupOf);
-    return { length: built.length, at: (i) => built[i] };
+    return {
+      length: built.length,
+      at: (i) => built[i],
+      itemIndex: (i) => {
+        const row = built[i];
+        return row?.kind === 'item' ? row.index : -1;
+      },
+    };
   }
   // A long list changes on every keystroke of a search: its rows are not copied, only read.
   const first = hasContent ? 1 : 0;
@@ -117,6 +126,7 @@ function listRows<T>(
         ? { kind: 'item', item: items[index] as T, index }
         : undefined;
     },
+    itemIndex: (i) => (i >= first && i < items.length + first ? i - first : -1),
   };
 }
 
@@ -225,12 +235,12 @@ export function RefreshableList<T>({
   const rows = useMemo(() => listRows(items, hasContent, groupOf), [items, hasContent, groupOf]);
   const keyOf = useCallback(
     (i: number): Key => {
+      const index = rows.itemIndex(i);
+      if (index >= 0) return itemKey ? itemKey(items[index] as T, index) : i;
       const row = rows.at(i);
-      if (!row || row.kind === 'content') return '\u0000content';
-      if (row.kind === 'group') return `\u0000group:${row.group}:${i}`;
-      return itemKey ? itemKey(row.item, row.index) : i;
+      return row?.kind === 'group' ? `\u0000group:${row.group}:${i}` : '\u0000content';
     },
-    [rows, itemKey],
+    [rows, items, itemKey],
   );
   const keepContent = useCallback(
     (range: Range) => {
@@ -244,7 +254,7 @@ export function RefreshableList<T>({
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => (rows.at(i)?.kind === 'item' ? estimateItemSize : 40),
+    estimateSize: (i) => (rows.itemIndex(i) >= 0 ? estimateItemSize : 40),
     getItemKey: keyOf,
     rangeExtractor: keepContent,
     observeElementRect: observeRect,
