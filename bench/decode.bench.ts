@@ -30,9 +30,9 @@ const benchPage = 'http://decode.bench.invalid/';
 
 /**
  * Runs the measurement from the page's own script. With `forbidCompiling` the page is served
- * under a policy without 'unsafe-eval', as the served panel is, so the record readers walk their
- * tables instead of compiling; the page checks that compiling really was refused. (Code sent
- * through the automation protocol is not bound by the page's policy, hence the page script.)
+ * under a policy without 'unsafe-eval', as the served panel is, and the page checks that compiling
+ * really was refused: the readers generated at build time must hold the budget there too. (Code
+ * sent through the automation protocol is not bound by the page's policy, hence the page script.)
  */
 async function measureInChromium(
   executablePath: string,
