@@ -11,8 +11,8 @@ export interface PieSlice {
 const DashboardPieChart = lazy(() => import('./DashboardPieChart.tsx'));
 
 /**
- * A pie chart whose slices grow in over 300 ms when it first appears; the chart code is fetched
- * the first time a pie is drawn, leaving an empty square of the same size meanwhile.
+ * A pie chart that sweeps in from the top, clockwise, over 300 ms when it first appears; the chart
+ * code is fetched the first time a pie is drawn, leaving an empty square of the same size meanwhile.
  */
 export function DashboardPie({ slices, label }: { slices: readonly PieSlice[]; label: string }) {
   const emptySquare = <Box sx={{ width: 120, height: 120 }} />;

@@ -2,10 +2,16 @@
 import Box from '@mui/material/Box';
 import { PieChart } from '@mui/x-charts/PieChart';
 import type { PieSlice } from './DashboardPie.tsx';
+import { usePieSweep } from './usePieSweep.ts';
 
 const pieSize = 120;
+const entryMs = 300;
 
-/** A 120 px pie starting at the top and running clockwise, with flat slice edges. */
+/**
+ * A 120 px pie starting at the top and running clockwise, with flat slice edges. It enters by
+ * sweeping round from the top over 300 ms (the chart's own animation grows each slice from its
+ * middle instead, so it is off).
+ */
 export default function DashboardPieChart({
   slices,
   label,
@@ -13,6 +19,7 @@ export default function DashboardPieChart({
   slices: readonly PieSlice[];
   label: string;
 }) {
+  const sweep = usePieSweep(entryMs);
   return (
     <Box role="img" aria-label={label} sx={{ width: pieSize, height: pieSize }}>
       <PieChart
@@ -20,6 +27,7 @@ export default function DashboardPieChart({
         height={pieSize}
         margin={0}
         hideLegend
+        skipAnimation
         slotProps={{ tooltip: { trigger: 'none' } }}
         series={[
           {
@@ -30,7 +38,7 @@ export default function DashboardPieChart({
               label: slice.label,
             })),
             startAngle: 0,
-            endAngle: 360,
+            endAngle: sweep,
             innerRadius: 0,
             outerRadius: pieSize / 2,
             paddingAngle: 0,
