@@ -1,7 +1,8 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Icon } from './Icon.tsx';
+import { useTheme } from '@mui/material/styles';
+import { IconImage } from './IconImage.tsx';
 
 /** Only these sources are loaded; anything else shows the error view. */
 const loadableSchemes: ReadonlySet<string> = new Set(['http:', 'https:', 'data:', 'blob:']);
@@ -52,6 +53,7 @@ function ImageAt({
   fit = 'cover',
 }: CustomNetworkImageProps & { address: string | null }) {
   const [state, setState] = useState<LoadState>(address === null ? 'failed' : 'loading');
+  const { palette } = useTheme();
   // Plain styles, not the styling engine: list rows draw one image each as the operator types.
   const centred: CSSProperties = {
     height,
@@ -64,7 +66,7 @@ function ImageAt({
   if (state === 'failed' || address === null) {
     return (
       <div style={centred} data-testid="network-image-error">
-        {errorView ?? <Icon icon={faTriangleExclamation} />}
+        {errorView ?? <IconImage icon={faTriangleExclamation} color={palette.text.primary} />}
       </div>
     );
   }

@@ -1,7 +1,7 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { useTheme } from '@mui/material/styles';
-import { memo, useMemo, type CSSProperties } from 'react';
-import { Icon } from './Icon.tsx';
+import { memo, type CSSProperties } from 'react';
+import { IconImage } from './IconImage.tsx';
 
 export interface LabeledTextWithIconProps {
   readonly label: string;
@@ -13,12 +13,12 @@ export interface LabeledTextWithIconProps {
   readonly decoration?: CSSProperties['textDecoration'];
 }
 
-// Plain styles and an inline icon, not the styling engine: long lists draw many of these lines
-// on every keystroke of a search.
+// Plain styles and the icon as a picture, not the styling engine and an inline SVG: long lists
+// draw many of these lines on every keystroke of a search.
 const lineStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center' };
 const iconBoxStyle: CSSProperties = { width: 20, display: 'inline-flex', justifyContent: 'center' };
-/** Font Awesome's own fixed icon width. */
-const iconStyle: CSSProperties = { width: '1.25em', boxSizing: 'content-box' };
+/** Font Awesome's own fixed icon width, in em. */
+const iconWidthEm = 1.25;
 const labelStyle: CSSProperties = { fontWeight: 700, whiteSpace: 'pre' };
 
 /** One wrapping line: icon, bold label, value. */
@@ -32,11 +32,11 @@ export const LabeledTextWithIcon = memo(function LabeledTextWithIcon({
 }: LabeledTextWithIconProps) {
   const { palette } = useTheme();
   const accent = color ?? palette.primary.main;
-  // The same icon is not drawn again when only the text changes.
-  const drawnIcon = useMemo(() => <Icon icon={icon} size={size} style={iconStyle} />, [icon, size]);
   return (
     <div style={{ ...lineStyle, fontSize: `${size}px` }}>
-      <span style={{ ...iconBoxStyle, color: accent }}>{drawnIcon}</span>
+      <span style={{ ...iconBoxStyle, color: accent }}>
+        <IconImage icon={icon} color={accent} size={size} widthEm={iconWidthEm} />
+      </span>
       <span style={{ ...labelStyle, color: accent }}>{` ${label}  `}</span>
       <span style={{ color: color ?? palette.text.primary, textDecoration: decoration ?? 'none' }}>
         {text}

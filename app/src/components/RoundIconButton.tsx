@@ -1,8 +1,9 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import Button from '@mui/material/Button';
-import { memo, type CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 import { useIsWide } from '../utils/width.ts';
-import { Icon } from './Icon.tsx';
+import { IconImage } from './IconImage.tsx';
 
 export interface RoundIconButtonProps {
   readonly onPress: () => void;
@@ -16,8 +17,8 @@ export interface RoundIconButtonProps {
 /** The padding around the icon: roomier in the wide layout. */
 export const getPadding = (wide: boolean): number => (wide ? 20 : 12);
 
-/** Font Awesome's fixed icon width. */
-const iconStyle: CSSProperties = { width: '1.25em', boxSizing: 'content-box' };
+/** Font Awesome's fixed icon width, in em. */
+const iconWidthEm = 1.25;
 
 /** Drawn again only when its inputs change: list rows show several of these. */
 export const RoundIconButton = memo(function RoundIconButton({
@@ -28,6 +29,9 @@ export const RoundIconButton = memo(function RoundIconButton({
   disabled,
 }: RoundIconButtonProps) {
   const padding = getPadding(useIsWide());
+  const { palette } = useTheme();
+  // The icon is a picture, so it is given the colour the button's text would have.
+  const iconColor = disabled ? palette.action.disabled : (color ?? palette.primary.main);
   return (
     <Button
       variant="outlined"
@@ -44,7 +48,7 @@ export const RoundIconButton = memo(function RoundIconButton({
         borderColor: color,
       }}
     >
-      <Icon icon={icon} style={iconStyle} />
+      <IconImage icon={icon} color={iconColor} widthEm={iconWidthEm} />
     </Button>
   );
 });
