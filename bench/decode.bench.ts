@@ -1,30 +1,17 @@
 // Decoding and validating a 100,000-row drive transaction list must cost at most 1.6 times plain
 // JSON.parse of the same text, measured in the same run, in Node and in Chromium.
-import { existsSync } from 'node:fs';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { delimiter, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { measureDecode, type DecodeFigures } from './decode.measure.ts';
 import type { BenchRow } from './run.ts';
+import { findChromium } from './findChromium.ts';
 
 const BUDGET = 1.6;
 const here = dirname(fileURLToPath(import.meta.url));
-
-function findChromium(): string | undefined {
-  const named = process.env.CHROMIUM_PATH;
-  if (named !== undefined && named !== '' && existsSync(named)) return named;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(folder, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
 
 const benchPage = 'http://decode.bench.invalid/';
 

@@ -10,10 +10,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { BenchRow } from './run.ts';
+import { findChromium } from './findChromium.ts';
 
 const USERS = 50_000;
 const FRAME_BUDGET_MS = 16;
@@ -24,19 +25,6 @@ const panelDir = resolve(root, process.env.BENCH_PANEL_DIR ?? 'app/dist');
 
 /** What the operator types, one keystroke at a time: a number, then a name, each erased again. */
 const keystrokes = [...'01712', ...'\b\b\b\b\b', ...'rahim', ...'\b\b\b\b\b'];
-
-function findChromium(): string | undefined {
-  const named = process.env.CHROMIUM_PATH;
-  if (named !== undefined && named !== '' && existsSync(named)) return named;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(folder, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
