@@ -89,46 +89,7 @@ type Row<T> =
   | { readonly kind: 'group'; readonly group: string }
   | { readonly kind: 'item'; readonly item: T; readonly index: number };
 
-/** The rows of the list, read by position; only grouped lists are built in advance. */
-interface Rows<T> {
-  readonly length: number;
-  at(index: number): Row<T> | undefined;
-  /** The item's own index for an item row, else -1; sizes and keys of every row ask for it. */
-  itemIndex(index: number): number;
-}
-
 const contentRow = { kind: 'content' } as const;
-
-function listRows<T>(
-  items: readonly T[],
-  hasContent: boolean,
-  groupOf: ((item: T) => string) | undefined,
-): Rows<T> {
-  if (groupOf) {
-    const built = buildGroupedRows(items, hasContent, groupOf);
-    return {
-      length: built.length,
-      at: (i) => built[i],
-      itemIndex: (i) => {
-        const row = built[i];
-        return row?.kind === 'item' ? row.index : -1;
-      },
-    };
-  }
-  // A long list changes on every keystroke of a search: its rows are not copied, only read.
-  const first = hasContent ? 1 : 0;
-  return {
-    length: items.length + first,
-    at: (i) => {
-      if (hasContent && i === 0) return contentRow;
-      const index = i - first;
-      return index >= 0 && index < items.length
-        ? { kind: 'item', item: items[index] as T, index }
-        : undefined;
-    },
-    itemIndex: (i) => (i >= first && i < items.length + first ? i - first : -1),
-  };
-}
 
 function buildGroupedRows<T>(
   items: readonly T[],
@@ -232,37 +193,18 @@ export function RefreshableList<T>({
   usePullGesture(scrollRef, setPull, show);
 
   const hasContent = children !== undefined && children !== null && children !== false;
-  const rows = useMemo(() => listRows(items, hasContent, groupOf), [items, hasContent, groupOf]);
-  const keyOf = useCallback(
-    (i: number): Key => {
-      const index = rows.itemIndex(i);
-      if (index >= 0) return itemKey ? itemKey(items[index] as T, index) : i;
-      const row = rows.at(i);
-      return row?.kind === 'group' ? `\u0000group:${row.group}:${i}` : '\u0000content';
-    },
-    [rows, items, itemKey],
-  );
-  const keepContent = useCallback(
-    (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
-      return hasContent && indexes[0] !== 0 ? [0, ...indexes] : indexes;
-    },
-    [hasContent],
-  );
-  // The virtualiser is read afresh on every draw, so the compiler's memoising is not wanted here.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => (rows.itemIndex(i) >= 0 ? estimateItemSize : 40),
-    getItemKey: keyOf,
-    rangeExtractor: keepContent,
-    observeElementRect: observeRect,
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
+  const rowProps = {
+    scrollRef,
+    children,
+    hasContent,
+    items,
+    renderItem,
+    itemKey,
+    estimateItemSize,
+    bottomRoom,
+    fillContent,
     overscan,
-    useFlushSync: false,
-  });
-  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = keepViewOnGrowth;
+  };
 
   return (
     <div style={frameStyle}>
@@ -277,39 +219,322 @@ export function RefreshableList<T>({
         tabIndex={0}
         style={scrollStyle}
       >
-        <div
-          style={{
-            ...rowsStyle,
-            height: virtualizer.getTotalSize() + (bottomRoom ? BOTTOM_ROOM : 0),
-          }}
-        >
-          {virtualizer.getVirtualItems().map((virtualRow) => {
-            const row = rows.at(virtualRow.index);
-            if (!row) return null;
-            return (
-              <div
-                key={virtualRow.key}
-                data-index={virtualRow.index}
-                ref={virtualizer.measureElement}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  transform: `translateY(${virtualRow.start}px)`,
-                  height: row.kind === 'content' && fillContent ? '100%' : undefined,
-                }}
-              >
-                {row.kind === 'content'
-                  ? children
-                  : row.kind === 'group'
-                    ? renderGroupHeader?.(row.group)
-                    : renderItem?.(row.item, row.index)}
-              </div>
-            );
-          })}
-        </div>
+        {groupOf ? (
+          <GroupedRows {...rowProps} groupOf={groupOf} renderGroupHeader={renderGroupHeader} />
+        ) : (
+          <PlainRows {...rowProps} />
+        )}
       </div>
+    </div>
+  );
+}
+
+interface RowsProps<T> {
+  scrollRef: RefObject<HTMLDivElement | null>;
+  children?: ReactNode;
+  hasContent: boolean;
+  items: readonly T[];
+  renderItem?: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => Key;
+  estimateItemSize: number;
+  bottomRoom: boolean;
+  fillContent: boolean;
+  overscan: number;
+}
+
+const CONTENT_KEY = '\u0000content';
+const CONTENT_ESTIMATE = 40;
+
+/**
+ * The rows of a list without groups, windowed by hand: a search changes the row count on every
+ * keystroke, and a full virtualiser places every row again each time. Here unmeasured rows take
+ * the estimate, drawn rows keep their measured height by key, and positions are summed only as
+ * far as the view reaches.
+ */
+function PlainRows<T>({
+  scrollRef,
+  children,
+  hasContent,
+  items,
+  renderItem,
+  itemKey,
+  estimateItemSize,
+  bottomRoom,
+  fillContent,
+  overscan,
+}: RowsProps<T>) {
+  const [view, setView] = useState(() => ({
+    top: 0,
+    height: typeof window === 'undefined' ? 800 : window.innerHeight,
+  }));
+  const [, setMeasured] = useState(0);
+  const [layout] = useState(() => new RowLayout());
+  const first = hasContent ? 1 : 0;
+  const count = items.length + first;
+  const keyOf = useCallback(
+    (row: number): Key => {
+      if (row < first) return CONTENT_KEY;
+      const index = row - first;
+      return itemKey ? itemKey(items[index] as T, index) : row;
+    },
+    [first, items, itemKey],
+  );
+  layout.use(keyOf, first, estimateItemSize);
+  const sizeOf = (row: number): number => layout.sizeOf(row);
+  const startOf = (row: number): number => layout.startOf(row);
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const read = () =>
+      setView((old) => {
+        const height = element.clientHeight > 0 ? element.clientHeight : UNMEASURED_HEIGHT;
+        const top = element.scrollTop;
+        return old.top === top && old.height === height ? old : { top, height };
+      });
+    read();
+    element.addEventListener('scroll', read, { passive: true });
+    const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
+    resizes?.observe(element);
+    const stopMeasuring = layout.measureInto(element, () => setMeasured((n) => n + 1));
+    return () => {
+      element.removeEventListener('scroll', read);
+      resizes?.disconnect();
+      stopMeasuring();
+    };
+  }, [scrollRef, layout]);
+
+  // The view's rows: the first whose end passes the top, to the last that starts above the bottom.
+  let low = first;
+  let high = count;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (layout.knownStart(mid + 1) <= view.top) {
+      low = mid + 1;
+    } else {
+      high = mid;
+    }
+  }
+  let top = low;
+  while (top < count && startOf(top) + sizeOf(top) <= view.top) top += 1;
+  let bottom = top;
+  while (bottom < count - 1 && startOf(bottom + 1) < view.top + view.height) bottom += 1;
+  const from = Math.max(first, top - overscan);
+  const to = Math.min(count - 1, bottom + overscan);
+  const drawn: number[] = hasContent && from > 0 ? [0] : [];
+  for (let row = hasContent && from === 0 ? 0 : from; row <= to; row += 1) drawn.push(row);
+  if (hasContent && !drawn.includes(0)) drawn.unshift(0);
+  const known = layout.knownRows();
+  const total =
+    count === 0
+      ? 0
+      : startOf(Math.min(known, count)) + (count - Math.min(known, count)) * estimateItemSize;
+
+  return (
+    <div style={{ ...rowsStyle, height: total + (bottomRoom ? BOTTOM_ROOM : 0) }}>
+      {drawn.map((row) => {
+        const key = keyOf(row);
+        const isContent = row < first;
+        return (
+          <div
+            key={key}
+            data-index={row}
+            ref={(element) => layout.observe(element, key, row)}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${startOf(row)}px)`,
+              height: isContent && fillContent ? '100%' : undefined,
+            }}
+          >
+            {isContent ? children : renderItem?.(items[row - first] as T, row - first)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * Where the rows of a plain list lie: measured heights by row key, the estimate for the others,
+ * and row starts summed lazily from the top (cut back to a row whose height changes).
+ */
+class RowLayout {
+  private readonly sizes = new Map<Key, number>();
+  private starts: number[] = [0];
+  private keyOf: (row: number) => Key = (row) => row;
+  private first = 0;
+  private estimate = 72;
+  private readonly rows = new WeakMap<Element, { key: Key; row: number }>();
+  private observer: ResizeObserver | null = null;
+  private scroller: HTMLElement | null = null;
+  private changed: (() => void) | null = null;
+
+  /** Takes the rows of this draw; other rows start the sums again. */
+  use(keyOf: (row: number) => Key, first: number, estimate: number): void {
+    if (keyOf === this.keyOf && first === this.first && estimate === this.estimate) return;
+    this.keyOf = keyOf;
+    this.first = first;
+    this.estimate = estimate;
+    this.starts = [0];
+  }
+
+  sizeOf(row: number): number {
+    return this.sizes.get(this.keyOf(row)) ?? (row < this.first ? CONTENT_ESTIMATE : this.estimate);
+  }
+
+  startOf(row: number): number {
+    const starts = this.starts;
+    for (let r = starts.length - 1; r < row; r += 1)
+      starts.push((starts[r] as number) + this.sizeOf(r));
+    return starts[row] as number;
+  }
+
+  /** Rows whose start is summed already (a binary search over them costs nothing more). */
+  knownRows(): number {
+    return this.starts.length - 1;
+  }
+
+  knownStart(row: number): number {
+    return row < this.starts.length ? (this.starts[row] as number) : Infinity;
+  }
+
+  observe(element: HTMLElement | null, key: Key, row: number): void {
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    this.rows.set(element, { key, row });
+    this.observer ??= new ResizeObserver((entries) => this.measured(entries));
+    this.observer.observe(element);
+  }
+
+  /** Heights are read from now on into this list, which draws again when one changes. */
+  measureInto(scroller: HTMLElement, changed: () => void): () => void {
+    this.scroller = scroller;
+    this.changed = changed;
+    changed();
+    return () => {
+      this.scroller = null;
+      this.changed = null;
+    };
+  }
+
+  /**
+   * Drawn rows report their height; a row wholly above the view that changes moves the view with
+   * it, so that what the operator looks at stays put.
+   */
+  private measured(entries: readonly ResizeObserverEntry[]): void {
+    let any = false;
+    const scroller = this.scroller;
+    for (const entry of entries) {
+      const shown = this.rows.get(entry.target);
+      if (!shown || !entry.target.isConnected) continue;
+      const height =
+        entry.borderBoxSize[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
+      const old = this.sizes.get(shown.key);
+      if (old === height) continue;
+      const before = old ?? (shown.key === CONTENT_KEY ? CONTENT_ESTIMATE : this.estimate);
+      const current = this.keyOf(shown.row) === shown.key;
+      const top = current ? this.startOf(shown.row) : 0;
+      this.sizes.set(shown.key, height);
+      if (!current) {
+        this.starts = [0];
+      } else {
+        if (this.starts.length > shown.row + 1) this.starts.length = shown.row + 1;
+        if (scroller && top < scroller.scrollTop && top + before <= scroller.scrollTop) {
+          scroller.scrollTop += height - before;
+        }
+      }
+      any = true;
+    }
+    if (any) this.changed?.();
+  }
+}
+
+/** The rows of a grouped list, through the virtualiser: each group's header is a row of its own. */
+function GroupedRows<T>({
+  scrollRef,
+  children,
+  hasContent,
+  items,
+  renderItem,
+  itemKey,
+  estimateItemSize,
+  bottomRoom,
+  fillContent,
+  overscan,
+  groupOf,
+  renderGroupHeader,
+}: RowsProps<T> & {
+  groupOf: (item: T) => string;
+  renderGroupHeader?: (group: string) => ReactNode;
+}) {
+  const rows = useMemo(
+    () => buildGroupedRows(items, hasContent, groupOf),
+    [items, hasContent, groupOf],
+  );
+  const keyOf = useCallback(
+    (i: number): Key => {
+      const row = rows[i];
+      if (row?.kind === 'item') return itemKey ? itemKey(row.item, row.index) : i;
+      return row?.kind === 'group' ? `\u0000group:${row.group}:${i}` : CONTENT_KEY;
+    },
+    [rows, itemKey],
+  );
+  const keepContent = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      return hasContent && indexes[0] !== 0 ? [0, ...indexes] : indexes;
+    },
+    [hasContent],
+  );
+  // The virtualiser is read afresh on every draw, so the compiler's memoising is not wanted here.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (i) => (rows[i]?.kind === 'item' ? estimateItemSize : CONTENT_ESTIMATE),
+    getItemKey: keyOf,
+    rangeExtractor: keepContent,
+    observeElementRect: observeRect,
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
+    overscan,
+    useFlushSync: false,
+  });
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = keepViewOnGrowth;
+
+  return (
+    <div
+      style={{
+        ...rowsStyle,
+        height: virtualizer.getTotalSize() + (bottomRoom ? BOTTOM_ROOM : 0),
+      }}
+    >
+      {virtualizer.getVirtualItems().map((virtualRow) => {
+        const row = rows[virtualRow.index];
+        if (!row) return null;
+        return (
+          <div
+            key={virtualRow.key}
+            data-index={virtualRow.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${virtualRow.start}px)`,
+              height: row.kind === 'content' && fillContent ? '100%' : undefined,
+            }}
+          >
+            {row.kind === 'content'
+              ? children
+              : row.kind === 'group'
+                ? renderGroupHeader?.(row.group)
+                : renderItem?.(row.item, row.index)}
+          </div>
+        );
+      })}
     </div>
   );
 }
