@@ -1,9 +1,9 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { useIsWide } from '../utils/width.ts';
 import { IconImage } from './IconImage.tsx';
+import './RoundIconButton.css';
 
 export interface RoundIconButtonProps {
   readonly onPress: () => void;
@@ -30,25 +30,27 @@ export const RoundIconButton = memo(function RoundIconButton({
 }: RoundIconButtonProps) {
   const padding = getPadding(useIsWide());
   const { palette } = useTheme();
-  // The icon is a picture, so it is given the colour the button's text would have.
-  const iconColor = disabled ? palette.action.disabled : (color ?? palette.primary.main);
+  const accent = disabled ? palette.action.disabled : (color ?? palette.primary.main);
+  // The theme's outlined border: the colour at half strength, or the given colour itself.
+  const border = disabled
+    ? palette.action.disabledBackground
+    : (color ?? `color-mix(in srgb, ${palette.primary.main} 50%, transparent)`);
+  const style = {
+    padding,
+    '--round-accent': accent,
+    '--round-border': border,
+  } as CSSProperties;
   return (
-    <Button
-      variant="outlined"
+    <button
+      type="button"
+      className="round-icon-button"
       aria-label={label}
       title={label}
       onClick={onPress}
       disabled={disabled}
-      sx={{
-        borderRadius: '50%',
-        minWidth: 0,
-        p: `${padding}px`,
-        lineHeight: 1,
-        color,
-        borderColor: color,
-      }}
+      style={style}
     >
-      <IconImage icon={icon} color={iconColor} widthEm={iconWidthEm} />
-    </Button>
+      <IconImage icon={icon} color={accent} widthEm={iconWidthEm} />
+    </button>
   );
 });
