@@ -108,6 +108,9 @@ function BannerPage({ banner, height }: { banner: BannerData; height: number }) 
   );
 }
 
+/** The scale last written on each page. */
+const writtenScales = new WeakMap<HTMLElement, number>();
+
 /** Enlarges the centre page: each page shrinks with its distance from the centre, by at most 15%. */
 function scaleByDistance(api: EmblaCarouselType, pages: readonly (HTMLElement | null)[]): void {
   const engine = api.internalEngine();
@@ -126,7 +129,13 @@ function scaleByDistance(api: EmblaCarouselType, pages: readonly (HTMLElement | 
       }
       const pagesAway = Math.min(1, Math.abs(distance * snaps.length));
       const page = pages[slideIndex];
-      if (page) page.style.transform = `scale(${1 - SIDE_SCALE_DOWN * pagesAway})`;
+      // Thousandths are finer than a pixel of a page; an unchanged scale is not written again,
+      // so pages at rest cost the frame nothing.
+      const scale = Math.round((1 - SIDE_SCALE_DOWN * pagesAway) * 1000) / 1000;
+      if (page && writtenScales.get(page) !== scale) {
+        writtenScales.set(page, scale);
+        page.style.transform = `scale(${scale})`;
+      }
     }
   });
 }
