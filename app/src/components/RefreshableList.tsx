@@ -339,7 +339,7 @@ function PlainRows<T>({
           <div
             key={key}
             data-index={row}
-            ref={(element) => layout.observe(element, key, row)}
+            ref={layout.refFor(key, row)}
             style={{
               position: 'absolute',
               top: 0,
@@ -357,6 +357,13 @@ function PlainRows<T>({
   );
 }
 
+/** A drawn row: its key, where it is in this draw, and its ref. */
+interface ShownRow {
+  readonly key: Key;
+  row: number;
+  readonly ref: (element: HTMLElement | null) => () => void;
+}
+
 /**
  * Where the rows of a plain list lie: measured heights by row key, the estimate for the others,
  * and row starts summed lazily from the top (cut back to a row whose height changes).
@@ -367,7 +374,8 @@ class RowLayout {
   private keyOf: (row: number) => Key = (row) => row;
   private first = 0;
   private estimate = 72;
-  private readonly rows = new WeakMap<Element, { key: Key; row: number }>();
+  private readonly rows = new WeakMap<Element, ShownRow>();
+  private readonly refs = new Map<Key, ShownRow>();
   private observer: ResizeObserver | null = null;
   private scroller: HTMLElement | null = null;
   private changed: (() => void) | null = null;
@@ -401,11 +409,31 @@ class RowLayout {
     return row < this.starts.length ? (this.starts[row] as number) : Infinity;
   }
 
-  observe(element: HTMLElement | null, key: Key, row: number): void {
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    this.rows.set(element, { key, row });
+  /**
+   * The ref of the drawn row with this key, the same one on every draw: a new ref would make the
+   * row be observed afresh, and so measured again, on every keystroke.
+   */
+  refFor(key: Key, row: number): (element: HTMLElement | null) => () => void {
+    const known = this.refs.get(key);
+    if (known !== undefined) {
+      known.row = row;
+      return known.ref;
+    }
+    const shown = { key, row, ref: (element: HTMLElement | null) => this.observe(element, shown) };
+    this.refs.set(key, shown);
+    return shown.ref;
+  }
+
+  private observe(element: HTMLElement | null, shown: ShownRow): () => void {
+    if (!element || typeof ResizeObserver === 'undefined') return () => {};
+    this.rows.set(element, shown);
     this.observer ??= new ResizeObserver((entries) => this.measured(entries));
     this.observer.observe(element);
+    return () => {
+      this.observer?.unobserve(element);
+      this.rows.delete(element);
+      if (this.refs.get(shown.key) === shown) this.refs.delete(shown.key);
+    };
   }
 
   /** Heights are read from now on into this list, which draws again when one changes. */
