@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
@@ -54,14 +54,23 @@ function ImageAt({
 }: CustomNetworkImageProps & { address: string | null }) {
   const [state, setState] = useState<LoadState>(address === null ? 'failed' : 'loading');
   const { palette } = useTheme();
-  // Plain styles, not the styling engine: list rows draw one image each as the operator types.
-  const centred: CSSProperties = {
-    height,
-    width: width ?? '100%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  };
+  // Plain styles, not the styling engine, kept while the sizes stay: list rows draw one image
+  // each as the operator types.
+  const centred = useMemo<CSSProperties>(
+    () => ({
+      height,
+      width: width ?? '100%',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    }),
+    [height, width],
+  );
+  const loaded = state === 'loaded';
+  const imageStyle = useMemo<CSSProperties>(
+    () => ({ display: loaded ? 'block' : 'none', height, width: width ?? 'auto', objectFit: fit }),
+    [loaded, height, width, fit],
+  );
 
   if (state === 'failed' || address === null) {
     return (
@@ -84,12 +93,7 @@ function ImageAt({
         width={typeof width === 'number' ? width : undefined}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
-        style={{
-          display: state === 'loaded' ? 'block' : 'none',
-          height,
-          width: width ?? 'auto',
-          objectFit: fit,
-        }}
+        style={imageStyle}
       />
     </div>
   );

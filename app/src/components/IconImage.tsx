@@ -1,21 +1,33 @@
-// A Font Awesome icon drawn as a picture (an SVG address as the background of a span) instead of
-// an inline SVG. Every inline SVG adds its own drawing layer state that the browser sorts again on
-// each frame; long lists redrawn per keystroke show many icons, so theirs are pictures.
+// A Font Awesome icon drawn as a picture (the background of a span) instead of an inline SVG.
+// Every inline SVG adds its own drawing layer state that the browser sorts again on each frame;
+// long lists redrawn per keystroke show many icons, so theirs are pictures. Where the icon's
+// size in pixels is known, the picture is a bitmap drawn once at the screen's pixel density:
+// the browser paints a bitmap as one copy, while an SVG picture is drawn again on every paint.
 import { memo, type CSSProperties } from 'react';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 
 const addresses = new Map<string, string>();
 
+function iconPaths(icon: IconDefinition): readonly string[] {
+  const pathData = icon.icon[4];
+  return Array.isArray(pathData) ? pathData : [pathData];
+}
+
+/** Duotone icons draw their first (secondary) path faded. */
+function pathOpacity(index: number, count: number): number {
+  return count > 1 && index === 0 ? 0.4 : 1;
+}
+
 /** The icon as an SVG data address, filled with `color` (built once per icon and colour). */
 export function iconImageAddress(icon: IconDefinition, color: string): string {
-  const [width, height, , , pathData] = icon.icon;
+  const [width, height] = icon.icon;
   const key = `${icon.prefix}:${icon.iconName}:${color}`;
   const known = addresses.get(key);
   if (known !== undefined) return known;
-  const paths = (Array.isArray(pathData) ? pathData : [pathData])
+  const paths = iconPaths(icon)
     .map((d, index, all) => {
-      const faded = all.length > 1 && index === 0 ? ' opacity="0.4"' : '';
-      return `<path d="${d}"${faded}/>`;
+      const opacity = pathOpacity(index, all.length);
+      return `<path d="${d}"${opacity < 1 ? ` opacity="${opacity}"` : ''}/>`;
     })
     .join('');
   const svg =
@@ -24,6 +36,58 @@ export function iconImageAddress(icon: IconDefinition, color: string): string {
   const address = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
   addresses.set(key, address);
   return address;
+}
+
+/**
+ * The icon as a bitmap data address for a box of `boxWidth` x `boxHeight` CSS pixels, drawn
+ * centred and contained like the SVG picture; the SVG address where the page cannot draw.
+ */
+export function iconBitmapAddress(
+  icon: IconDefinition,
+  color: string,
+  boxWidth: number,
+  boxHeight: number,
+): string {
+  const density = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const key = `${icon.prefix}:${icon.iconName}:${color}:${boxWidth}x${boxHeight}@${density}`;
+  const known = addresses.get(key);
+  if (known !== undefined) return known;
+  const address =
+    drawBitmap(icon, color, boxWidth, boxHeight, density) ?? iconImageAddress(icon, color);
+  addresses.set(key, address);
+  return address;
+}
+
+function drawBitmap(
+  icon: IconDefinition,
+  color: string,
+  boxWidth: number,
+  boxHeight: number,
+  density: number,
+): string | null {
+  if (typeof document === 'undefined' || typeof Path2D === 'undefined') return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(boxWidth * density));
+  canvas.height = Math.max(1, Math.round(boxHeight * density));
+  let context: CanvasRenderingContext2D | null = null;
+  try {
+    context = canvas.getContext('2d');
+  } catch {
+    return null;
+  }
+  if (context === null) return null;
+  const [width, height] = icon.icon;
+  const scale = Math.min(canvas.width / width, canvas.height / height);
+  context.translate((canvas.width - width * scale) / 2, (canvas.height - height * scale) / 2);
+  context.scale(scale, scale);
+  context.fillStyle = color;
+  const paths = iconPaths(icon);
+  paths.forEach((d, index) => {
+    context.globalAlpha = pathOpacity(index, paths.length);
+    context.fill(new Path2D(d));
+  });
+  const address = canvas.toDataURL('image/png');
+  return address.startsWith('data:image/png') ? `url("${address}")` : null;
 }
 
 export interface IconImageProps {
@@ -38,11 +102,15 @@ export interface IconImageProps {
 /** A decorative icon, as wide and placed as the inline one it stands for. */
 export const IconImage = memo(function IconImage({ icon, color, size, widthEm }: IconImageProps) {
   const [width, height] = icon.icon;
+  const boxWidthEm = widthEm ?? width / height;
   const style: CSSProperties = {
     ...boxStyle,
     fontSize: size,
-    width: `${widthEm ?? width / height}em`,
-    backgroundImage: iconImageAddress(icon, color),
+    width: `${boxWidthEm}em`,
+    backgroundImage:
+      size === undefined
+        ? iconImageAddress(icon, color)
+        : iconBitmapAddress(icon, color, boxWidthEm * size, size),
   };
   return <span aria-hidden="true" style={style} />;
 });
