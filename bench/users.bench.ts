@@ -8,7 +8,7 @@
 // screen's own animations (the banner carousel) only count when they share that frame. The budget
 // is judged on the 95th percentile: every keystroke, not the typical one, has to fit in a frame.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -208,7 +208,10 @@ async function measure(browser: Browser, page: Page): Promise<Figures> {
       allMatched &&= await rowsMatch(page, text);
     }
   }
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+  const traceText = (await browser.stopTracing()).toString();
+  // For a look at where the time goes: BENCH_TRACE_FILE=trace.json, then open it in DevTools.
+  if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, traceText);
+  const trace = JSON.parse(traceText) as {
     traceEvents: TraceEvent[];
   };
   const keystrokeMs = keystrokeCosts(trace.traceEvents);

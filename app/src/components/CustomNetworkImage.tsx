@@ -28,6 +28,9 @@ export interface CustomNetworkImageProps {
   readonly fit?: 'cover' | 'contain';
 }
 
+/** The error icon's height in pixels: drawn as a bitmap, so list rows repaint it as one copy. */
+const errorIconSize = 16;
+
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 const spinnerBoxStyle: CSSProperties = {
@@ -75,7 +78,13 @@ function ImageAt({
   if (state === 'failed' || address === null) {
     return (
       <div style={centred} data-testid="network-image-error">
-        {errorView ?? <IconImage icon={faTriangleExclamation} color={palette.text.primary} />}
+        {errorView ?? (
+          <IconImage
+            icon={faTriangleExclamation}
+            color={palette.text.primary}
+            size={errorIconSize}
+          />
+        )}
       </div>
     );
   }

@@ -15,8 +15,10 @@ export interface LabeledTextWithIconProps {
 
 // Plain styles and the icon as a picture, not the styling engine and an inline SVG: long lists
 // draw many of these lines on every keystroke of a search.
-const lineStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center' };
-const iconBoxStyle: CSSProperties = { width: 20, display: 'inline-flex', justifyContent: 'center' };
+// A block of inline text, not a wrapping flex line: it is laid out in one pass, and a long value
+// still wraps under its label.
+const lineStyle: CSSProperties = { display: 'block' };
+const iconBoxStyle: CSSProperties = { display: 'inline-block', width: 20, textAlign: 'center' };
 /** Font Awesome's own fixed icon width, in em. */
 const iconWidthEm = 1.25;
 const labelStyle: CSSProperties = { fontWeight: 700, whiteSpace: 'pre' };

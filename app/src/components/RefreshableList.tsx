@@ -576,6 +576,10 @@ const scrollStyle: CSSProperties = {
   overscrollBehaviorY: 'contain',
   outline: 'none',
   WebkitOverflowScrolling: 'touch',
+  // Its own compositing layer, sized and laid out apart from the page: a changed row repaints
+  // and lays out only this region, and scrolling moves the layer instead of repainting.
+  willChange: 'transform',
+  contain: 'strict',
 };
 const rowsStyle: CSSProperties = {
   position: 'relative',

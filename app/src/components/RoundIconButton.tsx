@@ -19,6 +19,8 @@ export const getPadding = (wide: boolean): number => (wide ? 20 : 12);
 
 /** Font Awesome's fixed icon width, in em. */
 const iconWidthEm = 1.25;
+/** The icon's height in pixels (the button's text size): drawn once as a bitmap. */
+const iconSize = 14;
 
 /** Drawn again only when its inputs change: list rows show several of these. */
 export const RoundIconButton = memo(function RoundIconButton({
@@ -50,7 +52,7 @@ export const RoundIconButton = memo(function RoundIconButton({
       disabled={disabled}
       style={style}
     >
-      <IconImage icon={icon} color={accent} widthEm={iconWidthEm} />
+      <IconImage icon={icon} color={accent} size={iconSize} widthEm={iconWidthEm} />
     </button>
   );
 });

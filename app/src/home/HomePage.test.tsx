@@ -121,7 +121,14 @@ describe('HomePage on a narrow window', () => {
       ),
     );
     openHome();
-    expect(await screen.findByRole('alert', {}, { timeout: 3000 })).toHaveTextContent('Try later');
+    // The refusal's flush bar, not another alert on the page (the dashboard may show its own).
+    await waitFor(
+      () =>
+        expect(
+          screen.getAllByRole('alert').some((alert) => alert.textContent?.includes('Try later')),
+        ).toBe(true),
+      { timeout: 3000 },
+    );
     // The failed refresh ends once its flush bar call has.
     await waitFor(() =>
       expect(screen.getByRole('region', { name: 'Home' })).toHaveAttribute('aria-busy', 'false'),

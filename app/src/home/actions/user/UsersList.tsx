@@ -1,6 +1,14 @@
 // Every user of the logged-in server, in the server's order, filtered by the search text at
 // drawing time and changed in place by the rows' callbacks.
-import { memo, useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 import Box from '@mui/material/Box';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
 import { VelkorAPI } from '../../../api/VelkorAPI.ts';
@@ -11,11 +19,14 @@ import { useServerCall } from '../../../components/useServerCall.ts';
 import { SharedPrefs } from '../../../storage/SharedPrefs.ts';
 import { useHomeStore } from '../../../state/homeStore.ts';
 import { ActionTopBar, useInActionPane } from '../ActionTopBar.tsx';
-import { indexUsers, searchUsers, type UserSearchResult } from './userSearch.ts';
+import { completeSearch, indexUsers, searchUsers, type UserSearchResult } from './userSearch.ts';
+import { afterNextFrame } from '../../../utils/afterNextFrame.ts';
 import { UserItemBuilder } from './UserItemBuilder.tsx';
 import { replaceUserAt, removeUserAt } from './usersInPlace.ts';
 
 const listPadding = '8px';
+/** Matches found at once for a new search text: more rows than the tallest screen shows. */
+const firstMatches = 40;
 const rowPadding = { padding: `0 ${listPadding} ${listPadding}` } as const;
 
 export function UsersList() {
@@ -43,13 +54,22 @@ export function UsersList() {
 
   // Rows are the positions of the matching users in the loaded list, in list order.
   const index = useMemo(() => indexUsers(users), [users]);
-  // The last search is kept so that typing on narrows it; it follows the text and the list.
-  const [search, setSearch] = useState<UserSearchResult>(() => searchUsers(index, searchText));
+  // A keystroke finds the matches for the rows on screen; the rest are found just after the frame
+  // that shows them, so typing stays within a frame however long the list.
+  const [search, setSearch] = useState<UserSearchResult>(() =>
+    searchUsers(index, searchText, firstMatches),
+  );
   let current = search;
   if (search.index !== index || search.text !== searchText) {
-    current = searchUsers(index, searchText, search);
+    current = searchUsers(index, searchText, firstMatches);
     setSearch(current);
   }
+  useEffect(() => {
+    if (search.complete) return;
+    return afterNextFrame(() =>
+      setSearch((shown) => (shown === search ? completeSearch(search) : shown)),
+    );
+  }, [search]);
   const shown = current.positions;
 
   const renderRow = useCallback(
@@ -99,6 +119,7 @@ export function UsersList() {
           renderItem={renderRow}
           itemKey={slotKey}
           estimateItemSize={194}
+          overscan={1}
           bottomRoom
         >
           <Box sx={{ height: listPadding }} />

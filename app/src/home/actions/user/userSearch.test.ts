@@ -1,5 +1,5 @@
 import { matchesFilter, type SearchableUser } from './matchesFilter.ts';
-import { indexUsers, searchUsers, type UserSearchResult } from './userSearch.ts';
+import { completeSearch, indexUsers, searchUsers } from './userSearch.ts';
 
 const users: SearchableUser[] = [
   { userNumber: '01712345678', userName: 'City Store' },
@@ -24,18 +24,54 @@ describe('searchUsers', () => {
   );
 
   it('typing on and erasing again gives the same matches as a fresh search', () => {
+    const typing = indexUsers(users);
     const typed = ['s', 'st', 'sto', 'stor', 'store', 'store ', 'store 2', 'store', 'st', ''];
-    let previous: UserSearchResult | undefined;
-    for (const text of typed) {
-      previous = searchUsers(index, text, previous);
-      expect(previous.positions).toEqual(expected(text));
-    }
+    for (const text of typed) expect(searchUsers(typing, text).positions).toEqual(expected(text));
   });
 
-  it('does not narrow results that belong to another loaded list', () => {
-    const before = searchUsers(index, 'karim');
+  it('finds the first matches at once and the rest when asked', () => {
+    const fresh = indexUsers(users);
+    const first = searchUsers(fresh, 'store', 2);
+    expect(first).toMatchObject({ complete: false, positions: expected('store').slice(0, 2) });
+    const whole = completeSearch(first);
+    expect(whole).toMatchObject({ complete: true, positions: expected('store') });
+    // The unfinished result is not changed by finishing it.
+    expect(first.positions).toEqual(expected('store').slice(0, 2));
+    expect(searchUsers(fresh, 'store', 2)).toMatchObject({ complete: true });
+  });
+
+  it('a reloaded list is searched afresh', () => {
+    searchUsers(index, 'karim');
     const reloaded = indexUsers([...users].reverse());
-    expect(searchUsers(reloaded, 'karim!', before).positions).toEqual([]);
-    expect(searchUsers(reloaded, 'karim', before).positions).toEqual([2]);
+    expect(searchUsers(reloaded, 'karim!').positions).toEqual([]);
+    expect(searchUsers(reloaded, 'karim').positions).toEqual([2]);
+  });
+
+  it('typing fast, erasing and finishing late always agrees with matchesFilter', () => {
+    // A seeded list of numbers, names and parents drawn from few letters, so texts overlap.
+    let seed = 7;
+    const random = (n: number): number => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const pick = (letters: string, length: number): string =>
+      Array.from({ length }, () => letters[random(letters.length)]).join('');
+    const many: SearchableUser[] = Array.from({ length: 400 }, () => ({
+      userNumber: `01${pick('0127', 6)}`,
+      userName: pick('aAbB 7', 5),
+      userParent: random(2) === 0 ? undefined : pick('ab01', 4),
+    }));
+    const manyIndex = indexUsers(many);
+    const want = (text: string) =>
+      many.flatMap((user, i) => (matchesFilter(user, text) ? [i] : []));
+    let text = '';
+    for (let step = 0; step < 300; step += 1) {
+      text = random(3) === 0 ? text.slice(0, -1) : text + '0127abAB 7'[random(10)];
+      const first = searchUsers(manyIndex, text, 1 + random(5));
+      const all = want(text);
+      expect(first.positions).toEqual(all.slice(0, first.positions.length));
+      // Some searches are left unfinished, as when the next key comes before the rest is found.
+      if (random(2) === 0) expect(completeSearch(first).positions).toEqual(all);
+    }
   });
 });

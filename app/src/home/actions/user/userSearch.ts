@@ -1,11 +1,13 @@
 // The users search at the speed of typing: names and parents are lower-cased once per loaded
-// list, and a text that extends the previous one only narrows the previous matches (whatever
-// holds the longer text also holds the shorter one). Same results as matchesFilter.
+// list; a text that holds an earlier searched text only looks through that text's matches
+// (whatever holds the longer text also holds the shorter one); and a keystroke need only find
+// the first matches, enough for the rows on screen, while the rest can be found just after.
+// Same results as matchesFilter.
 import type { SearchableUser } from './matchesFilter.ts';
 
 export interface UserSearchIndex {
   readonly users: readonly SearchableUser[];
-  /** Results already found in this list, by text: erasing a character finds them again. */
+  /** Complete results already found in this list, by text: erasing a character finds them again. */
   readonly found: Map<string, readonly number[]>;
   readonly numbers: readonly string[];
   readonly lowerNames: readonly string[];
@@ -15,9 +17,16 @@ export interface UserSearchIndex {
 export interface UserSearchResult {
   readonly index: UserSearchIndex;
   readonly text: string;
-  /** Positions in the loaded list of the users shown, in list order. */
+  /** Positions in the loaded list of the matching users, in list order: the first ones only until complete. */
   readonly positions: readonly number[];
+  readonly complete: boolean;
 }
+
+/** Where an unfinished search goes on: the positions it looks through and the next one to read. */
+const unfinished = new WeakMap<
+  UserSearchResult,
+  { source: readonly number[] | null; next: number }
+>();
 
 export function indexUsers(users: readonly SearchableUser[]): UserSearchIndex {
   return {
@@ -29,41 +38,74 @@ export function indexUsers(users: readonly SearchableUser[]): UserSearchIndex {
   };
 }
 
-/** The positions of the users that match `text`; `previous` may let it look at fewer users. */
+/**
+ * The users that match `text`: at least the first `atLeast` of them (every one when there are
+ * fewer); `completeSearch` finds the rest.
+ */
 export function searchUsers(
   index: UserSearchIndex,
   text: string,
-  previous?: UserSearchResult,
+  atLeast = Infinity,
 ): UserSearchResult {
   const known = index.found.get(text);
-  if (known !== undefined) return { index, text, positions: known };
-  const positions = findPositions(index, text, previous);
-  if (index.found.size >= rememberedSearches) index.found.clear();
-  index.found.set(text, positions);
-  return { index, text, positions };
+  if (known !== undefined) return { index, text, positions: known, complete: true };
+  if (text === '')
+    return remember(
+      index,
+      text,
+      Array.from(index.numbers, (_, i) => i),
+    );
+  return scan(index, text, narrowest(index, text), 0, [], atLeast);
+}
+
+/** The whole result of a search that found only its first matches. */
+export function completeSearch(result: UserSearchResult): UserSearchResult {
+  const rest = unfinished.get(result);
+  if (result.complete || rest === undefined) return result;
+  return scan(result.index, result.text, rest.source, rest.next, [...result.positions], Infinity);
 }
 
 /** Enough for the texts of one search being typed and erased. */
 const rememberedSearches = 64;
 
-function findPositions(
+function remember(index: UserSearchIndex, text: string, positions: number[]): UserSearchResult {
+  if (index.found.size >= rememberedSearches) index.found.clear();
+  index.found.set(text, positions);
+  return { index, text, positions, complete: true };
+}
+
+/** The fewest users a search for `text` has to read: the matches of a text it holds, or everyone. */
+function narrowest(index: UserSearchIndex, text: string): readonly number[] | null {
+  let best: readonly number[] | null = null;
+  for (const [known, positions] of index.found) {
+    if (text.includes(known) && (best === null || positions.length < best.length)) best = positions;
+  }
+  return best;
+}
+
+function scan(
   index: UserSearchIndex,
   text: string,
-  previous: UserSearchResult | undefined,
-): number[] {
+  source: readonly number[] | null,
+  from: number,
+  positions: number[],
+  atLeast: number,
+): UserSearchResult {
   const { numbers, lowerNames, lowerParents } = index;
-  if (text === '') return Array.from(numbers, (_, i) => i);
   const lower = text.toLowerCase();
   const matches = (i: number): boolean =>
     (numbers[i] as string).includes(text) ||
     (lowerNames[i] as string).includes(lower) ||
     (lowerParents[i]?.includes(lower) ?? false);
-
-  const positions: number[] = [];
-  if (previous !== undefined && previous.index === index && text.includes(previous.text)) {
-    for (const i of previous.positions) if (matches(i)) positions.push(i);
-  } else {
-    for (let i = 0; i < numbers.length; i += 1) if (matches(i)) positions.push(i);
+  const end = source === null ? numbers.length : source.length;
+  let next = from;
+  while (next < end && positions.length < atLeast) {
+    const i = source === null ? next : (source[next] as number);
+    if (matches(i)) positions.push(i);
+    next += 1;
   }
-  return positions;
+  if (next >= end) return remember(index, text, positions);
+  const result: UserSearchResult = { index, text, positions, complete: false };
+  unfinished.set(result, { source, next });
+  return result;
 }
