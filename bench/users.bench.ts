@@ -1,6 +1,7 @@
 // With 50,000 users loaded, one search keystroke must re-render the users list within one frame
 // (16 ms of main-thread work in Chromium), and the list must keep only a screenful of rows in the
-// DOM (about 60 at most). Measured on the built panel against the stand-in server.
+// DOM (about 60 at most). Measured on the built panel against the stand-in server, in the desktop
+// layout and on a phone (BENCH_LAYOUT=desktop or =phone measures one of them).
 //
 // A keystroke's cost is read from Chromium's trace: the main thread's own (thread) time from the
 // task that handles the key to the end of the first frame drawn after it, plus the key's release.
@@ -12,13 +13,29 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import type { BenchRow } from './run.ts';
 import { findChromium } from './findChromium.ts';
 
 const USERS = 50_000;
 const FRAME_BUDGET_MS = 16;
 const ROW_BUDGET = 60;
+/** Each round types the keystrokes below once; more rounds steady the 95th percentile. */
+const ROUNDS = 5;
+/** The panel's two layouts: the wide one shows the list beside the home screen. */
+const layouts: readonly { readonly name: string; readonly context: BrowserContextOptions }[] = [
+  { name: 'desktop 1400×900', context: { viewport: { width: 1400, height: 900 } } },
+  {
+    name: 'phone (Pixel 7)',
+    context: devices['Pixel 7'] ?? { viewport: { width: 412, height: 915 } },
+  },
+];
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
 const panelDir = resolve(root, process.env.BENCH_PANEL_DIR ?? 'app/dist');
@@ -199,7 +216,7 @@ async function measure(browser: Browser, page: Page): Promise<Figures> {
     categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
   let text = '';
-  for (let round = 0; round < 3; round += 1) {
+  for (let round = 0; round < ROUNDS; round += 1) {
     for (const key of keystrokes) {
       await page.keyboard.press(key === '\b' ? 'Backspace' : key);
       text = key === '\b' ? text.slice(0, -1) : text + key;
@@ -249,49 +266,56 @@ export default async function usersBench(): Promise<BenchRow[]> {
   const server = await startServer(port);
   const browser = await chromium.launch({ executablePath });
   try {
-    const width = Number(process.env.BENCH_WIDTH ?? 1400);
-    const page = await browser.newPage({ viewport: { width, height: 900 } });
-    await openUsersList(page, port);
-    const { keystrokeMs, maxRows, allMatched } = await measure(browser, page);
-    if (process.env.BENCH_VERBOSE) {
-      console.log('keystrokes', keystrokeMs.map((v) => v.toFixed(1)).join(' '));
+    const rows: BenchRow[] = [];
+    const only = process.env.BENCH_LAYOUT;
+    for (const layout of layouts.filter((l) => only === undefined || l.name.startsWith(only))) {
+      const context = await browser.newContext(layout.context);
+      const page = await context.newPage();
+      await openUsersList(page, port);
+      const { keystrokeMs, maxRows, allMatched } = await measure(browser, page);
+      await context.close();
+      if (process.env.BENCH_VERBOSE) {
+        console.log(layout.name, 'keystrokes', keystrokeMs.map((v) => v.toFixed(1)).join(' '));
+      }
+      const expected = ROUNDS * keystrokes.length;
+      if (keystrokeMs.length !== expected) {
+        throw new Error(`the trace shows ${keystrokeMs.length} keystrokes, not ${expected}`);
+      }
+      const p95 = percentile(keystrokeMs, 95);
+      const median = percentile(keystrokeMs, 50);
+      const on = `${layout.name}, ${USERS} users`;
+      rows.push(
+        {
+          name: `search keystroke, ${on}: main thread, median (shown, not judged)`,
+          value: median,
+          unit: 'ms',
+          budget: '-',
+          pass: true,
+        },
+        {
+          name: `search keystroke, ${on}: main thread, p95 of ${keystrokeMs.length} (judged)`,
+          value: p95,
+          unit: 'ms',
+          budget: `≤ ${FRAME_BUDGET_MS} ms`,
+          pass: p95 <= FRAME_BUDGET_MS,
+        },
+        {
+          name: `users list, ${layout.name}: most row elements in the DOM (typing and scrolling)`,
+          value: maxRows,
+          unit: 'rows',
+          budget: `≤ ${ROW_BUDGET}`,
+          pass: maxRows <= ROW_BUDGET,
+        },
+        {
+          name: `users list, ${layout.name}: every row shown after each keystroke holds the search text`,
+          value: allMatched ? 1 : 0,
+          unit: allMatched ? '(yes)' : '(no)',
+          budget: 'yes',
+          pass: allMatched,
+        },
+      );
     }
-    const expected = 3 * keystrokes.length;
-    if (keystrokeMs.length !== expected) {
-      throw new Error(`the trace shows ${keystrokeMs.length} keystrokes, not ${expected}`);
-    }
-    const p95 = percentile(keystrokeMs, 95);
-    const median = percentile(keystrokeMs, 50);
-    return [
-      {
-        name: `search keystroke, ${USERS} users: main thread, median (shown, not judged)`,
-        value: median,
-        unit: 'ms',
-        budget: '-',
-        pass: true,
-      },
-      {
-        name: `search keystroke, ${USERS} users: main thread, p95 of ${keystrokeMs.length} (judged)`,
-        value: p95,
-        unit: 'ms',
-        budget: `≤ ${FRAME_BUDGET_MS} ms`,
-        pass: p95 <= FRAME_BUDGET_MS,
-      },
-      {
-        name: `users list: most row elements in the DOM (typing and scrolling)`,
-        value: maxRows,
-        unit: 'rows',
-        budget: `≤ ${ROW_BUDGET}`,
-        pass: maxRows <= ROW_BUDGET,
-      },
-      {
-        name: 'users list: every row shown after each keystroke holds the search text',
-        value: allMatched ? 1 : 0,
-        unit: allMatched ? '(yes)' : '(no)',
-        budget: 'yes',
-        pass: allMatched,
-      },
-    ];
+    return rows;
   } finally {
     await browser.close();
     server.kill();
