@@ -5,7 +5,7 @@ import type { BannerEntry, TransactionRow } from './rows.ts';
 import { blankTransaction, transactionInserter } from './transactionStore.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import type { DevServerSettings } from '../settings.ts';
-import { avatarSvg, bannerSvg, logoSvg } from '../images/artwork.ts';
+import { avatarPng, bannerPng, logoPng } from '../images/artwork.ts';
 import { offerJson } from '../wire/records.ts';
 import { commissionKeys } from '../routes/levelRules.ts';
 import {
@@ -94,10 +94,10 @@ const levelsSeed = [
   },
 ];
 
-function storeImage(db: Database, name: string, svg: string, title: string, at: number): string {
+function storeImage(db: Database, name: string, png: Buffer, title: string, at: number): string {
   db.prepare(
     'INSERT OR REPLACE INTO images (name, content_type, data, title, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(name, 'image/svg+xml', Buffer.from(svg, 'utf8'), title, at);
+  ).run(name, 'image/png', png, title, at);
   return `/images/${name}`;
 }
 
@@ -124,13 +124,13 @@ export function seedDatabase(
   db.transaction(() => {
     writeSetting(db, imageHostKeySetting, settings.imageHostKey ?? randomBytes(16).toString('hex'));
 
-    const logo = storeImage(db, 'seed-logo.svg', logoSvg(), 'Velkor Demo logo', now);
+    const logo = storeImage(db, 'seed-logo.png', logoPng(), 'Velkor Demo logo', now);
     const banners: BannerEntry[] = [
       {
         imageUrl: storeImage(
           db,
-          'seed-banner-welcome.svg',
-          bannerSvg('Welcome to Velkor', 'Recharge, drive packs and more', '#0d47a1', '#26c6da'),
+          'seed-banner-welcome.png',
+          bannerPng('Welcome to Velkor', 'Recharge, drive packs and more', '#0d47a1', '#26c6da'),
           'Welcome',
           now,
         ),
@@ -140,8 +140,8 @@ export function seedDatabase(
       {
         imageUrl: storeImage(
           db,
-          'seed-banner-drive.svg',
-          bannerSvg('Drive packs', 'Up to 20% off on GP and Robi', '#4a148c', '#ec407a'),
+          'seed-banner-drive.png',
+          bannerPng('Drive packs', 'Up to 20% off on GP and Robi', '#4a148c', '#ec407a'),
           'Drive',
           now,
         ),
@@ -151,8 +151,8 @@ export function seedDatabase(
       {
         imageUrl: storeImage(
           db,
-          'seed-banner-eid.svg',
-          bannerSvg('Eid bonus', 'Extra commission on every recharge', '#1b5e20', '#9ccc65'),
+          'seed-banner-eid.png',
+          bannerPng('Eid bonus', 'Extra commission on every recharge', '#1b5e20', '#9ccc65'),
           'Eid',
           now,
         ),
@@ -287,8 +287,8 @@ export function seedDatabase(
         i < 12
           ? storeImage(
               db,
-              `seed-avatar-${i}.svg`,
-              avatarSvg(first.charAt(0) + (isStore ? 'S' : last.charAt(0)), g.pick(colours)),
+              `seed-avatar-${i}.png`,
+              avatarPng(first.charAt(0) + (isStore ? 'S' : last.charAt(0)), g.pick(colours)),
               name,
               now,
             )

@@ -1,36 +1,108 @@
-/** The seed's pictures, drawn here as SVG so nothing comes from anyone else. */
+/** The seed's pictures, drawn here as bitmaps so nothing comes from anyone else. */
+import { hexColour, Raster, type Rgb } from './raster.ts';
 
-const escapeXml = (s: string) =>
-  s.replace(
-    /[<>&'"]/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] ?? c,
-  );
+const white: Rgb = [255, 255, 255];
 
-export function bannerSvg(title: string, subtitle: string, from: string, to: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="500" viewBox="0 0 1200 500">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-<rect width="1200" height="500" fill="url(#g)"/>
-<circle cx="1020" cy="110" r="190" fill="#ffffff" fill-opacity="0.12"/>
-<circle cx="1120" cy="420" r="120" fill="#ffffff" fill-opacity="0.10"/>
-<path d="M820 380 l60 -150 l60 100 l50 -70 l80 120 z" fill="#ffffff" fill-opacity="0.18"/>
-<text x="80" y="230" font-family="Verdana, sans-serif" font-size="76" font-weight="700" fill="#ffffff">${escapeXml(title)}</text>
-<text x="80" y="320" font-family="Verdana, sans-serif" font-size="40" fill="#ffffff" fill-opacity="0.9">${escapeXml(subtitle)}</text>
-</svg>`;
+/** Drawn once per process: a reset of the stand-in seeds the same pictures again. */
+const drawn = new Map<string, Buffer>();
+function once(key: string, draw: () => Raster): Buffer {
+  let png = drawn.get(key);
+  if (png === undefined) {
+    png = draw().png();
+    drawn.set(key, png);
+  }
+  return png;
 }
 
-export function logoSvg(): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
-<defs><linearGradient id="l" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1565c0"/><stop offset="1" stop-color="#00acc1"/></linearGradient></defs>
-<rect width="256" height="256" rx="56" fill="url(#l)"/>
-<path d="M64 72 L128 196 L192 72" fill="none" stroke="#ffffff" stroke-width="26" stroke-linecap="round" stroke-linejoin="round"/>
-<circle cx="128" cy="72" r="14" fill="#ffeb3b"/>
-</svg>`;
+const mix = (from: Rgb, to: Rgb, t: number): Rgb => [
+  Math.round(from[0] + (to[0] - from[0]) * t),
+  Math.round(from[1] + (to[1] - from[1]) * t),
+  Math.round(from[2] + (to[2] - from[2]) * t),
+];
+
+/** A 1200 × 500 banner: a diagonal gradient, soft shapes, a title and a line under it. */
+export function bannerPng(title: string, subtitle: string, from: string, to: string): Buffer {
+  return once(`banner:${title}:${subtitle}:${from}:${to}`, () => {
+    const [a, b] = [hexColour(from), hexColour(to)];
+    const banner = new Raster(1200, 500, (x, y) => mix(a, b, (x / 1200 + y / 500) / 2));
+    banner.circle(1020, 110, 190, white, 0.12);
+    banner.circle(1120, 420, 120, white, 0.1);
+    banner.polygon(
+      [
+        [820, 380],
+        [880, 230],
+        [940, 380],
+      ],
+      white,
+      0.18,
+    );
+    banner.polygon(
+      [
+        [920, 380],
+        [990, 260],
+        [1070, 380],
+      ],
+      white,
+      0.18,
+    );
+    banner.text(title, 80, 150, 10, white);
+    banner.text(subtitle, 80, 270, 5, white, 0.9);
+    return banner;
+  });
 }
 
-export function avatarSvg(initials: string, colour: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
-<rect width="160" height="160" fill="${colour}"/>
-<circle cx="80" cy="62" r="30" fill="#ffffff" fill-opacity="0.25"/>
-<text x="80" y="100" text-anchor="middle" font-family="Verdana, sans-serif" font-size="56" font-weight="700" fill="#ffffff">${escapeXml(initials)}</text>
-</svg>`;
+/** The demo server's 256 × 256 logo: a rounded gradient square with a white V and a yellow dot. */
+export function logoPng(): Buffer {
+  return once('logo', () => {
+    const [a, b] = [hexColour('#1565c0'), hexColour('#00acc1')];
+    const page = hexColour('#ffffff');
+    const logo = new Raster(256, 256, () => page);
+    const r = 56;
+    // The rounded square, filled with its gradient row by row.
+    for (let y = 0; y < 256; y += 1) {
+      logo.fill(
+        { left: 0, top: y, right: 256, bottom: y + 1 },
+        (x, py) => {
+          const dx = Math.max(r - x, x - (256 - r), 0);
+          const dy = Math.max(r - py, py - (256 - r), 0);
+          return dx * dx + dy * dy <= r * r;
+        },
+        mix(a, b, y / 256),
+      );
+    }
+    const stroke = 13;
+    logo.polygon(
+      [
+        [64 - stroke, 72],
+        [64 + stroke, 72],
+        [128 + stroke, 196 - stroke],
+        [128 - stroke, 196 + stroke / 2],
+      ],
+      white,
+    );
+    logo.polygon(
+      [
+        [192 - stroke, 72],
+        [192 + stroke, 72],
+        [128 + stroke, 196 + stroke / 2],
+        [128 - stroke, 196 - stroke],
+      ],
+      white,
+    );
+    logo.circle(128, 72, 14, hexColour('#ffeb3b'));
+    return logo;
+  });
+}
+
+/** A 160 × 160 user picture: a coloured square, a soft head and the user's initials. */
+export function avatarPng(initials: string, colour: string): Buffer {
+  return once(`avatar:${initials}:${colour}`, () => {
+    const background = hexColour(colour);
+    const avatar = new Raster(160, 160, () => background);
+    avatar.circle(80, 62, 30, white, 0.25);
+    const scale = 6;
+    const letters = initials.slice(0, 2);
+    avatar.text(letters, 80 - Raster.textWidth(letters, scale) / 2, 80, scale, white);
+    return avatar;
+  });
 }

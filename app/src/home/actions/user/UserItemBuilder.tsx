@@ -38,12 +38,13 @@ const rowStyle: CSSProperties = {
   gap: 16,
   padding: 8,
   borderRadius: 4,
-  overflow: 'hidden',
 };
 const pictureStyle: CSSProperties = { width: pictureSize, flexShrink: 0 };
 const linesStyle: CSSProperties = {
   flex: '1 1 200px',
   minWidth: 0,
+  // A long name or number wraps inside the row rather than being cut off at its edge.
+  overflowWrap: 'anywhere',
   display: 'flex',
   flexDirection: 'column',
   gap: 4,
