@@ -1,7 +1,7 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { useTheme } from '@mui/material/styles';
 import { memo, type CSSProperties } from 'react';
-import { IconImage } from './IconImage.tsx';
+import { iconBitmapAddress } from './IconImage.tsx';
 
 export interface LabeledTextWithIconProps {
   readonly label: string;
@@ -13,17 +13,18 @@ export interface LabeledTextWithIconProps {
   readonly decoration?: CSSProperties['textDecoration'];
 }
 
-// Plain styles and the icon as a picture, not the styling engine and an inline SVG: long lists
-// draw many of these lines on every keystroke of a search.
-// A block of inline text, not a wrapping flex line: it is laid out in one pass, and a long value
-// still wraps under its label.
-const lineStyle: CSSProperties = { display: 'block' };
-const iconBoxStyle: CSSProperties = { display: 'inline-block', width: 20, textAlign: 'center' };
 /** Font Awesome's own fixed icon width, in em. */
 const iconWidthEm = 1.25;
+/** The icon's column: as wide as a fixed-width icon of the text size. */
+const iconColumn = (size: number): number => size * iconWidthEm;
 const labelStyle: CSSProperties = { fontWeight: 700, whiteSpace: 'pre' };
 
-/** One wrapping line: icon, bold label, value. */
+/**
+ * One wrapping line: icon, bold label, value. Long lists draw many of these on every keystroke
+ * of a search, so a line is one block of inline text with its icon as a bitmap background (no
+ * styling engine, no inline SVG, no boxes of its own for the icon), laid out in one pass; a long
+ * value wraps under its label.
+ */
 export const LabeledTextWithIcon = memo(function LabeledTextWithIcon({
   label,
   icon,
@@ -34,15 +35,21 @@ export const LabeledTextWithIcon = memo(function LabeledTextWithIcon({
 }: LabeledTextWithIconProps) {
   const { palette } = useTheme();
   const accent = color ?? palette.primary.main;
+  const column = iconColumn(size);
+  const lineStyle: CSSProperties = {
+    fontSize: `${size}px`,
+    paddingLeft: column,
+    color: color ?? palette.text.primary,
+    backgroundImage: iconBitmapAddress(icon, accent, column, size),
+    backgroundRepeat: 'no-repeat',
+    backgroundSize: `${column}px ${size}px`,
+    // Centred on the first line of text, as an inline icon would sit.
+    backgroundPosition: `0 calc((1lh - ${size}px) / 2)`,
+  };
   return (
-    <div style={{ ...lineStyle, fontSize: `${size}px` }}>
-      <span style={{ ...iconBoxStyle, color: accent }}>
-        <IconImage icon={icon} color={accent} size={size} widthEm={iconWidthEm} />
-      </span>
+    <div style={lineStyle}>
       <span style={{ ...labelStyle, color: accent }}>{` ${label}  `}</span>
-      <span style={{ color: color ?? palette.text.primary, textDecoration: decoration ?? 'none' }}>
-        {text}
-      </span>
+      {decoration === undefined ? text : <span style={{ textDecoration: decoration }}>{text}</span>}
     </div>
   );
 });
