@@ -50,8 +50,10 @@ function BannerCarousel({ banners }: { banners: readonly BannerData[] }) {
     if (!embla) return;
     scalePages(embla);
     embla.on('scroll', scalePages).on('reInit', scalePages).on('slideFocus', scalePages);
+    embla.on('scroll', endTurnAtRest);
     return () => {
       embla.off('scroll', scalePages).off('reInit', scalePages).off('slideFocus', scalePages);
+      embla.off('scroll', endTurnAtRest);
     };
   }, [embla, scalePages]);
 
@@ -106,6 +108,20 @@ function BannerPage({ banner, height }: { banner: BannerData; height: number }) 
       />
     </ButtonBase>
   );
+}
+
+/** Less than this many pixels from its page, a turn no longer moves visibly. */
+const AT_REST_PX = 0.5;
+
+/**
+ * Ends a turn once it is within half a pixel of its page. The spring would go on for as long
+ * again in moves too small to see, each one a frame of work for the page.
+ */
+function endTurnAtRest(api: EmblaCarouselType): void {
+  const engine = api.internalEngine();
+  if (engine.dragHandler.pointerDown()) return;
+  const left = engine.target.get() - engine.location.get();
+  if (left !== 0 && Math.abs(left) < AT_REST_PX) api.scrollTo(api.selectedScrollSnap(), true);
 }
 
 /** The scale last written on each page. */

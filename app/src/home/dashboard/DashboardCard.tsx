@@ -20,6 +20,10 @@ export function DashboardCard({ title, children }: { title: string; children: Re
         display: 'flex',
         flexDirection: 'column',
         gap: 1,
+        // A card scrolled out of view is not drawn: the page beside a busy list stays cheap to
+        // draw. It keeps the size it last had, so scrolling does not jump.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 320px',
       }}
     >
       <Typography id={titleId} component="h2" variant="subtitle1" sx={{ fontWeight: 500, px: 0.5 }}>
