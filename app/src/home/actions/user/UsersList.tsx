@@ -27,6 +27,8 @@ import { replaceUserAt, removeUserAt } from './usersInPlace.ts';
 const listPadding = '8px';
 /** Matches found at once for a new search text: more rows than the tallest screen shows. */
 const firstMatches = 40;
+/** Users read per slice of the rest of a search: a few milliseconds of work. */
+const usersPerSlice = 10_000;
 const rowPadding = { padding: `0 ${listPadding} ${listPadding}` } as const;
 
 export function UsersList() {
@@ -66,10 +68,21 @@ export function UsersList() {
   }
   useEffect(() => {
     if (search.complete) return;
-    return afterNextFrame(() =>
-      setSearch((shown) => (shown === search ? completeSearch(search) : shown)),
-    );
+    // In slices, so that a key pressed meanwhile is handled between two of them.
+    let pending = search;
+    let cancel = afterNextFrame(function slice() {
+      pending = completeSearch(pending, usersPerSlice);
+      if (pending.complete) {
+        const complete = pending;
+        setSearch((shown) => (shown === search ? complete : shown));
+      } else {
+        const timer = setTimeout(slice, 0);
+        cancel = () => clearTimeout(timer);
+      }
+    });
+    return () => cancel();
   }, [search]);
+
   const shown = current.positions;
 
   const renderRow = useCallback(

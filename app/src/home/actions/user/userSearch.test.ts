@@ -70,8 +70,13 @@ describe('searchUsers', () => {
       const first = searchUsers(manyIndex, text, 1 + random(5));
       const all = want(text);
       expect(first.positions).toEqual(all.slice(0, first.positions.length));
-      // Some searches are left unfinished, as when the next key comes before the rest is found.
-      if (random(2) === 0) expect(completeSearch(first).positions).toEqual(all);
+      // Some searches are left unfinished, as when the next key comes before the rest is found;
+      // others are finished in slices of a few users.
+      if (random(2) === 0) {
+        let sliced = first;
+        while (!sliced.complete) sliced = completeSearch(sliced, 1 + random(60));
+        expect(sliced.positions).toEqual(all);
+      }
     }
   });
 });

@@ -58,11 +58,15 @@ export function searchUsers(
   return scan(index, text, narrowest(index, text), 0, [], atLeast);
 }
 
-/** The whole result of a search that found only its first matches. */
-export function completeSearch(result: UserSearchResult): UserSearchResult {
+/**
+ * Goes on with a search that found only its first matches: to its end, or reading no more than
+ * `readAtMost` further users (then it is still not complete).
+ */
+export function completeSearch(result: UserSearchResult, readAtMost = Infinity): UserSearchResult {
   const rest = unfinished.get(result);
   if (result.complete || rest === undefined) return result;
-  return scan(result.index, result.text, rest.source, rest.next, [...result.positions], Infinity);
+  const { index, text } = result;
+  return scan(index, text, rest.source, rest.next, [...result.positions], Infinity, readAtMost);
 }
 
 /** Enough for the texts of one search being typed and erased. */
@@ -90,6 +94,7 @@ function scan(
   from: number,
   positions: number[],
   atLeast: number,
+  readAtMost = Infinity,
 ): UserSearchResult {
   const { numbers, lowerNames, lowerParents } = index;
   const lower = text.toLowerCase();
@@ -97,14 +102,15 @@ function scan(
     (numbers[i] as string).includes(text) ||
     (lowerNames[i] as string).includes(lower) ||
     (lowerParents[i]?.includes(lower) ?? false);
-  const end = source === null ? numbers.length : source.length;
+  const last = source === null ? numbers.length : source.length;
+  const end = Math.min(last, from + readAtMost);
   let next = from;
   while (next < end && positions.length < atLeast) {
     const i = source === null ? next : (source[next] as number);
     if (matches(i)) positions.push(i);
     next += 1;
   }
-  if (next >= end) return remember(index, text, positions);
+  if (next >= last) return remember(index, text, positions);
   const result: UserSearchResult = { index, text, positions, complete: false };
   unfinished.set(result, { source, next });
   return result;
