@@ -98,7 +98,8 @@ test('before the configuration arrives a tile asks the operator to wait', async 
   await logIn(page);
   await tile(page, 'Users').click();
   await expect(page.getByText(waitingText)).toBeVisible();
-  await expect(page.getByRole('heading', { name: /Users/ })).toHaveCount(0);
+  // The users page did not open (the desktop's dashboard has a "Users" card of its own).
+  await expect(page.getByRole('heading', { name: 'Users List' })).toHaveCount(0);
   release();
   await configurationArrived(page);
 });
