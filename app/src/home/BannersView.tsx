@@ -50,10 +50,17 @@ function BannerCarousel({ banners }: { banners: readonly BannerData[] }) {
     if (!embla) return;
     scalePages(embla);
     embla.on('scroll', scalePages).on('reInit', scalePages).on('slideFocus', scalePages);
-    embla.on('scroll', endTurnAtRest);
+    // A turn starts when a new page is chosen, or when a finger lets go of a dragged page.
+    let turnStarted = performance.now();
+    const startTurn = (): void => {
+      turnStarted = performance.now();
+    };
+    const endTurn = (api: EmblaCarouselType): void =>
+      endTurnAtRest(api, performance.now() - turnStarted);
+    embla.on('select', startTurn).on('pointerUp', startTurn).on('scroll', endTurn);
     return () => {
       embla.off('scroll', scalePages).off('reInit', scalePages).off('slideFocus', scalePages);
-      embla.off('scroll', endTurnAtRest);
+      embla.off('select', startTurn).off('pointerUp', startTurn).off('scroll', endTurn);
     };
   }, [embla, scalePages]);
 
@@ -112,16 +119,21 @@ function BannerPage({ banner, height }: { banner: BannerData; height: number }) 
 
 /** Less than this many pixels from its page, a turn no longer moves visibly. */
 const AT_REST_PX = 0.5;
+/** A turn lasts 800 ms. */
+const TURN_MS = 800;
 
 /**
- * Ends a turn once it is within half a pixel of its page. The spring would go on for as long
- * again in moves too small to see, each one a frame of work for the page.
+ * Ends a turn at its page once it has lasted its 800 ms (its last pixels are then placed at once)
+ * or is within half a pixel of it. The spring would otherwise go on for as long again in moves too
+ * small to see, each one a frame of work for the page.
  */
-function endTurnAtRest(api: EmblaCarouselType): void {
+function endTurnAtRest(api: EmblaCarouselType, elapsedMs: number): void {
   const engine = api.internalEngine();
   if (engine.dragHandler.pointerDown()) return;
   const left = engine.target.get() - engine.location.get();
-  if (left !== 0 && Math.abs(left) < AT_REST_PX) api.scrollTo(api.selectedScrollSnap(), true);
+  if (left !== 0 && (Math.abs(left) < AT_REST_PX || elapsedMs >= TURN_MS)) {
+    api.scrollTo(api.selectedScrollSnap(), true);
+  }
 }
 
 /** The scale last written on each page. */
