@@ -1,5 +1,5 @@
-// Every user of the logged-in server, in the server's order, filtered by the search text at
-// drawing time and changed in place by the rows' callbacks.
+// Every user of the logged-in server, in the server's order, filtered by the search text as it
+// is typed and changed in place by the rows' callbacks.
 import {
   memo,
   useCallback,

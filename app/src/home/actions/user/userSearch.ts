@@ -6,7 +6,6 @@
 import type { SearchableUser } from './matchesFilter.ts';
 
 export interface UserSearchIndex {
-  readonly users: readonly SearchableUser[];
   /** Complete results already found in this list, by text: erasing a character finds them again. */
   readonly found: Map<string, readonly number[]>;
   readonly numbers: readonly string[];
@@ -30,7 +29,6 @@ const unfinished = new WeakMap<
 
 export function indexUsers(users: readonly SearchableUser[]): UserSearchIndex {
   return {
-    users,
     found: new Map(),
     numbers: users.map((u) => u.userNumber),
     lowerNames: users.map((u) => u.userName.toLowerCase()),
@@ -49,12 +47,13 @@ export function searchUsers(
 ): UserSearchResult {
   const known = index.found.get(text);
   if (known !== undefined) return { index, text, positions: known, complete: true };
-  if (text === '')
+  if (text === '') {
     return remember(
       index,
       text,
       Array.from(index.numbers, (_, i) => i),
     );
+  }
   return scan(index, text, narrowest(index, text), 0, [], atLeast);
 }
 
