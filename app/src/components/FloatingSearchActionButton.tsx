@@ -58,6 +58,8 @@ export function FloatingSearchActionButton({
         alignItems: 'center',
         overflow: 'hidden',
         boxSizing: 'border-box',
+        // Typing lays out and repaints the field alone, not the page around it.
+        contain: 'strict',
       }}
     >
       {!folded && (

@@ -1,6 +1,6 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { useTheme } from '@mui/material/styles';
-import { memo, type CSSProperties } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
 import { iconBitmapAddress } from './IconImage.tsx';
 
 export interface LabeledTextWithIconProps {
@@ -19,6 +19,25 @@ const iconWidthEm = 1.25;
 const iconColumn = (size: number): number => size * iconWidthEm;
 const labelStyle: CSSProperties = { fontWeight: 700, whiteSpace: 'pre' };
 
+function labeledLineStyle(
+  icon: IconDefinition,
+  size: number,
+  accent: string,
+  textColor: string,
+): CSSProperties {
+  const column = iconColumn(size);
+  return {
+    fontSize: `${size}px`,
+    paddingLeft: column,
+    color: textColor,
+    backgroundImage: iconBitmapAddress(icon, accent, column, size),
+    backgroundRepeat: 'no-repeat',
+    backgroundSize: `${column}px ${size}px`,
+    // Centred on the first line of text, as an inline icon would sit.
+    backgroundPosition: `0 calc((1lh - ${size}px) / 2)`,
+  };
+}
+
 /**
  * One wrapping line: icon, bold label, value. Long lists draw many of these on every keystroke
  * of a search, so a line is one block of inline text with its icon as a bitmap background (no
@@ -35,21 +54,18 @@ export const LabeledTextWithIcon = memo(function LabeledTextWithIcon({
 }: LabeledTextWithIconProps) {
   const { palette } = useTheme();
   const accent = color ?? palette.primary.main;
-  const column = iconColumn(size);
-  const lineStyle: CSSProperties = {
-    fontSize: `${size}px`,
-    paddingLeft: column,
-    color: color ?? palette.text.primary,
-    backgroundImage: iconBitmapAddress(icon, accent, column, size),
-    backgroundRepeat: 'no-repeat',
-    backgroundSize: `${column}px ${size}px`,
-    // Centred on the first line of text, as an inline icon would sit.
-    backgroundPosition: `0 calc((1lh - ${size}px) / 2)`,
-  };
+  const textColor = color ?? palette.text.primary;
+  // The same style objects while the look stays: a row showing another user only changes texts.
+  const lineStyle = useMemo(
+    () => labeledLineStyle(icon, size, accent, textColor),
+    [icon, size, accent, textColor],
+  );
+  const accentStyle = useMemo<CSSProperties>(() => ({ ...labelStyle, color: accent }), [accent]);
+  const valueStyle = useMemo<CSSProperties>(() => ({ textDecoration: decoration }), [decoration]);
   return (
     <div style={lineStyle}>
-      <span style={{ ...labelStyle, color: accent }}>{` ${label}  `}</span>
-      {decoration === undefined ? text : <span style={{ textDecoration: decoration }}>{text}</span>}
+      <span style={accentStyle}>{` ${label}  `}</span>
+      {decoration === undefined ? text : <span style={valueStyle}>{text}</span>}
     </div>
   );
 });

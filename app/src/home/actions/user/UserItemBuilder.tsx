@@ -1,6 +1,6 @@
 // The one way a user is drawn: picture, labelled lines and, when asked, the three actions.
 // Other features show it too (with or without actions), so it is exported on purpose.
-import { useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import {
   faDollarSign,
@@ -91,15 +91,17 @@ export function UserItemBuilder({ user, showActions, onDeleted, onChanged }: Use
     });
   }, []);
 
+  const paper = theme.palette.background.paper;
+  const shadow = theme.shadows[1];
+  const enabled = user.userEnabled;
+  // The same style object while the row's look stays, so showing another user changes texts only.
+  const articleStyle = useMemo<CSSProperties>(
+    () => ({ ...rowStyle, backgroundColor: enabled ? paper : disabledTint, boxShadow: shadow }),
+    [enabled, paper, shadow],
+  );
+
   return (
-    <article
-      aria-label={`User ${user.userNumber}`}
-      style={{
-        ...rowStyle,
-        backgroundColor: user.userEnabled ? theme.palette.background.paper : disabledTint,
-        boxShadow: theme.shadows[1],
-      }}
-    >
+    <article aria-label={`User ${user.userNumber}`} style={articleStyle}>
       <div style={pictureStyle}>
         <CustomNetworkImage
           imageUrl={user.userAvatar ?? ''}

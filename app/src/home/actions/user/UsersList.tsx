@@ -7,9 +7,11 @@ import {
   useMemo,
   useState,
   type Dispatch,
+  type CSSProperties,
   type SetStateAction,
 } from 'react';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
 import { VelkorAPI } from '../../../api/VelkorAPI.ts';
 import type { User } from '../../../api/records/user.ts';
@@ -111,19 +113,21 @@ export function UsersList() {
     [],
   );
 
+  const background = useTheme().palette.background.default;
+  // Plain elements around the list: they are drawn again on every keystroke of a search.
+  const frame = useMemo<CSSProperties>(
+    () => ({
+      ...frameStyle,
+      // A page of its own fills the window; in the wide panel's pane it fills the pane.
+      height: inPane ? '100%' : '100dvh',
+      backgroundColor: background,
+    }),
+    [inPane, background],
+  );
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        // A page of its own fills the window; in the wide panel's pane it fills the pane.
-        height: inPane ? '100%' : '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <div style={frame}>
       {topBar}
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <div style={listFrameStyle}>
         <RefreshableList
           label="Users list"
           onRefresh={refreshUsersList}
@@ -135,13 +139,21 @@ export function UsersList() {
           overscan={1}
           bottomRoom
         >
-          <Box sx={{ height: listPadding }} />
+          {listTopRoom}
         </RefreshableList>
-      </Box>
+      </div>
       {searchButton}
-    </Box>
+    </div>
   );
 }
+
+const frameStyle: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+};
+const listFrameStyle: CSSProperties = { flex: 1, minHeight: 0 };
+const listTopRoom = <div style={{ height: listPadding }} />;
 
 /**
  * Rows are keyed by their place on screen, so a new search text re-uses the drawn rows for the
