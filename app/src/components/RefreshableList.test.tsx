@@ -90,6 +90,41 @@ describe('RefreshableList', () => {
     ]);
   });
 
+  it('new items redraw the rows in view at once and the row beyond the view after the frame', async () => {
+    // A 150 px tall list of 100 px rows: two rows in view, one more drawn beyond it.
+    const height = vi
+      .spyOn(HTMLElement.prototype, 'clientHeight', 'get')
+      .mockImplementation(function (this: HTMLElement) {
+        return this.getAttribute('role') === 'region' ? 150 : 0;
+      });
+    const list = (items: readonly string[]) => (
+      <RefreshableList
+        onRefresh={() => Promise.resolve()}
+        items={items}
+        itemKey={(_item, index) => index}
+        renderItem={(item) => <p>{item}</p>}
+        estimateItemSize={100}
+        overscan={1}
+      />
+    );
+    const shown = () => screen.getAllByRole('paragraph').map((row) => row.textContent);
+    try {
+      const { rerender } = render(list(['a1', 'a2', 'a3', 'a4']));
+      await waitFor(() => expect(shown()).toEqual(['a1', 'a2', 'a3']));
+      rerender(list(['b1', 'b2', 'b3', 'b4']));
+      expect(shown()).toEqual(['b1', 'b2', 'a3']);
+      await waitFor(() => expect(shown()).toEqual(['b1', 'b2', 'b3']));
+      // A row that was not drawn before waits for the frame too.
+      rerender(list(['c1', 'c2']));
+      expect(shown()).toEqual(['c1', 'c2']);
+      rerender(list(['d1', 'd2', 'd3']));
+      expect(shown()).toEqual(['d1', 'd2']);
+      await waitFor(() => expect(shown()).toEqual(['d1', 'd2', 'd3']));
+    } finally {
+      height.mockRestore();
+    }
+  });
+
   it.each([
     ['far enough refreshes', 300, 1],
     ['a short drag does not', 60, 0],

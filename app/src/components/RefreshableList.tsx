@@ -6,6 +6,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -26,6 +27,7 @@ import {
   type Virtualizer,
   type VirtualItem,
 } from '@tanstack/react-virtual';
+import { afterNextFrame } from '../utils/afterNextFrame.ts';
 
 export interface RefreshableListHandle {
   /** Shows the spinner and runs the refresh action; while one runs, gives that run instead. */
@@ -269,6 +271,7 @@ function PlainRows<T>({
   }));
   const [, setMeasured] = useState(0);
   const [layout] = useState(() => new RowLayout());
+  const [drawnContent] = useState(() => new Map<Key, ReactNode>());
   const first = hasContent ? 1 : 0;
   const count = items.length + first;
   const keyOf = useCallback(
@@ -324,6 +327,20 @@ function PlainRows<T>({
   const drawn: number[] = hasContent && from > 0 ? [0] : [];
   for (let row = hasContent && from === 0 ? 0 : from; row <= to; row += 1) drawn.push(row);
   if (hasContent && !drawn.includes(0)) drawn.unshift(0);
+
+  // New items (a search keystroke) draw the rows in view at once and those beyond it just after
+  // that frame: until then a row beyond the view keeps what it showed, or waits if it is new.
+  const [itemsBeyondView, setItemsBeyondView] = useState(items);
+  const beyondViewLate = itemsBeyondView !== items;
+  useEffect(() => {
+    if (beyondViewLate) return afterNextFrame(() => setItemsBeyondView(items));
+  }, [beyondViewLate, items]);
+  const rowContent = (row: number, key: Key): ReactNode | undefined => {
+    if (row < first) return children;
+    if (beyondViewLate && (row < top || row > bottom)) return drawnContent.get(key);
+    return renderItem?.(items[row - first] as T, row - first);
+  };
+  const contents = new Map<Key, ReactNode>();
   const known = layout.knownRows();
   const total =
     count === 0
@@ -335,6 +352,9 @@ function PlainRows<T>({
       {drawn.map((row) => {
         const key = keyOf(row);
         const isContent = row < first;
+        const content = rowContent(row, key);
+        if (content === undefined) return null;
+        contents.set(key, content);
         return (
           <div
             key={key}
@@ -349,12 +369,28 @@ function PlainRows<T>({
               height: isContent && fillContent ? '100%' : undefined,
             }}
           >
-            {isContent ? children : renderItem?.(items[row - first] as T, row - first)}
+            {content}
           </div>
         );
       })}
+      <RememberContents contents={contents} into={drawnContent} />
     </div>
   );
+}
+
+/** Keeps what each drawn row showed once the draw is committed (a discarded draw leaves it). */
+function RememberContents({
+  contents,
+  into,
+}: {
+  contents: ReadonlyMap<Key, ReactNode>;
+  into: Map<Key, ReactNode>;
+}) {
+  useLayoutEffect(() => {
+    into.clear();
+    for (const [key, content] of contents) into.set(key, content);
+  });
+  return null;
 }
 
 /** A drawn row: its key, where it is in this draw, and its ref. */
