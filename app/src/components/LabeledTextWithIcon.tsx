@@ -11,6 +11,8 @@ export interface LabeledTextWithIconProps {
   /** The icon's and label's colour (the primary colour when none) and the value's (the text colour). */
   readonly color?: string;
   readonly decoration?: CSSProperties['textDecoration'];
+  /** Keeps the line in the page but not shown (nor read out). */
+  readonly hidden?: boolean;
 }
 
 /** Font Awesome's own fixed icon width, in em. */
@@ -51,6 +53,7 @@ export const LabeledTextWithIcon = memo(function LabeledTextWithIcon({
   size,
   color,
   decoration,
+  hidden,
 }: LabeledTextWithIconProps) {
   const { palette } = useTheme();
   const accent = color ?? palette.primary.main;
@@ -63,7 +66,7 @@ export const LabeledTextWithIcon = memo(function LabeledTextWithIcon({
   const accentStyle = useMemo<CSSProperties>(() => ({ ...labelStyle, color: accent }), [accent]);
   const valueStyle = useMemo<CSSProperties>(() => ({ textDecoration: decoration }), [decoration]);
   return (
-    <div style={lineStyle}>
+    <div style={lineStyle} hidden={hidden}>
       <span style={accentStyle}>{` ${label}  `}</span>
       {decoration === undefined ? text : <span style={valueStyle}>{text}</span>}
     </div>

@@ -130,14 +130,15 @@ export function UserItemBuilder({ user, showActions, onDeleted, onChanged }: Use
           text={formatAmount(user.userBalance)}
           size={textSize}
         />
-        {user.userParent !== undefined && (
-          <LabeledTextWithIcon
-            label="Parent:"
-            icon={faUserTie}
-            text={user.userParent}
-            size={textSize}
-          />
-        )}
+        {/* Hidden rather than left out for a user without a parent: a list row then shows
+            another user by changing texts, without building or removing a line. */}
+        <LabeledTextWithIcon
+          label="Parent:"
+          icon={faUserTie}
+          text={user.userParent ?? ''}
+          size={textSize}
+          hidden={user.userParent === undefined}
+        />
       </div>
       {showActions && (
         <div style={actionsStyle}>
