@@ -1,4 +1,4 @@
-import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
@@ -40,22 +40,41 @@ const spinnerBoxStyle: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-/** A network image with a spinner while it loads and an error view when it cannot. */
-export function CustomNetworkImage(props: CustomNetworkImageProps) {
-  const address = loadableImageAddress(props.imageUrl);
-  // Keyed by address, so a new address starts loading afresh.
-  return <ImageAt key={address ?? ''} address={address} {...props} />;
+/** The spinner's box while a picture loads; kept in the page, not shown, once it has. */
+const hiddenSpinnerBoxStyle: CSSProperties = { ...spinnerBoxStyle, display: 'none' };
+
+/** One element for every picture: a picture that changes address does not draw it again. */
+const loadingSpinner = <CircularProgress size={32} aria-label="Loading image" />;
+
+/** What became of the last address the picture tried. */
+interface Settled {
+  readonly address: string;
+  readonly loaded: boolean;
 }
 
-function ImageAt({
-  address,
+/**
+ * A network image with a spinner while it loads and an error view when it cannot. A new address
+ * keeps the same elements (the picture's source changes, the spinner shows again): list rows show
+ * another user's picture as the operator types.
+ */
+export function CustomNetworkImage({
+  imageUrl,
   height,
   width,
   errorView,
   alt = '',
   fit = 'cover',
-}: CustomNetworkImageProps & { address: string | null }) {
-  const [state, setState] = useState<LoadState>(address === null ? 'failed' : 'loading');
+}: CustomNetworkImageProps) {
+  const address = loadableImageAddress(imageUrl);
+  const [settled, setSettled] = useState<Settled | null>(null);
+  const state: LoadState =
+    address === null
+      ? 'failed'
+      : settled?.address !== address
+        ? 'loading'
+        : settled.loaded
+          ? 'loaded'
+          : 'failed';
   const { palette } = useTheme();
   // Plain styles, not the styling engine, kept while the sizes stay: list rows draw one image
   // each as the operator types.
@@ -74,36 +93,38 @@ function ImageAt({
     () => ({ display: loaded ? 'block' : 'none', height, width: width ?? 'auto', objectFit: fit }),
     [loaded, height, width, fit],
   );
+  // The source the event is about: one that was replaced meanwhile says nothing of the new one.
+  const report = (event: SyntheticEvent<HTMLImageElement>, hasLoaded: boolean): void => {
+    const source = event.currentTarget.getAttribute('src');
+    if (source !== null) setSettled({ address: source, loaded: hasLoaded });
+  };
 
-  if (state === 'failed' || address === null) {
-    return (
-      <div style={centred} data-testid="network-image-error">
-        {errorView ?? (
+  return (
+    <div style={centred} data-testid={state === 'failed' ? 'network-image-error' : undefined}>
+      {address !== null && (
+        <div style={state === 'loading' ? spinnerBoxStyle : hiddenSpinnerBoxStyle}>
+          {loadingSpinner}
+        </div>
+      )}
+      {state === 'failed' &&
+        (errorView ?? (
           <IconImage
             icon={faTriangleExclamation}
             color={palette.text.primary}
             size={errorIconSize}
           />
-        )}
-      </div>
-    );
-  }
-  return (
-    <div style={centred}>
-      {state === 'loading' && (
-        <div style={spinnerBoxStyle}>
-          <CircularProgress size={32} aria-label="Loading image" />
-        </div>
+        ))}
+      {address !== null && (
+        <img
+          src={address}
+          alt={alt}
+          height={height}
+          width={typeof width === 'number' ? width : undefined}
+          onLoad={(event) => report(event, true)}
+          onError={(event) => report(event, false)}
+          style={imageStyle}
+        />
       )}
-      <img
-        src={address}
-        alt={alt}
-        height={height}
-        width={typeof width === 'number' ? width : undefined}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-        style={imageStyle}
-      />
     </div>
   );
 }

@@ -154,6 +154,32 @@ describe('CustomNetworkImage', () => {
     expect(screen.getByTestId('network-image-error')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
+
+  it('a new address loads afresh in the same picture, and only its own outcome counts', () => {
+    const view = (url: string) => <CustomNetworkImage imageUrl={url} height={64} />;
+    const { container, rerender } = render(view('https://img.example/a.png'));
+    const img = container.querySelector('img');
+    act(() => {
+      img?.dispatchEvent(new Event('load'));
+    });
+    expect(img).toBeVisible();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+
+    rerender(view('https://img.example/b.png'));
+    expect(container.querySelector('img')).toBe(img);
+    expect(img).toHaveAttribute('src', 'https://img.example/b.png');
+    expect(img).not.toBeVisible();
+    expect(screen.getByRole('progressbar', { name: 'Loading image' })).toBeInTheDocument();
+    act(() => {
+      img?.dispatchEvent(new Event('error'));
+    });
+    expect(screen.getByTestId('network-image-error')).toBeInTheDocument();
+
+    // Back to the first address: it loads again rather than keeping the other's failure.
+    rerender(view('https://img.example/a.png'));
+    expect(screen.queryByTestId('network-image-error')).not.toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading image' })).toBeInTheDocument();
+  });
 });
 
 describe('SingleItemViewDialog', () => {
