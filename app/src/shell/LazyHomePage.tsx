@@ -5,7 +5,7 @@ import type { Server } from '../api/records/session.ts';
 import { BrandLogo } from './BrandLogo.tsx';
 
 const HomePage = lazy(() =>
-  import('../home/HomePage.tsx').then((module) => ({ default: module.HomePage })),
+  import('../features/home/HomePage.tsx').then((module) => ({ default: module.HomePage })),
 );
 
 export function CentredLogo() {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Server } from '../api/records/session.ts';
-import { LoginPage } from '../login/LoginPage.tsx';
+import { LoginPage } from '../features/login/LoginPage.tsx';
 import { NavigatorProvider } from '../navigation/Navigator.tsx';
 import { CentredLogo, LazyHomePage } from './LazyHomePage.tsx';
 

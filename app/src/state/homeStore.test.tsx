@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { useHomeStore } from './homeStore.ts';
-import { HomeHeader } from '../home/HomeHeader.tsx';
+import { HomeHeader } from '../features/home/HomeHeader.tsx';
 import {
   answerRefresh,
   api,
@@ -13,7 +13,7 @@ import {
   renderInPanel,
   serverAnswer,
   setUpHomeTests,
-} from '../home/testing/homeFixtures.tsx';
+} from '../features/home/testing/homeFixtures.tsx';
 
 describe('the server refresh (getServerData)', () => {
   setUpHomeTests();

@@ -1,0 +1,42 @@
+// The top bar of an action's screen: its title, centred on wide windows, and a back button when
+// the screen is a page of its own (not in the wide panel's pane).
+import { createContext, useContext } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
+import { useCloseView } from './closeView.ts';
+import { useIsWide } from '../utils/width.ts';
+
+/** True inside the right-hand pane of the wide action panel, where there is no page to leave. */
+export const ActionPaneContext = createContext(false);
+
+export function useInActionPane(): boolean {
+  return useContext(ActionPaneContext);
+}
+
+export function ActionTopBar({ title }: { title: string }) {
+  const inPane = useInActionPane();
+  const wide = useIsWide();
+  const close = useCloseView();
+  return (
+    <AppBar position="static" elevation={0} color="transparent">
+      <Toolbar>
+        {!inPane && (
+          <IconButton edge="start" aria-label="Back" onClick={close} sx={{ mr: 1 }}>
+            <FontAwesomeIcon icon={faArrowLeft} />
+          </IconButton>
+        )}
+        <Typography
+          component="h1"
+          variant="h6"
+          sx={{ flexGrow: 1, textAlign: wide ? 'center' : 'start' }}
+        >
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}

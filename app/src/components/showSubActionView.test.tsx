@@ -1,0 +1,60 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useCloseView } from './closeView.ts';
+import { renderInPanel, setWindowWidth } from '../features/home/testing/homeFixtures.tsx';
+import { showSubActionView } from './showSubActionView.tsx';
+
+function Editor() {
+  const close = useCloseView();
+  return (
+    <section aria-label="Editor">
+      <button onClick={close}>Done</button>
+    </section>
+  );
+}
+
+function Opener({ forceDialogView }: { forceDialogView?: boolean }) {
+  return (
+    <section aria-label="Opener">
+      <button onClick={() => showSubActionView(<Editor />, { forceDialogView, label: 'Edit' })}>
+        Open
+      </button>
+    </section>
+  );
+}
+
+const dialogPaper = () => screen.getByRole('dialog', { name: 'Edit' });
+
+describe('showSubActionView', () => {
+  afterEach(() => setWindowWidth(1024));
+
+  it('opens an 800-wide dialog on a window 2000 wide, which its content closes', async () => {
+    setWindowWidth(2000);
+    renderInPanel(<Opener />);
+    await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    expect(dialogPaper()).toHaveStyle({ width: '800px' });
+    // The page under a dialog stays on screen.
+    expect(screen.getByRole('region', { name: 'Opener', hidden: true })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it('forced on a narrow window, the dialog takes the width less its insets', async () => {
+    setWindowWidth(500);
+    renderInPanel(<Opener forceDialogView />);
+    await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    expect(dialogPaper()).toHaveStyle({ width: 'calc(100% - 80px)' });
+  });
+
+  it('on a narrow window it pushes a page, and the browser back returns', async () => {
+    setWindowWidth(800);
+    renderInPanel(<Opener />);
+    await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Editor' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Opener' })).not.toBeInTheDocument();
+    await act(() => window.history.back());
+    await waitFor(() => expect(screen.getByRole('region', { name: 'Opener' })).toBeVisible());
+    expect(screen.queryByRole('region', { name: 'Editor' })).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,87 @@
+// The band at the top of the home screen: the server's logo and name. Every draw also keeps the
+// preference store's copy of both current, for the login screen after a logout.
+import { useEffect } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faUpload } from '@fortawesome/free-solid-svg-icons';
+import type { Server } from '../../api/records/session.ts';
+import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
+import { SingleItemViewDialog } from '../../components/SingleItemViewDialog.tsx';
+import { SharedPrefs } from '../../storage/SharedPrefs.ts';
+import { useHomeStore, useServer } from '../../state/homeStore.ts';
+import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { ServerAvatarEditor } from './ServerAvatarEditor.tsx';
+
+const LOGO_SIZE = 60;
+
+/** Takes the saved name and logo into the home screen's server record. */
+function applySavedIdentity(saved: Server): void {
+  const { server, setServer } = useHomeStore.getState();
+  if (!server) return;
+  setServer({ ...server, serverName: saved.serverName, serverAvatar: saved.serverAvatar });
+}
+
+function openEditor(): void {
+  showSubActionView(
+    <SingleItemViewDialog>
+      <ServerAvatarEditor onChange={applySavedIdentity} />
+    </SingleItemViewDialog>,
+    { forceDialogView: true, label: 'Server Logo' },
+  );
+}
+
+export function HomeHeader() {
+  const server = useServer();
+
+  useEffect(() => {
+    const prefs = new SharedPrefs();
+    void prefs.saveServerName(server.serverName);
+    void prefs.saveServerAvatar(server.serverAvatar ?? '');
+  });
+
+  return (
+    <Box component="header" sx={{ p: 1, pt: 'max(8px, env(safe-area-inset-top))' }}>
+      <Paper
+        elevation={1}
+        sx={{
+          height: 90,
+          borderRadius: '8px',
+          px: 2,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          boxSizing: 'border-box',
+        }}
+      >
+        <ButtonBase
+          onClick={openEditor}
+          aria-label="Change the server logo"
+          sx={{
+            width: LOGO_SIZE + 4,
+            height: LOGO_SIZE + 4,
+            flexShrink: 0,
+            borderRadius: '50%',
+            border: 2,
+            borderColor: 'primary.main',
+            overflow: 'hidden',
+            bgcolor: 'background.paper',
+          }}
+        >
+          <CustomNetworkImage
+            imageUrl={server.serverAvatar ?? ''}
+            height={LOGO_SIZE}
+            width={LOGO_SIZE}
+            alt="Server logo"
+            errorView={<FontAwesomeIcon icon={faUpload} aria-label="No logo" />}
+          />
+        </ButtonBase>
+        <Typography component="h1" variant="h6" sx={{ fontSize: 22 }} noWrap>
+          {server.serverName}
+        </Typography>
+      </Paper>
+    </Box>
+  );
+}

@@ -1,0 +1,267 @@
+import { useState } from 'react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { VelkorAPI } from '../../api/VelkorAPI.ts';
+import type { DriveRechargeTransaction } from '../../api/records/transactions.ts';
+import { SharedPrefs } from '../../storage/SharedPrefs.ts';
+import { useHomeStore } from '../../state/homeStore.ts';
+import { HomePage } from './HomePage.tsx';
+import {
+  answerRefresh,
+  api,
+  configAnswer,
+  demoServer,
+  mockServer,
+  refused,
+  renderInPanel,
+  serverAnswer,
+  setWindowWidth,
+  setUpHomeTests,
+} from './testing/homeFixtures.tsx';
+
+const waitingText = 'Trying to fetch server data. Please try again.';
+
+// Every action opens a screen with its title and a counter, so a test can tell a kept screen
+// (its count stays) from one built afresh.
+vi.mock('./actions/homeActions.tsx', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./actions/homeActions.tsx')>();
+  const { ActionTopBar } = await import('../../components/ActionTopBar.tsx');
+  const homeActions = original.homeActions.map((action) => ({
+    ...action,
+    Screen: function CountingScreen() {
+      const [count, setCount] = useState(0);
+      return (
+        <>
+          <ActionTopBar title={action.label} />
+          <button onClick={() => setCount(count + 1)}>Counted {count}</button>
+        </>
+      );
+    },
+  }));
+  return {
+    homeActions,
+    findHomeAction: (id: string) => homeActions.find((action) => action.id === id),
+  };
+});
+
+/** Counts the requests of each path the home screen sends. */
+function countRequests() {
+  const counts = new Map<string, number>();
+  mockServer.events.on('request:start', ({ request }) => {
+    const path = new URL(request.url).pathname;
+    counts.set(path, (counts.get(path) ?? 0) + 1);
+  });
+  return (path: string) => counts.get(path) ?? 0;
+}
+
+function answerDashboard() {
+  mockServer.use(
+    http.get(api('dashboard/getServerDashboard'), () =>
+      HttpResponse.json({ status: 'failed', message: 'No figures here' }),
+    ),
+  );
+}
+
+let driveHandler: ((transaction: DriveRechargeTransaction) => void) | undefined;
+const stopListening = vi.fn();
+
+beforeEach(() => {
+  driveHandler = undefined;
+  stopListening.mockClear();
+  vi.spyOn(VelkorAPI, 'onNewDrive').mockImplementation((_serverId, handler) => {
+    driveHandler = handler;
+    return stopListening;
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  mockServer.events.removeAllListeners();
+  setWindowWidth(1024);
+});
+
+const tile = (label: string) => screen.getByRole('button', { name: label });
+const openHome = () => renderInPanel(<HomePage server={demoServer} />);
+const configArrived = () =>
+  waitFor(() => expect(useHomeStore.getState().serverConfig).toBeDefined(), { timeout: 3000 });
+
+describe('HomePage on a narrow window', () => {
+  setUpHomeTests();
+  beforeEach(() => setWindowWidth(800));
+
+  it('shows the header, the two tabs and the thirteen tiles, and refreshes after opening', async () => {
+    const requests = countRequests();
+    answerRefresh(serverAnswer({ serverName: 'Fresh Name' }));
+    answerDashboard();
+    openHome();
+    expect(screen.getByRole('heading', { name: 'Demo Server' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Home' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Dashboard' })).toBeInTheDocument();
+    const grid = screen.getByRole('navigation', { name: 'Actions' });
+    expect(within(grid).getAllByRole('button')).toHaveLength(13);
+    expect(within(grid).getAllByRole('button').at(-1)).toHaveAccessibleName('Logout');
+
+    await configArrived();
+    expect(await screen.findByRole('heading', { name: 'Fresh Name' })).toBeInTheDocument();
+    // The dashboard's list is not on screen, so it is not fetched...
+    expect(requests('/dashboard/getServerDashboard')).toBe(0);
+    // ...until its tab is chosen.
+    await userEvent.click(screen.getByRole('button', { name: 'Dashboard' }));
+    await waitFor(() => expect(requests('/dashboard/getServerDashboard')).toBe(1));
+    expect(screen.queryByRole('navigation', { name: 'Actions' })).not.toBeInTheDocument();
+  });
+
+  it('refuses every action before the configuration arrives, and asks for it again', async () => {
+    const requests = countRequests();
+    let configAnswers = 0;
+    mockServer.use(
+      http.get(api('configs/getServerData'), () => HttpResponse.json(serverAnswer())),
+      http.get(api('configs/getServerConfig'), () =>
+        HttpResponse.json(configAnswers++ === 0 ? refused('Try later') : configAnswer()),
+      ),
+    );
+    openHome();
+    // The refusal's flush bar, not another alert on the page (the dashboard may show its own).
+    await waitFor(
+      () =>
+        expect(
+          screen.getAllByRole('alert').some((alert) => alert.textContent?.includes('Try later')),
+        ).toBe(true),
+      { timeout: 3000 },
+    );
+    // The failed refresh ends once its flush bar call has.
+    await waitFor(() =>
+      expect(screen.getByRole('region', { name: 'Home' })).toHaveAttribute('aria-busy', 'false'),
+    );
+    await userEvent.click(tile('Users'));
+    expect(await screen.findByText(waitingText)).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Users' })).not.toBeInTheDocument();
+    // The refusal itself started the second refresh.
+    await waitFor(() => expect(requests('/configs/getServerConfig')).toBe(2));
+    await configArrived();
+
+    await userEvent.click(tile('Create User'));
+    expect(await screen.findByRole('heading', { name: 'Create User' })).toBeInTheDocument();
+    // A page of its own: the home screen is hidden under it and back returns.
+    expect(screen.queryByRole('navigation', { name: 'Actions' })).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.getByRole('navigation', { name: 'Actions' })).toBeVisible());
+  });
+
+  it('raises a notification for each new drive of this server', async () => {
+    answerRefresh();
+    const shown: { body: string | undefined }[] = [];
+    class FakeNotification {
+      static permission = 'granted';
+      static requestPermission = vi.fn(() => Promise.resolve('granted'));
+      constructor(_title: string, options: { body?: string }) {
+        shown.push({ body: options.body });
+      }
+    }
+    vi.stubGlobal('Notification', FakeNotification);
+    const view = openHome();
+    expect(VelkorAPI.onNewDrive).toHaveBeenCalledWith('demo', expect.any(Function));
+    act(() =>
+      driveHandler?.({
+        mobileNumber: '01711000000',
+        driveData: { title: 'GP 10 GB' },
+      } as DriveRechargeTransaction),
+    );
+    expect(shown).toEqual([{ body: 'New Drive | 01711000000 | GP 10 GB' }]);
+    view.unmount();
+    expect(stopListening).toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+
+  it('asks for the notification permission once per home screen', async () => {
+    answerRefresh();
+    const requestPermission = vi.fn(() => Promise.resolve('denied'));
+    vi.stubGlobal('Notification', { permission: 'default', requestPermission });
+    const first = openHome();
+    await waitFor(() => expect(requestPermission).toHaveBeenCalledTimes(1));
+    first.unmount();
+    openHome();
+    await waitFor(() => expect(requestPermission).toHaveBeenCalledTimes(2));
+    vi.unstubAllGlobals();
+  });
+});
+
+describe('HomePage on a wide window', () => {
+  setUpHomeTests();
+  beforeEach(() => setWindowWidth(1400));
+
+  it('refreshes the server and the dashboard after opening, with no tabs', async () => {
+    const requests = countRequests();
+    answerRefresh();
+    answerDashboard();
+    openHome();
+    expect(screen.queryByRole('button', { name: 'Dashboard' })).not.toBeInTheDocument();
+    await configArrived();
+    await waitFor(() => expect(requests('/dashboard/getServerDashboard')).toBe(1));
+    expect(requests('/configs/getServerData')).toBe(1);
+  });
+
+  it('keeps the pane of the same action and builds another afresh', async () => {
+    answerRefresh();
+    answerDashboard();
+    openHome();
+    await configArrived();
+    await userEvent.click(tile('Users'));
+    expect(await screen.findByRole('heading', { name: 'Users' })).toBeInTheDocument();
+    expect(window.location.hash).toBe('#users');
+    await userEvent.click(screen.getByRole('button', { name: 'Counted 0' }));
+    await userEvent.click(tile('Users'));
+    expect(screen.getByRole('button', { name: 'Counted 1' })).toBeInTheDocument();
+
+    await userEvent.click(tile('Levels'));
+    expect(await screen.findByRole('heading', { name: 'Levels' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Users' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Counted 0' })).toBeInTheDocument();
+    await userEvent.click(tile('Users'));
+    expect(await screen.findByRole('button', { name: 'Counted 0' })).toBeInTheDocument();
+    // In the pane there is no page to go back from.
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+  });
+
+  it('reopens the action kept in the address once the configuration has arrived', async () => {
+    window.history.replaceState(null, '', '/#levels');
+    answerRefresh();
+    answerDashboard();
+    openHome();
+    expect(screen.queryByRole('heading', { name: 'Levels' })).not.toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Levels' }, { timeout: 3000 })).toBeVisible();
+  });
+
+  it('switches to the narrow layout when the window narrows', async () => {
+    answerRefresh();
+    answerDashboard();
+    openHome();
+    expect(screen.queryByRole('button', { name: 'Home' })).not.toBeInTheDocument();
+    act(() => setWindowWidth(800));
+    expect(screen.getByRole('button', { name: 'Home' })).toBeInTheDocument();
+    expect(screen.getByRole('navigation', { name: 'Actions' })).toBeInTheDocument();
+  });
+});
+
+describe('Logout', () => {
+  setUpHomeTests();
+  beforeEach(() => setWindowWidth(800));
+
+  it('tells the server without waiting, forgets the credential and shows the login screen', async () => {
+    let loggedOut: string | null = null;
+    answerRefresh();
+    mockServer.use(
+      http.get(api('serverAuth/logout'), ({ request }) => {
+        loggedOut = new URL(request.url).searchParams.get('serverId');
+        return HttpResponse.json({}, { status: 500 });
+      }),
+    );
+    openHome();
+    await userEvent.click(tile('Logout'));
+    expect(await screen.findByLabelText(/Server ID/)).toBeInTheDocument();
+    expect(new SharedPrefs().getAuthHash()).toBeNull();
+    expect(new SharedPrefs().getServerId()).toBe('demo');
+    await waitFor(() => expect(loggedOut).toBe('demo'));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});

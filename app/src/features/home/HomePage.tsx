@@ -1,0 +1,139 @@
+// The screen the operator works from once logged in. Narrow windows: the header, a "Home" tab
+// (banners and actions) and a "Dashboard" tab. Wide windows (> 1000 px): the action panel with
+// everything side by side. The layout follows the window as it is resized.
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Paper from '@mui/material/Paper';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faChartPie, faHouse } from '@fortawesome/free-solid-svg-icons';
+import type { Server } from '../../api/records/session.ts';
+import { VelkorAPI } from '../../api/VelkorAPI.ts';
+import { newDriveNotification } from '../../api/newDriveNotification.ts';
+import { RefreshableList } from '../../components/RefreshableList.tsx';
+import {
+  requestPermissionOnce,
+  resetPermissionRequest,
+  showNotification,
+} from '../../platform/notifications.ts';
+import { useHomeStore } from '../../state/homeStore.ts';
+import { useIsWide } from '../../utils/width.ts';
+import { fetchDashboardData } from '../dashboard/fetchDashboardData.ts';
+import { ActionsView } from './actions/ActionsView.tsx';
+import { SubActionViewHost } from '../../components/showSubActionView.tsx';
+import { BannersView } from './BannersView.tsx';
+import { HomeDashboard } from './HomeDashboard.tsx';
+import { HomeHeader } from './HomeHeader.tsx';
+
+/** The pause between opening and the first refreshes. */
+export const START_DELAY_MS = 500;
+export const NARROW_HEADER_HEIGHT = 180;
+
+const fetchServerData = (): Promise<void> => useHomeStore.getState().getServerData();
+
+const Tab = { home: 0, dashboard: 1 } as const;
+type Tab = (typeof Tab)[keyof typeof Tab];
+
+export function HomePage({ server }: { server: Server }) {
+  // The record is in the store before anything below draws.
+  useState(() => useHomeStore.getState().openHome(server));
+  const wide = useIsWide();
+  const serverId = server.serverId;
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const { serverRefreshIndicatorKey, dashboardRefreshIndicatorKey } = useHomeStore.getState();
+      // Only the lists on screen refresh: the dashboard's waits for its tab on a narrow window.
+      void serverRefreshIndicatorKey.current?.show();
+      void dashboardRefreshIndicatorKey.current?.show();
+    }, START_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(
+    () =>
+      VelkorAPI.onNewDrive(serverId, (transaction) =>
+        showNotification(newDriveNotification(transaction)),
+      ),
+    [serverId],
+  );
+
+  useEffect(() => {
+    // Asked once per home screen; a refusal is not asked again until the next one.
+    resetPermissionRequest();
+    const frame = requestAnimationFrame(() => void requestPermissionOnce());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  return (
+    <>
+      <SubActionViewHost />
+      {wide ? (
+        <ActionsView
+          wide
+          onRefreshServer={fetchServerData}
+          onRefreshDashboard={fetchDashboardData}
+        />
+      ) : (
+        <NarrowHome />
+      )}
+    </>
+  );
+}
+
+function NarrowHome() {
+  const [tab, setTab] = useState<Tab>(Tab.home);
+  const serverKey = useHomeStore((state) => state.serverRefreshIndicatorKey);
+  const dashboardKey = useHomeStore((state) => state.dashboardRefreshIndicatorKey);
+
+  useEffect(() => {
+    if (tab !== Tab.dashboard || useHomeStore.getState().dashboardResponse !== undefined) return;
+    const frame = requestAnimationFrame(() => void dashboardKey.current?.show());
+    return () => cancelAnimationFrame(frame);
+  }, [tab, dashboardKey]);
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{ height: NARROW_HEADER_HEIGHT, flexShrink: 0, display: 'flex', alignItems: 'center' }}
+      >
+        <Box sx={{ width: '100%' }}>
+          <HomeHeader />
+        </Box>
+      </Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+        {tab === Tab.home ? (
+          <RefreshableList key="home" ref={serverKey} onRefresh={fetchServerData} label="Home">
+            <BannersView />
+            <ActionsView
+              wide={false}
+              onRefreshServer={fetchServerData}
+              onRefreshDashboard={fetchDashboardData}
+            />
+          </RefreshableList>
+        ) : (
+          <RefreshableList
+            key="dashboard"
+            ref={dashboardKey}
+            onRefresh={fetchDashboardData}
+            label="Dashboard"
+          >
+            <HomeDashboard />
+          </RefreshableList>
+        )}
+      </Box>
+      <Paper component="nav" aria-label="Sections" elevation={3} sx={{ flexShrink: 0 }}>
+        <BottomNavigation
+          showLabels
+          value={tab}
+          onChange={(_event, value: Tab) => setTab(value)}
+          sx={{ pb: 'env(safe-area-inset-bottom)' }}
+        >
+          <BottomNavigationAction label="Home" icon={<FontAwesomeIcon icon={faHouse} />} />
+          <BottomNavigationAction label="Dashboard" icon={<FontAwesomeIcon icon={faChartPie} />} />
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}

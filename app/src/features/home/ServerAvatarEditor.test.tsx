@@ -1,0 +1,113 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setFilePicker, browserFilePicker } from '../../api/filePicker.ts';
+import { SharedPrefs } from '../../storage/SharedPrefs.ts';
+import { useHomeStore } from '../../state/homeStore.ts';
+import { HomeHeader } from './HomeHeader.tsx';
+import {
+  api,
+  demoServer,
+  mockServer,
+  refused,
+  renderInPanel,
+  serverAnswer,
+  setUpHomeTests,
+  setWindowWidth,
+} from './testing/homeFixtures.tsx';
+
+const openEditor = async () => {
+  useHomeStore.getState().setServer(demoServer);
+  renderInPanel(<HomeHeader />);
+  await userEvent.click(screen.getByRole('button', { name: 'Change the server logo' }));
+  return screen.getByRole('dialog', { name: 'Server Logo' });
+};
+
+const imageIn = (element: HTMLElement) =>
+  within(element)
+    .getAllByRole('img', { hidden: true })
+    .find((image) => image.tagName === 'IMG') as HTMLImageElement | undefined;
+
+describe('ServerAvatarEditor', () => {
+  setUpHomeTests();
+  beforeEach(() => setWindowWidth(600));
+  afterEach(() => setFilePicker(browserFilePicker));
+
+  it('is a dialog even on a narrow window, with the name shown but not editable', async () => {
+    const dialog = await openEditor();
+    expect(within(dialog).getByRole('textbox', { name: 'Server Name' })).toBeDisabled();
+    expect(within(dialog).getByRole('textbox', { name: 'Server Name' })).toHaveValue('Demo Server');
+  });
+
+  it('removing the logo and saving sends the text "null" and the header takes the answer', async () => {
+    const sent: unknown[] = [];
+    mockServer.use(
+      http.post(api('configs/setServerAvatar'), async ({ request }) => {
+        const body = (await request.json()) as { serverAvatar: unknown };
+        sent.push(body.serverAvatar);
+        return HttpResponse.json(serverAnswer({ serverAvatar: 'null' }));
+      }),
+    );
+    const dialog = await openEditor();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Remove the logo' }));
+    // Nothing is sent until "Save Server".
+    expect(sent).toEqual([]);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save Server' }));
+
+    expect(await screen.findByText('Operation Successful')).toBeInTheDocument();
+    expect(sent).toEqual(['null']);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(useHomeStore.getState().server?.serverAvatar).toBe('null');
+    // The header stores what it draws, for the login screen after a logout.
+    await waitFor(() => expect(new SharedPrefs().getServerAvatar()).toBe('null'));
+  });
+
+  it('an uploaded logo shows in the editor only; "Dismiss" drops it', async () => {
+    setFilePicker({ pickImage: () => Promise.resolve(new File(['png'], 'logo.png')) });
+    mockServer.use(
+      http.post('http://img.test/api/1/upload', () =>
+        HttpResponse.json({ status_code: 200, image: { display_url: 'https://img.test/new.png' } }),
+      ),
+    );
+    const dialog = await openEditor();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Upload a logo' }));
+    await waitFor(() => expect(imageIn(dialog)?.src).toBe('https://img.test/new.png'));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Dismiss' }));
+
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(useHomeStore.getState().server).toEqual(demoServer);
+    expect(imageIn(screen.getByRole('banner'))?.src).toBe(demoServer.serverAvatar);
+  });
+
+  it.each([
+    ['the picker is cancelled', undefined, 'No image selected!'],
+    [
+      'the host sends no image',
+      new File(['png'], 'logo.png'),
+      'An error occurred, Please try again',
+    ],
+  ])('when %s the error is shown and the logo stays', async (_case, picked, text) => {
+    setFilePicker({ pickImage: () => Promise.resolve(picked) });
+    mockServer.use(
+      http.post('http://img.test/api/1/upload', () =>
+        HttpResponse.json({ status_code: 400, image: null }),
+      ),
+    );
+    const dialog = await openEditor();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Upload a logo' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(imageIn(dialog)?.src).toBe(demoServer.serverAvatar);
+  });
+
+  it('a refused save shows the message, keeps the dialog open and the header as it was', async () => {
+    mockServer.use(
+      http.post(api('configs/setServerAvatar'), () => HttpResponse.json(refused('Not allowed'))),
+    );
+    const dialog = await openEditor();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Remove the logo' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save Server' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Not allowed');
+    expect(screen.getByRole('dialog', { name: 'Server Logo' })).toBeInTheDocument();
+    expect(useHomeStore.getState().server).toEqual(demoServer);
+  });
+});

@@ -1,0 +1,134 @@
+// The frame of the actions: on a narrow window the grid alone, each action opening as a page; on
+// a wide window a split view, the header, grid, banners and dashboard on the left (five shares)
+// and the chosen action's screen in a pane on the right (six shares).
+import { Suspense, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useNavigator } from '../../../navigation/Navigator.tsx';
+import { showSnackBar } from '../../../components/flushBars.tsx';
+import { RefreshableList } from '../../../components/RefreshableList.tsx';
+import { startServerRefresh, useHomeStore } from '../../../state/homeStore.ts';
+import { HomeHeader } from '../HomeHeader.tsx';
+import { BannersView } from '../BannersView.tsx';
+import { HomeDashboard } from '../HomeDashboard.tsx';
+import { ActionButtons } from './ActionButtons.tsx';
+import { ActionPaneContext } from '../../../components/ActionTopBar.tsx';
+import { findHomeAction, type HomeAction } from './homeActions.tsx';
+import { readChosenAction, writeChosenAction } from './chosenActionAddress.ts';
+
+export interface ActionsViewProps {
+  readonly wide: boolean;
+  readonly onRefreshServer: () => Promise<void>;
+  readonly onRefreshDashboard: () => Promise<void>;
+}
+
+/** Until the configuration has arrived no action opens: the operator is asked to wait. */
+function refusedForNow(): boolean {
+  if (useHomeStore.getState().serverConfig !== undefined) return false;
+  showSnackBar();
+  startServerRefresh();
+  return true;
+}
+
+function Loading() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+export function ActionScreen({ action }: { action: HomeAction }) {
+  return (
+    <Suspense fallback={<Loading />}>
+      <action.Screen />
+    </Suspense>
+  );
+}
+
+export function ActionsView(props: ActionsViewProps) {
+  return props.wide ? <WideActionsView {...props} /> : <NarrowActionsView />;
+}
+
+function NarrowActionsView() {
+  const navigator = useNavigator();
+  const choose = (action: HomeAction) => {
+    if (refusedForNow()) return;
+    navigator.push(<ActionScreen action={action} />);
+  };
+  return <ActionButtons onSelect={choose} />;
+}
+
+function WideActionsView({ onRefreshServer, onRefreshDashboard }: ActionsViewProps) {
+  const serverKey = useHomeStore((state) => state.serverRefreshIndicatorKey);
+  const dashboardKey = useHomeStore((state) => state.dashboardRefreshIndicatorKey);
+  const configArrived = useHomeStore((state) => state.serverConfig !== undefined);
+  // A reload reopens the action kept in the address.
+  const [chosen, setChosen] = useState<HomeAction | undefined>(() => {
+    const id = readChosenAction();
+    return id === undefined ? undefined : findHomeAction(id);
+  });
+  const choose = (action: HomeAction) => {
+    if (refusedForNow()) return;
+    writeChosenAction(action.id);
+    setChosen(action);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', height: '100dvh', overflow: 'hidden' }}>
+      <Box sx={{ flex: 5, minWidth: 0 }}>
+        <RefreshableList ref={serverKey} onRefresh={onRefreshServer} fillContent label="Home">
+          <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            <HomeHeader />
+            <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+              <Box sx={{ flex: 1, minWidth: 0, maxWidth: '33.34%', overflowY: 'auto' }}>
+                <ActionButtons onSelect={choose} />
+              </Box>
+              <Box sx={{ flex: 2, minWidth: 0 }}>
+                <RefreshableList
+                  ref={dashboardKey}
+                  onRefresh={onRefreshDashboard}
+                  label="Dashboard"
+                >
+                  <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+                    <BannersView />
+                    <HomeDashboard />
+                  </Box>
+                </RefreshableList>
+              </Box>
+            </Box>
+          </Box>
+        </RefreshableList>
+      </Box>
+      {chosen && (
+        <Box component="main" sx={{ flex: 6, minWidth: 0, p: 1, boxSizing: 'border-box' }}>
+          <Pane>
+            {configArrived ? (
+              // Keyed by the action: the same action keeps its screen, another starts afresh.
+              <ActionScreen key={chosen.id} action={chosen} />
+            ) : (
+              <Loading />
+            )}
+          </Pane>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function Pane({ children }: { children: ReactNode }) {
+  return (
+    <ActionPaneContext.Provider value={true}>
+      <Box
+        sx={{
+          height: '100%',
+          borderRadius: '8px',
+          overflow: 'auto',
+          bgcolor: 'background.default',
+        }}
+      >
+        {children}
+      </Box>
+    </ActionPaneContext.Provider>
+  );
+}

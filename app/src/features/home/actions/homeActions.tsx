@@ -1,0 +1,128 @@
+// The twelve actions of the home screen's grid, in the grid's order, each with the screen it
+// opens. A feature plugs its screen in here with one line; until then its tile opens a page that
+// carries the action's title only. The thirteenth tile, "Logout", is not a screen (ActionButtons).
+import { lazy, type ComponentType } from 'react';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import {
+  faBell,
+  faCreditCard,
+  faFire,
+  faHurricane,
+  faMobileScreenButton,
+  faMoneyCheck,
+  faRankingStar,
+  faReceipt,
+  faScrewdriverWrench,
+  faTags,
+  faUserPlus,
+  faUsers,
+} from '@fortawesome/free-solid-svg-icons';
+import { blue, deepOrange, deepPurple, green, orange, pink, teal } from '@mui/material/colors';
+import { ActionTitlePage } from './ActionTitlePage.tsx';
+
+export interface HomeAction {
+  /** The action's name in the address (#users), so a reload reopens its pane. */
+  readonly id: string;
+  readonly label: string;
+  readonly icon: IconDefinition;
+  /** The icon's colour; the theme's icon colour when absent. */
+  readonly color?: string;
+  /** The action's screen; the same component every time, so its pane keeps its state. */
+  readonly Screen: ComponentType;
+}
+
+/** A screen loaded with its feature, the first time its tile is chosen. */
+function loaded<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+  return lazy(() => load().then((module) => ({ default: pick(module) })));
+}
+
+function titleOnly(title: string): ComponentType {
+  return function TitleOnlyScreen() {
+    return <ActionTitlePage title={title} />;
+  };
+}
+
+export const homeActions: readonly HomeAction[] = [
+  {
+    id: 'users',
+    label: 'Users',
+    icon: faUsers,
+    color: pink[500],
+    Screen: loaded(
+      () => import('../../users/UsersList.tsx'),
+      (module) => module.UsersList,
+    ),
+  },
+  {
+    id: 'create-user',
+    label: 'Create User',
+    icon: faUserPlus,
+    Screen: loaded(
+      () => import('../../users/UserEditor.tsx'),
+      ({ UserEditor }) =>
+        function NewUserEditor() {
+          return <UserEditor />;
+        },
+    ),
+  },
+  {
+    id: 'recharge-transactions',
+    label: 'Recharge Transactions',
+    icon: faCreditCard,
+    color: green[500],
+    Screen: titleOnly('Recharge Transactions'),
+  },
+  {
+    id: 'drive-transactions',
+    label: 'Drive Transactions',
+    icon: faHurricane,
+    color: blue[500],
+    Screen: titleOnly('Drive Transactions'),
+  },
+  {
+    id: 'userdata-transactions',
+    label: 'UserData Transactions',
+    icon: faReceipt,
+    Screen: titleOnly('UserData Transactions'),
+  },
+  {
+    id: 'drives',
+    label: 'Drives',
+    icon: faFire,
+    color: deepOrange[500],
+    Screen: titleOnly('Drives'),
+  },
+  { id: 'offers', label: 'Offers', icon: faTags, Screen: titleOnly('Offers') },
+  {
+    id: 'push-notifications',
+    label: 'Push Notifications',
+    icon: faBell,
+    color: orange[500],
+    Screen: titleOnly('Push Notifications'),
+  },
+  { id: 'levels', label: 'Levels', icon: faRankingStar, Screen: titleOnly('Levels') },
+  {
+    id: 'auto-balances',
+    label: 'Auto Balances',
+    icon: faMoneyCheck,
+    color: deepPurple.A200,
+    Screen: titleOnly('Auto Balances'),
+  },
+  {
+    id: 'ussd-dialers',
+    label: 'USSD Dialers',
+    icon: faMobileScreenButton,
+    color: teal[500],
+    Screen: titleOnly('USSD Dialers'),
+  },
+  {
+    id: 'management',
+    label: 'Management',
+    icon: faScrewdriverWrench,
+    Screen: titleOnly('Management'),
+  },
+];
+
+export function findHomeAction(id: string): HomeAction | undefined {
+  return homeActions.find((action) => action.id === id);
+}

@@ -1,0 +1,101 @@
+// Adds to or takes from a user's balance with an optional reason. The amount rules are checked
+// before anything is sent; the server stays the judge of everything else.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import { faMinus, faPlus } from '@fortawesome/free-solid-svg-icons';
+import { VelkorAPI } from '../../api/VelkorAPI.ts';
+import { manageBalanceData, type User } from '../../api/records/user.ts';
+import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
+import { showErrorFlushBar, showSuccessFlushBar } from '../../components/flushBars.tsx';
+import { useCloseView } from '../../components/closeView.ts';
+import { useServerCall } from '../../components/useServerCall.ts';
+import { checkBalanceChange, filterAmountInput, type BalanceDirection } from './balanceRules.ts';
+import { formatAmount } from './formatAmount.ts';
+import { UserItemBuilder } from './UserItemBuilder.tsx';
+import { useMounted } from './useMounted.ts';
+
+export interface ManageUserBalanceProps {
+  readonly user: User;
+  /** Called with the balance the server reports after the change. */
+  readonly onBalanceChanged: (userBalance: number) => void;
+}
+
+export function ManageUserBalance({ user, onBalanceChanged }: ManageUserBalanceProps) {
+  const [amountText, setAmountText] = useState('');
+  const [reasonText, setReasonText] = useState('');
+  const call = useServerCall();
+  const close = useCloseView();
+  const mounted = useMounted();
+
+  const updateBalance = (direction: BalanceDirection): void => {
+    const check = checkBalanceChange(direction, amountText, user.userBalance);
+    if (!check.ok) {
+      void showErrorFlushBar(check.message);
+      return;
+    }
+    const body = manageBalanceData(
+      user,
+      direction === 'add' ? 'increase' : 'decrease',
+      check.amount,
+      reasonText,
+    );
+    void call.run(
+      () =>
+        direction === 'add'
+          ? VelkorAPI.client.increaseBalance(body)
+          : VelkorAPI.client.decreaseBalance(body),
+      {
+        apply: (answer) => {
+          const newBalance = answer.userBalance;
+          if (newBalance === undefined) throw new Error('The server sent no new balance.');
+          onBalanceChanged(newBalance);
+          if (!mounted.current) return;
+          close();
+          const oldBalance = answer.userBalanceOld ?? user.userBalance;
+          void showSuccessFlushBar(
+            `User ${user.userNumber} | ${user.userName} balance updated.\n` +
+              `Old Balance: ${formatAmount(oldBalance)} | New Balance: ${formatAmount(newBalance)}`,
+          );
+        },
+      },
+    );
+  };
+
+  return (
+    <ConfirmationDialog
+      label={`Balance of ${user.userNumber}`}
+      record={<UserItemBuilder user={user} showActions={false} />}
+      busy={call.busy}
+      busyText="Updating User Balance. Please wait..."
+      actions={[
+        {
+          label: 'Add Balance',
+          tone: 'positive',
+          icon: faPlus,
+          onPress: () => updateBalance('add'),
+        },
+        {
+          label: 'Remove Balance',
+          tone: 'danger',
+          icon: faMinus,
+          onPress: () => updateBalance('remove'),
+        },
+      ]}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <TextField
+          label="Enter Amount"
+          value={amountText}
+          onChange={(event) => setAmountText(filterAmountInput(event.target.value))}
+          slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
+        />
+        <TextField
+          label="Reason (Optional)"
+          value={reasonText}
+          onChange={(event) => setReasonText(event.target.value)}
+        />
+      </Box>
+    </ConfirmationDialog>
+  );
+}

@@ -1,0 +1,324 @@
+// Creates a new user or edits an existing one. Every field writes into a working copy; nothing
+// reaches the list before the server confirms it, and the rules are checked on "Submit".
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import MenuItem from '@mui/material/MenuItem';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { green, red } from '@mui/material/colors';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import {
+  faFloppyDisk,
+  faImage,
+  faKey,
+  faTrashCan,
+  faUpload,
+} from '@fortawesome/free-solid-svg-icons';
+import { VelkorAPI } from '../../api/VelkorAPI.ts';
+import { uploadImage } from '../../api/uploadImage.ts';
+import { newUser, UserRecord, type User } from '../../api/records/user.ts';
+import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
+import { RoundIconButton } from '../../components/RoundIconButton.tsx';
+import { roundButtonShape } from '../../components/roundButtonShape.ts';
+import { showErrorFlushBar, showSuccessFlushBar } from '../../components/flushBars.tsx';
+import { failureText, useServerCall } from '../../components/useServerCall.ts';
+import { useCloseView } from '../../components/closeView.ts';
+import { useHomeStore } from '../../state/homeStore.ts';
+import { SharedPrefs } from '../../storage/SharedPrefs.ts';
+import { ActionTopBar } from '../../components/ActionTopBar.tsx';
+import {
+  levelLabel,
+  markedLevelIndex,
+  passwordMaxLength,
+  phoneNumberError,
+  phoneNumberLength,
+  userNameError,
+} from './userRules.ts';
+import { useMounted } from './useMounted.ts';
+
+export interface UserEditorProps {
+  /** The user to edit; absent means "create". */
+  readonly user?: User;
+  /** Called with each user the server confirms as saved. */
+  readonly onChanged?: ((user: User) => void) | undefined;
+}
+
+const pictureSize = 180;
+const noLevel = 'none';
+
+function blankUser(fallbackServerId: string | undefined): User {
+  const serverId = new SharedPrefs().getServerId() ?? fallbackServerId;
+  if (serverId === undefined) throw new Error('No server is logged in.');
+  return newUser(serverId);
+}
+
+export function UserEditor({ user, onChanged }: UserEditorProps) {
+  const serverIdFallback = useHomeStore((state) => state.server?.serverId);
+  const levels = useHomeStore((state) => state.serverConfig?.levels) ?? [];
+  const [isEditMode] = useState(() => user !== undefined);
+  const [workingCopy, setWorkingCopy] = useState<User>(() =>
+    user !== undefined ? UserRecord.copy(user) : blankUser(serverIdFallback),
+  );
+  /** Turned on by "Submit"; the form made afresh after a request starts without messages. */
+  const [showRules, setShowRules] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const call = useServerCall();
+  const mounted = useMounted();
+  const close = useCloseView();
+  const busy = call.busy || uploading;
+
+  const edit = (change: Partial<User>): void => setWorkingCopy((copy) => ({ ...copy, ...change }));
+
+  const nameError = showRules ? userNameError(workingCopy.userName) : undefined;
+  const phoneError = showRules ? phoneNumberError(workingCopy.userNumber) : undefined;
+
+  const submitUser = async (): Promise<void> => {
+    const sent = workingCopy;
+    const answer = await call.run(
+      () => (isEditMode ? VelkorAPI.client.updateUser(sent) : VelkorAPI.client.createUser(sent)),
+      {
+        apply: (answer) => {
+          const saved = answer.user;
+          if ((isEditMode || onChanged !== undefined) && saved === undefined) {
+            throw new Error('The server sent no saved user.');
+          }
+          setWorkingCopy(isEditMode && saved ? saved : blankUser(sent.serverId));
+          if (saved) onChanged?.(saved);
+        },
+        successMessage: 'Operation successful',
+      },
+    );
+    setShowRules(false);
+    // An edit is done once saved: its dialog or page closes over the updated row. A new user's
+    // form stays, blank, ready for the next one.
+    if (answer && isEditMode && mounted.current) close();
+  };
+
+  const onSubmit = (): void => {
+    const failing =
+      userNameError(workingCopy.userName) !== undefined ||
+      phoneNumberError(workingCopy.userNumber) !== undefined;
+    setShowRules(true);
+    if (!failing) void submitUser();
+  };
+
+  const resetPassword = async (): Promise<void> => {
+    const answer = await call.run(() => VelkorAPI.client.resetUserPassword(workingCopy));
+    if (answer && mounted.current) {
+      void showSuccessFlushBar(answer.message ?? 'Operation Successful');
+    }
+  };
+
+  const uploadUserAvatar = async (): Promise<void> => {
+    setUploading(true);
+    try {
+      const url = await uploadImage();
+      if (mounted.current) edit({ userAvatar: url });
+    } catch (error) {
+      if (mounted.current) void showErrorFlushBar(failureText(error));
+    } finally {
+      if (mounted.current) setUploading(false);
+    }
+  };
+
+  const title = isEditMode ? `Edit User | ${workingCopy.userNumber}` : 'Create New User';
+  const marked = markedLevelIndex(levels, workingCopy.userLevel);
+
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+      <ActionTopBar title={title} />
+      <Box sx={{ px: 2, pb: 2 }}>
+        {busy ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+            <CircularProgress aria-label="Please wait" />
+          </Box>
+        ) : (
+          <Box
+            component="form"
+            noValidate
+            aria-label={title}
+            onSubmit={(event) => {
+              event.preventDefault();
+              onSubmit();
+            }}
+            sx={{ display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}
+          >
+            <Section title="Profile Picture">
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+                <Box
+                  sx={{
+                    width: pictureSize,
+                    height: pictureSize,
+                    borderRadius: '50%',
+                    overflow: 'hidden',
+                    flexShrink: 0,
+                    bgcolor: 'action.hover',
+                  }}
+                >
+                  <CustomNetworkImage
+                    imageUrl={workingCopy.userAvatar ?? ''}
+                    height={pictureSize}
+                    width={pictureSize}
+                    alt="Profile picture"
+                    errorView={<FontAwesomeIcon icon={faImage} size="3x" />}
+                  />
+                </Box>
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+                  <RoundIconButton
+                    onPress={() => void uploadUserAvatar()}
+                    icon={faUpload}
+                    label="Upload picture"
+                  />
+                  <RoundIconButton
+                    onPress={() => edit({ userAvatar: 'null' })}
+                    icon={faTrashCan}
+                    label="Remove picture"
+                    color={red.A700}
+                  />
+                </Box>
+              </Box>
+            </Section>
+
+            <Section title="User Status" id="user-status">
+              <RadioGroup
+                row
+                aria-labelledby="user-status"
+                value={workingCopy.userEnabled ? 'enabled' : 'disabled'}
+                onChange={(event) => edit({ userEnabled: event.target.value === 'enabled' })}
+              >
+                <FormControlLabel
+                  value="enabled"
+                  label="Enabled"
+                  control={<Radio sx={{ '&.Mui-checked': { color: green[600] } }} />}
+                  sx={{ color: green[800] }}
+                />
+                <FormControlLabel
+                  value="disabled"
+                  label="Disabled"
+                  control={<Radio sx={{ '&.Mui-checked': { color: red[600] } }} />}
+                  sx={{ color: red[800] }}
+                />
+              </RadioGroup>
+            </Section>
+
+            {isEditMode && (
+              <Button
+                variant="contained"
+                disableElevation
+                onClick={() => void resetPassword()}
+                startIcon={<FontAwesomeIcon icon={faKey} />}
+                sx={{
+                  ...roundButtonShape,
+                  alignSelf: 'flex-start',
+                  bgcolor: red.A700,
+                  color: 'common.white',
+                  textTransform: 'none',
+                }}
+              >
+                Reset Password
+              </Button>
+            )}
+
+            <TextField
+              label="User Name"
+              value={workingCopy.userName}
+              onChange={(event) => edit({ userName: event.target.value })}
+              error={nameError !== undefined}
+              helperText={nameError}
+            />
+            <TextField
+              label="Phone Number"
+              value={workingCopy.userNumber}
+              onChange={(event) => edit({ userNumber: event.target.value })}
+              disabled={isEditMode}
+              error={phoneError !== undefined}
+              helperText={
+                <Counted
+                  message={phoneError}
+                  length={workingCopy.userNumber.length}
+                  max={phoneNumberLength}
+                />
+              }
+              slotProps={{
+                htmlInput: { maxLength: phoneNumberLength, inputMode: 'tel', autoComplete: 'off' },
+                formHelperText: { component: 'div' },
+              }}
+            />
+            {!isEditMode && (
+              <TextField
+                label="Password"
+                type="password"
+                value={workingCopy.password}
+                onChange={(event) => edit({ password: event.target.value })}
+                helperText={
+                  <Counted length={workingCopy.password.length} max={passwordMaxLength} />
+                }
+                slotProps={{
+                  htmlInput: { maxLength: passwordMaxLength, autoComplete: 'new-password' },
+                  formHelperText: { component: 'div' },
+                }}
+              />
+            )}
+            <TextField
+              select
+              label="User Level"
+              value={marked === undefined ? noLevel : String(marked)}
+              onChange={(event) => {
+                const chosen = levels[Number(event.target.value)];
+                edit({ userLevel: chosen === undefined ? -1 : chosen.value });
+              }}
+            >
+              <MenuItem value={noLevel}>
+                <em>No level</em>
+              </MenuItem>
+              {levels.map((level, index) => (
+                <MenuItem key={index} value={String(index)}>
+                  {levelLabel(level)}
+                </MenuItem>
+              ))}
+            </TextField>
+            <TextField
+              label="Referred By (Optional)"
+              value={workingCopy.userParent ?? ''}
+              onChange={(event) => edit({ userParent: event.target.value })}
+            />
+            <Button
+              type="submit"
+              variant="contained"
+              startIcon={<FontAwesomeIcon icon={faFloppyDisk} />}
+              sx={{ ...roundButtonShape, py: 1.5, textTransform: 'none', fontSize: 18 }}
+            >
+              Submit
+            </Button>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function Section({ title, id, children }: { title: string; id?: string; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Typography id={id} variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+/** A field's rule message on the left and its length counter on the right. */
+function Counted({ message, length, max }: { message?: string; length: number; max: number }) {
+  return (
+    <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+      <span>{message}</span>
+      <span>{`${length}/${max}`}</span>
+    </Box>
+  );
+}
