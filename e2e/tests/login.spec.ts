@@ -29,7 +29,7 @@ test.beforeEach(async ({ request }) => {
 test('a reload the moment the home screen appears stays logged in', async ({ page }) => {
   for (let attempt = 0; attempt < 5; attempt += 1) {
     await page.goto('/');
-    await logIn(page, serverId, password);
+    await submitLogin(page, serverId, password);
     await expect(page.getByText(serverName).first()).toBeVisible();
     await page.reload();
     await expect(page.getByText(serverName).first()).toBeVisible();
