@@ -1,7 +1,6 @@
 // The one refreshable list of the panel: virtualised rows, a pull-down gesture (touch and mouse
 // drag) and a handle whose show() displays the spinner and runs the refresh action.
 import {
-  createRef,
   memo,
   useCallback,
   useEffect,
@@ -27,19 +26,14 @@ import {
   type Virtualizer,
   type VirtualItem,
 } from '@tanstack/react-virtual';
+import type { RefreshableListHandle } from '../state/refreshKey.ts';
 import { afterNextFrame } from '../utils/afterNextFrame.ts';
 
-export interface RefreshableListHandle {
-  /** Shows the spinner and runs the refresh action; while one runs, gives that run instead. */
-  show(): Promise<void>;
-}
-
-/** Names a list so that code elsewhere can start its refresh (null while it is off screen). */
-export type RefreshKey = RefObject<RefreshableListHandle | null>;
-
-export function createRefreshKey(): RefreshKey {
-  return createRef<RefreshableListHandle>();
-}
+export {
+  createRefreshKey,
+  type RefreshKey,
+  type RefreshableListHandle,
+} from '../state/refreshKey.ts';
 
 /** Room left under the last row for floating buttons. */
 export const BOTTOM_ROOM = 96;

@@ -3,8 +3,6 @@
 // views load on first need.
 import { lazy, Suspense, type ReactNode } from 'react';
 
-export const flushBarDurationMs = 4000;
-export const snackBarDurationMs = 3000;
 const callDurationMs = 500;
 
 const waitingText = 'Trying to fetch server data. Please try again.';

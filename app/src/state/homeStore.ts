@@ -8,7 +8,7 @@ import type { DashboardResponse } from '../api/records/dashboard.ts';
 import { SharedPrefs } from '../storage/SharedPrefs.ts';
 import { showErrorFlushBar } from '../components/flushBars.tsx';
 import { failureText } from '../components/useServerCall.ts';
-import { createRefreshKey, type RefreshKey } from '../components/RefreshableList.tsx';
+import { createRefreshKey, type RefreshKey } from './refreshKey.ts';
 
 /** A range of calendar days; the time of day of either end does not matter. */
 export interface DateRange {

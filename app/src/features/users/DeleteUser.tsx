@@ -7,7 +7,7 @@ import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
 import { showSuccessFlushBar } from '../../components/flushBars.tsx';
 import { useCloseView } from '../../components/closeView.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { UserItemBuilder } from './UserItemBuilder.tsx';
+import { UserCard } from './UserCard.tsx';
 import { useMounted } from './useMounted.ts';
 
 export interface DeleteUserProps {
@@ -37,7 +37,7 @@ export function DeleteUser({ user, onDeleted }: DeleteUserProps) {
   return (
     <ConfirmationDialog
       label={`Delete ${user.userNumber}`}
-      record={<UserItemBuilder user={user} showActions={false} />}
+      record={<UserCard user={user} />}
       busy={call.busy}
       busyText="Deleting User. Please wait..."
       actions={[{ label: 'Delete User', tone: 'danger', icon: faTrashCan, onPress: deleteUser }]}

@@ -12,7 +12,7 @@ import { useCloseView } from '../../components/closeView.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { checkBalanceChange, filterAmountInput, type BalanceDirection } from './balanceRules.ts';
 import { formatAmount } from './formatAmount.ts';
-import { UserItemBuilder } from './UserItemBuilder.tsx';
+import { UserCard } from './UserCard.tsx';
 import { useMounted } from './useMounted.ts';
 
 export interface ManageUserBalanceProps {
@@ -65,7 +65,7 @@ export function ManageUserBalance({ user, onBalanceChanged }: ManageUserBalanceP
   return (
     <ConfirmationDialog
       label={`Balance of ${user.userNumber}`}
-      record={<UserItemBuilder user={user} showActions={false} />}
+      record={<UserCard user={user} />}
       busy={call.busy}
       busyText="Updating User Balance. Please wait..."
       actions={[
