@@ -1,6 +1,6 @@
 // The top bar of an action's screen: its title, centred on wide windows, and a back button when
 // the screen is a page of its own (not in the wide panel's pane).
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -17,7 +17,13 @@ export function useInActionPane(): boolean {
   return useContext(ActionPaneContext);
 }
 
-export function ActionTopBar({ title }: { title: string }) {
+export interface ActionTopBarProps {
+  readonly title: string;
+  /** Buttons at the end of the bar (select all, selection mode). */
+  readonly actions?: ReactNode;
+}
+
+export function ActionTopBar({ title, actions }: ActionTopBarProps) {
   const inPane = useInActionPane();
   const wide = useIsWide();
   const close = useCloseView();
@@ -36,6 +42,7 @@ export function ActionTopBar({ title }: { title: string }) {
         >
           {title}
         </Typography>
+        {actions}
       </Toolbar>
     </AppBar>
   );
