@@ -113,7 +113,10 @@ export const homeActions: readonly HomeAction[] = [
     label: 'USSD Dialers',
     icon: faMobileScreenButton,
     color: teal[500],
-    Screen: titleOnly('USSD Dialers'),
+    Screen: loaded(
+      () => import('../../dialers/DialerDevicesList.tsx'),
+      (module) => module.DialerDevicesList,
+    ),
   },
   {
     id: 'management',
