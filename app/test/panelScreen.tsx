@@ -2,6 +2,7 @@
 // stored values, and the frame (flush bars, navigator, sub-views) that screens live in.
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { setRuntimeConfig } from '../src/config/runtimeConfig.ts';
 import { resetVelkorAPI, VelkorAPI } from '../src/api/VelkorAPI.ts';
@@ -73,5 +74,32 @@ export function renderScreen(view: ReactNode) {
         }
       />
     </FlushBarHost>,
+  );
+}
+
+/** Records the JSON bodies posted to `path` and answers each with `answer(body)`. */
+export function answerPost(
+  path: string,
+  answer: (body: Record<string, unknown>) => Record<string, unknown> = () => ({
+    status: 'success',
+  }),
+): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  mswServer.use(
+    http.post(`${api}${path}`, async ({ request }) => {
+      const body = (await request.json()) as Record<string, unknown>;
+      bodies.push(body);
+      return HttpResponse.json(answer(body));
+    }),
+  );
+  return bodies;
+}
+
+/** The image host takes the next upload and gives it this address. */
+export function answerUpload(address: string): void {
+  mswServer.use(
+    http.post(imageHost, () =>
+      HttpResponse.json({ status_code: 200, image: { display_url: address } }),
+    ),
   );
 }

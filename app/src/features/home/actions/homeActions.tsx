@@ -98,7 +98,10 @@ export const homeActions: readonly HomeAction[] = [
     label: 'Push Notifications',
     icon: faBell,
     color: orange[500],
-    Screen: titleOnly('Push Notifications'),
+    Screen: loaded(
+      () => import('../../notifications/NotificationManager.tsx'),
+      (module) => module.NotificationManager,
+    ),
   },
   { id: 'levels', label: 'Levels', icon: faRankingStar, Screen: titleOnly('Levels') },
   {
