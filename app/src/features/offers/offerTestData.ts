@@ -1,4 +1,5 @@
-// Offers for the offers screens' tests.
+// What the offers screens' tests share: offers to show, a stand-in API answered by msw, the
+// session values and the frame (flush bars, navigator) that the screens live in.
 import type { Offer } from '../../api/records/offer.ts';
 
 export const testServerId = 'demo';
