@@ -111,6 +111,18 @@ describe('HomePage on a narrow window', () => {
     expect(screen.queryByRole('navigation', { name: 'Actions' })).not.toBeInTheDocument();
   });
 
+  it('keeps the chosen tab when the window is widened and narrowed again', async () => {
+    answerRefresh();
+    answerDashboard();
+    openHome();
+    await userEvent.click(screen.getByRole('button', { name: 'Dashboard' }));
+    act(() => setWindowWidth(1400));
+    expect(screen.queryByRole('button', { name: 'Dashboard' })).not.toBeInTheDocument();
+    act(() => setWindowWidth(800));
+    expect(screen.getByRole('button', { name: 'Dashboard' })).toHaveClass('Mui-selected');
+    expect(screen.queryByRole('navigation', { name: 'Actions' })).not.toBeInTheDocument();
+  });
+
   it('refuses every action before the configuration arrives, and asks for it again', async () => {
     const requests = countRequests();
     let configAnswers = 0;
