@@ -3,10 +3,15 @@ import userEvent from '@testing-library/user-event';
 import type { Offer, OfferType } from '../../api/records/offer.ts';
 import { showSubActionView } from '../../components/showSubActionView.tsx';
 import { OfferEditor } from './OfferEditor.tsx';
-import { anOffer, testServerId } from './offerTestData.ts';
-import { answerPost, renderScreen, setUpOffersTests } from './offerTestSupport.tsx';
+import { anOffer } from './offerTestData.ts';
+import {
+  answerPost,
+  renderScreen,
+  serverId,
+  setUpScreenTests,
+} from '../../../test/panelScreen.tsx';
 
-setUpOffersTests();
+setUpScreenTests();
 
 const field = (name: string) => screen.getByRole('textbox', { name });
 const submit = () => userEvent.click(screen.getByRole('button', { name: 'Submit' }));
@@ -71,7 +76,7 @@ describe('OfferEditor in create mode', () => {
     expect(await screen.findByText('Operation successful')).toBeInTheDocument();
     expect(bodies[0]).toEqual({
       _id: null,
-      serverId: testServerId,
+      serverId,
       title: '30 Min',
       description: 'Talk time',
       disabled: true,

@@ -4,9 +4,9 @@ import type { Offer } from '../../api/records/offer.ts';
 import { missingAmount, offerPrices } from './OfferCard.tsx';
 import { OfferItemBuilder } from './OfferItemBuilder.tsx';
 import { anOffer } from './offerTestData.ts';
-import { answerPost, renderScreen, setUpOffersTests } from './offerTestSupport.tsx';
+import { answerPost, renderScreen, setUpScreenTests } from '../../../test/panelScreen.tsx';
 
-setUpOffersTests();
+setUpScreenTests();
 
 const drive = (change: Partial<Offer>) =>
   anOffer({ type: 'DRIVE', amount: undefined, regularAmount: 299, offerAmount: 249, ...change });

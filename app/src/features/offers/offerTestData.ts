@@ -1,13 +1,11 @@
-// What the offers screens' tests share: offers to show, a stand-in API answered by msw, the
-// session values and the frame (flush bars, navigator) that the screens live in.
+// Offers for the offers screens' tests.
 import type { Offer } from '../../api/records/offer.ts';
-
-export const testServerId = 'demo';
+import { serverId } from '../../../test/panelScreen.tsx';
 
 export function anOffer(change: Partial<Offer> = {}): Offer {
   return {
     _id: 'o1',
-    serverId: testServerId,
+    serverId,
     title: '1GB 7 Days',
     description: 'Internet pack',
     type: 'REGULAR',
