@@ -11,7 +11,7 @@ import { useHomeStore } from '../../state/homeStore.ts';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
 import { LevelItemBuilder } from './LevelItemBuilder.tsx';
 import { levelNameText } from './levelTexts.ts';
-import { useMounted } from './useMounted.ts';
+import { useMounted } from '../../components/useMounted.ts';
 
 export interface DeleteLevelProps {
   readonly level: Level;

@@ -28,7 +28,7 @@ import {
   registrationChargeOf,
 } from './levelTexts.ts';
 import { replaceLevelInConfig } from './levelsInConfig.ts';
-import { useMounted } from './useMounted.ts';
+import { useMounted } from '../../components/useMounted.ts';
 
 export interface LevelEditorProps {
   /** The level to edit; none for a new one. */
