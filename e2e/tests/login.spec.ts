@@ -26,6 +26,19 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
+test('a reload the moment the home screen appears stays logged in', async ({ page }) => {
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await page.goto('/');
+    await submitLogin(page, serverId, password);
+    await expect(page.getByText(serverName).first()).toBeVisible();
+    await page.reload();
+    await expect(page.getByText(serverName).first()).toBeVisible();
+    await expect(loginButton(page)).toBeHidden();
+    // Without a stored server id the next start shows the login screen again.
+    await page.evaluate(() => localStorage.clear());
+  }
+});
+
 test('a fresh start logs in, a reload goes straight in, logout returns to a pre-filled login', async ({
   page,
 }) => {

@@ -176,9 +176,14 @@ test('adding 250 shows the server balance; removing too much is refused', async 
   await expect(dialog.getByRole('textbox', { name: 'Enter Amount' })).toHaveValue('250');
   await dialog.getByRole('button', { name: 'Add Balance' }).click();
   const added = user.userBalance + 250;
-  await expect(statusMessage(page, 'balance updated.')).toContainText(
+  const updated = statusMessage(page, 'balance updated.');
+  await expect(updated).toContainText(
     `User ${user.userNumber} | ${user.userName} balance updated. ` +
       `Old Balance: ${amount(user.userBalance)} | New Balance: ${amount(added)}`,
+  );
+  // The message's line break is drawn, not run into one line.
+  expect(await updated.evaluate((bar) => (bar as HTMLElement).innerText)).toContain(
+    `balance updated.\nOld Balance:`,
   );
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(row(page, user.userNumber)).toContainText(`Balance: ${amount(added)}`);

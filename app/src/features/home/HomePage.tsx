@@ -40,6 +40,9 @@ export function HomePage({ server }: { server: Server }) {
   useState(() => useHomeStore.getState().openHome(server));
   const wide = useIsWide();
   const serverId = server.serverId;
+  // Kept here, not in the narrow layout, so widening the window and narrowing it again comes
+  // back to the tab that was chosen.
+  const [tab, setTab] = useState<Tab>(Tab.home);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -76,14 +79,18 @@ export function HomePage({ server }: { server: Server }) {
           onRefreshDashboard={fetchDashboardData}
         />
       ) : (
-        <NarrowHome />
+        <NarrowHome tab={tab} onTabChange={setTab} />
       )}
     </>
   );
 }
 
-function NarrowHome() {
-  const [tab, setTab] = useState<Tab>(Tab.home);
+interface NarrowHomeProps {
+  readonly tab: Tab;
+  readonly onTabChange: (tab: Tab) => void;
+}
+
+function NarrowHome({ tab, onTabChange }: NarrowHomeProps) {
   const serverKey = useHomeStore((state) => state.serverRefreshIndicatorKey);
   const dashboardKey = useHomeStore((state) => state.dashboardRefreshIndicatorKey);
 
@@ -127,7 +134,7 @@ function NarrowHome() {
         <BottomNavigation
           showLabels
           value={tab}
-          onChange={(_event, value: Tab) => setTab(value)}
+          onChange={(_event, value: Tab) => onTabChange(value)}
           sx={{ pb: 'env(safe-area-inset-bottom)' }}
         >
           <BottomNavigationAction label="Home" icon={<FontAwesomeIcon icon={faHouse} />} />

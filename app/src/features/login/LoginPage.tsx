@@ -52,10 +52,12 @@ export function LoginPage() {
           newPassword: undefined,
         }),
       {
-        apply: (answer) => {
+        apply: async (answer) => {
           const server = answer.server;
           if (server === undefined) throw new Error(missingServerText);
-          void new SharedPrefs().saveAuthData(typedId, server.authHash);
+          // The home screen appears only once the credential is stored: a reload at once must
+          // find it.
+          await new SharedPrefs().saveAuthData(typedId, server.authHash);
           VelkorAPI.setAuthHash(server.authHash);
           navigator.replaceAll(<LazyHomePage server={server} />);
         },
