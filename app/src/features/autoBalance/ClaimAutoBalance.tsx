@@ -94,8 +94,8 @@ export function ClaimAutoBalance({ entry, onGone, onOutcomeUnknown }: ClaimAutoB
             </SingleItemViewDialog>,
             { forceDialogView: true, label: 'Redeemed balance' },
           );
+          void showSuccessFlushBar(redeemedText(number));
         },
-        successMessage: redeemedText(number),
       },
     );
     if (answer !== undefined) return;

@@ -2,13 +2,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { DeleteLevel } from './DeleteLevel.tsx';
-import {
-  api,
-  mswServer,
-  renderOpened,
-  setUpLevelsTests,
-  someLevels,
-} from './levelsTestSupport.tsx';
+import { renderOpened, setUpLevelsTests, someLevels } from './levelsTestSupport.tsx';
+import { api, mswServer } from '../../../test/panelScreen.tsx';
 
 setUpLevelsTests();
 

@@ -3,14 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { LevelEditor } from './LevelEditor.tsx';
-import {
-  api,
-  renderOpened,
-  mswServer,
-  renderScreen,
-  setUpLevelsTests,
-  someLevels,
-} from './levelsTestSupport.tsx';
+import { renderOpened, setUpLevelsTests, someLevels } from './levelsTestSupport.tsx';
+import { api, mswServer, renderScreen } from '../../../test/panelScreen.tsx';
 
 setUpLevelsTests();
 
