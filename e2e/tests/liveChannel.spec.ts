@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '../fixtures.ts';
+import { expect, test } from '../fixtures.ts';
 import {
   actions,
   isWide,
