@@ -1,12 +1,12 @@
 // The top bar of an action's screen: its title, centred on wide windows, and a back button when
 // the screen is a page of its own (not in the wide panel's pane).
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
+import { faArrowLeft, faXmark } from '@fortawesome/free-solid-svg-icons';
 import { useCloseView } from './closeView.ts';
 import { useIsWide } from '../utils/width.ts';
 
@@ -17,16 +17,31 @@ export function useInActionPane(): boolean {
   return useContext(ActionPaneContext);
 }
 
-export function ActionTopBar({ title }: { title: string }) {
+/** Closes the wide panel's pane, back to the dashboard beside the tiles; null outside a pane. */
+export const CloseActionPaneContext = createContext<(() => void) | null>(null);
+
+export interface ActionTopBarProps {
+  readonly title: string;
+  /** Buttons at the end of the bar (select all, selection mode). */
+  readonly actions?: ReactNode;
+}
+
+export function ActionTopBar({ title, actions }: ActionTopBarProps) {
   const inPane = useInActionPane();
   const wide = useIsWide();
   const close = useCloseView();
+  const closePane = useContext(CloseActionPaneContext);
   return (
     <AppBar position="static" elevation={0} color="transparent">
       <Toolbar>
         {!inPane && (
           <IconButton edge="start" aria-label="Back" onClick={close} sx={{ mr: 1 }}>
             <FontAwesomeIcon icon={faArrowLeft} />
+          </IconButton>
+        )}
+        {inPane && closePane && (
+          <IconButton edge="start" aria-label="Close" onClick={closePane} sx={{ mr: 1 }}>
+            <FontAwesomeIcon icon={faXmark} />
           </IconButton>
         )}
         <Typography
@@ -36,6 +51,7 @@ export function ActionTopBar({ title }: { title: string }) {
         >
           {title}
         </Typography>
+        {actions}
       </Toolbar>
     </AppBar>
   );

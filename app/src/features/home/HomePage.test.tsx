@@ -235,6 +235,23 @@ describe('HomePage on a wide window', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
   });
 
+  it('marks the chosen tile, and its pane closes back to the dashboard', async () => {
+    answerRefresh();
+    answerDashboard();
+    openHome();
+    await configArrived();
+    await userEvent.click(tile('Offers'));
+    expect(await screen.findByRole('heading', { name: 'Offers' })).toBeInTheDocument();
+    expect(tile('Offers')).toHaveAttribute('aria-current', 'true');
+    expect(tile('Users')).not.toHaveAttribute('aria-current');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('heading', { name: 'Offers' })).not.toBeInTheDocument();
+    expect(tile('Offers')).not.toHaveAttribute('aria-current');
+    expect(window.location.hash).toBe('');
+    expect(screen.getByRole('region', { name: 'Dashboard' })).toBeInTheDocument();
+  });
+
   it('reopens the action kept in the address once the configuration has arrived', async () => {
     window.history.replaceState(null, '', '/#levels');
     answerRefresh();
