@@ -16,8 +16,8 @@ import { backgroundUnderWhiteText } from './useTextColour.ts';
 export interface ConfirmationAction {
   readonly label: string;
   readonly onPress: () => void;
-  /** Red for destructive steps, green for additions. */
-  readonly tone: 'danger' | 'positive';
+  /** Red for destructive steps, green for additions, the theme's primary colour for a save. */
+  readonly tone: 'danger' | 'positive' | 'primary';
   readonly icon?: IconDefinition;
 }
 
@@ -38,6 +38,7 @@ export interface ConfirmationDialogProps {
 const toneColour = {
   danger: backgroundUnderWhiteText(red.A700),
   positive: backgroundUnderWhiteText(green[700]),
+  primary: 'primary.main',
 } as const;
 
 export function ConfirmationDialog({
