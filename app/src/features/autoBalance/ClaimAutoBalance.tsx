@@ -21,7 +21,7 @@ import { SingleItemViewDialog } from '../../components/SingleItemViewDialog.tsx'
 import { useServerCall } from '../../components/useServerCall.ts';
 import { useServer } from '../../state/homeStore.ts';
 import { UserItemBuilder } from '../users/UserItemBuilder.tsx';
-import { AutoBalanceItemBuilder } from './AutoBalanceItemBuilder.tsx';
+import { AutoBalanceCard } from './AutoBalanceCard.tsx';
 import { noUserNumber, redeemedText, userNumberLength, userNumberOf } from './autoBalanceTexts.ts';
 import { RedeemedTransaction } from './RedeemedTransaction.tsx';
 import { useMounted } from '../../components/useMounted.ts';
@@ -108,7 +108,7 @@ export function ClaimAutoBalance({ entry, onGone, onOutcomeUnknown }: ClaimAutoB
   return (
     <ConfirmationDialog
       label="Redeem auto balance"
-      record={<AutoBalanceItemBuilder entry={entry} showActions={false} />}
+      record={<AutoBalanceCard entry={entry} />}
       busy={call.busy}
       busyText="Working. Please wait..."
       actions={[

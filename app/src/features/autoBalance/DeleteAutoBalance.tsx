@@ -7,7 +7,7 @@ import { useCloseView } from '../../components/closeView.ts';
 import { showSuccessFlushBar } from '../../components/flushBars.tsx';
 import { useMounted } from '../../components/useMounted.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { AutoBalanceItemBuilder } from './AutoBalanceItemBuilder.tsx';
+import { AutoBalanceCard } from './AutoBalanceCard.tsx';
 import { deletedEntryText } from './autoBalanceTexts.ts';
 
 export interface DeleteAutoBalanceProps {
@@ -35,7 +35,7 @@ export function DeleteAutoBalance({ entry, onGone }: DeleteAutoBalanceProps) {
   return (
     <ConfirmationDialog
       label="Delete auto balance entry"
-      record={<AutoBalanceItemBuilder entry={entry} showActions={false} />}
+      record={<AutoBalanceCard entry={entry} />}
       busy={call.busy}
       busyText="Deleting Auto Balance. Please wait..."
       actions={[
