@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { CloseViewContext } from '../components/closeView.ts';
+import { mayLeave, ViewEntryContext } from '../components/unsavedChanges.ts';
 import { StackHistory, type PushOptions } from './stackHistory.ts';
 
 export interface Navigator {
@@ -40,7 +41,7 @@ export function NavigatorProvider({
   /** Drawn beside the stack, with the navigator in reach (no view of its own). */
   children?: ReactNode;
 }) {
-  const [stack] = useState(() => new StackHistory(initial));
+  const [stack] = useState(() => new StackHistory(initial, mayLeave));
   const entries = useSyncExternalStore(stack.subscribe, stack.getEntries);
   useEffect(() => stack.attach(), [stack]);
   /** The focused control of each covered entry, by entry key. */
@@ -79,9 +80,11 @@ export function NavigatorProvider({
           takesFocus={!entry.overlay && entry.key !== 0}
           takeFocusBack={() => takeFocusBack(entry.key)}
         >
-          <CloseViewContext.Provider value={() => stack.close(entry.key)}>
-            {entry.view}
-          </CloseViewContext.Provider>
+          <ViewEntryContext.Provider value={entry.key}>
+            <CloseViewContext.Provider value={() => stack.close(entry.key)}>
+              {entry.view}
+            </CloseViewContext.Provider>
+          </ViewEntryContext.Provider>
         </PageFrame>
       ))}
       {children}
