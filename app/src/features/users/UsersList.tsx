@@ -18,8 +18,7 @@ import type { User } from '../../api/records/user.ts';
 import { FloatingSearchActionButton } from '../../components/FloatingSearchActionButton.tsx';
 import { RefreshableList } from '../../components/RefreshableList.tsx';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { SharedPrefs } from '../../storage/SharedPrefs.ts';
-import { useHomeStore } from '../../state/homeStore.ts';
+import { useServerId } from '../../state/serverId.ts';
 import { ActionTopBar, useInActionPane } from '../../components/ActionTopBar.tsx';
 import { completeSearch, indexUsers, searchUsers, type UserSearchResult } from './userSearch.ts';
 import { afterNextFrame } from '../../utils/afterNextFrame.ts';
@@ -36,24 +35,17 @@ const rowPadding = { padding: `0 ${listPadding} ${listPadding}` } as const;
 export function UsersList() {
   const [users, setUsers] = useState<readonly User[]>([]);
   const [searchText, setSearchText] = useState('');
-  const serverIdFallback = useHomeStore((state) => state.server?.serverId);
+  const serverId = useServerId();
   const call = useServerCall();
   const inPane = useInActionPane();
   const { run } = call;
 
   const refreshUsersList = useCallback(
     () =>
-      run(
-        () =>
-          VelkorAPI.client.getUsersList(new SharedPrefs().getServerId() ?? serverIdFallback ?? ''),
-        {
-          apply: (answer) => {
-            if (answer.users === undefined) throw new Error('The server sent no users list.');
-            setUsers(answer.users);
-          },
-        },
-      ),
-    [run, serverIdFallback],
+      run(() => VelkorAPI.client.getUsersList(serverId), {
+        onSuccess: setUsers,
+      }),
+    [run, serverId],
   );
 
   // Rows are the positions of the matching users in the loaded list, in list order.
