@@ -5,6 +5,8 @@ import type { DevServerContext } from './context.ts';
 import { defaultSettings, type DevServerSettings } from './settings.ts';
 import { Refusal, refusal } from './wire/envelope.ts';
 import { sessionServer } from './auth/sessions.ts';
+import { sessionLimitsOf } from './routes/session.ts';
+import { AttemptLog } from './limits/attemptLog.ts';
 import { attachLiveChannel, type DriveEvent } from './live/liveDrives.ts';
 import { registerLoginRoute, registerSessionRoutes } from './routes/session.ts';
 import { registerServerConfigRoutes } from './routes/serverConfig.ts';
@@ -44,7 +46,8 @@ export interface DevServerApp {
 async function requireSession(ctx: DevServerContext, req: FastifyRequest, reply: FastifyReply) {
   const header = req.headers.authorization;
   const token = typeof header === 'string' ? header.trim() : '';
-  const serverId = token === '' ? null : sessionServer(ctx.db, token);
+  const serverId =
+    token === '' ? null : sessionServer(ctx.db, token, ctx.now(), sessionLimitsOf(ctx.settings));
   if (serverId === null) {
     return reply.send(
       refusal(
@@ -61,14 +64,24 @@ async function requireSession(ctx: DevServerContext, req: FastifyRequest, reply:
 export async function buildApp(options: AppOptions): Promise<DevServerApp> {
   const settings: DevServerSettings = { ...defaultSettings, ...options.settings };
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
-  const live = attachLiveChannel(app.server);
   const { db } = options;
+  const now = options.now ?? Date.now;
+  const live = attachLiveChannel(
+    app.server,
+    settings.liveChannelAuth
+      ? (credential) => sessionServer(db, credential, now(), sessionLimitsOf(settings))
+      : null,
+  );
   const ctx: DevServerContext = {
     db,
     settings,
-    now: options.now ?? Date.now,
+    now,
     publishDrive: (event: DriveEvent) => live.publish(event),
     imageHostKey: () => settings.imageHostKey ?? readSetting(db, imageHostKeySetting) ?? '',
+    limits: {
+      loginFailures: new AttemptLog(settings.loginFailureWindowMs),
+      uploads: new AttemptLog(3_600_000),
+    },
   };
   app.addHook('preClose', async () => live.close());
 

@@ -48,7 +48,37 @@ describe('command line', () => {
     });
   });
 
+  it('reads the limits, leaving unset ones to their defaults', () => {
+    expect(parseCli([], {}).limits).toEqual({});
+    const { limits } = parseCli([
+      '--login-failures-per-server',
+      '5',
+      '--login-failures-per-address',
+      '50',
+      '--session-idle-days',
+      '7',
+      '--max-sessions',
+      '3',
+      '--image-uploads-per-hour',
+      '10',
+      '--image-store-mb',
+      '100',
+      '--live-channel-auth',
+    ]);
+    expect(limits).toEqual({
+      loginFailuresPerServer: 5,
+      loginFailuresPerAddress: 50,
+      sessionIdleMs: 7 * 86_400_000,
+      maxSessionsPerServer: 3,
+      imageUploadsPerHour: 10,
+      imageStoreMaxBytes: 100 * 1024 * 1024,
+      liveChannelAuth: true,
+    });
+  });
+
   it.each([
+    [['--max-sessions', '0'], 'at least 1'],
+    [['--session-idle-days', '1.5'], '--session-idle-days'],
     [['--port', 'http'], '--port'],
     [['--port', '70000'], '65535'],
     [['--simulate-drives', '0'], 'at least 1'],

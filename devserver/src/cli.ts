@@ -1,5 +1,20 @@
 import { parseArgs } from 'node:util';
 import type { CorsOrigins } from './cors.ts';
+import type { DevServerSettings } from './settings.ts';
+
+/** Limits set from the command line; absent ones keep their defaults. */
+export type LimitSettings = Partial<
+  Pick<
+    DevServerSettings,
+    | 'loginFailuresPerServer'
+    | 'loginFailuresPerAddress'
+    | 'sessionIdleMs'
+    | 'maxSessionsPerServer'
+    | 'imageUploadsPerHour'
+    | 'imageStoreMaxBytes'
+    | 'liveChannelAuth'
+  >
+>;
 
 export interface CliOptions {
   port: number;
@@ -16,6 +31,7 @@ export interface CliOptions {
   seedDrives: number | null;
   imageHostKey: string | null;
   demoPassword: string | null;
+  limits: LimitSettings;
   help: boolean;
 }
 
@@ -43,6 +59,18 @@ export const usage = `Velkor stand-in server
                            kept in the database; env VELKOR_IMAGE_HOST_KEY)
   --demo-password TEXT     password of the seeded demo server (default demo1234; env
                            VELKOR_DEMO_PASSWORD; applies when seeding)
+  --login-failures-per-server N
+                           failed logins a server id may have in 15 minutes before its logins
+                           are held back (default 10)
+  --login-failures-per-address N
+                           the same per calling address (default 30)
+  --session-idle-days N    a session unused for N days ends (default 30)
+  --max-sessions N         live sessions per server; a new login ends the oldest (default 20)
+  --image-uploads-per-hour N
+                           uploads one address may make to the image host per hour (default 60)
+  --image-store-mb N       total size the image host keeps, in MB (default 500)
+  --live-channel-auth      admit only live-channel handshakes that carry a live session
+                           credential in their auth (npm start turns it on)
   --help                   show this text
 `;
 
@@ -73,6 +101,13 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
       'seed-drives': { type: 'string' },
       'image-host-key': { type: 'string' },
       'demo-password': { type: 'string' },
+      'login-failures-per-server': { type: 'string' },
+      'login-failures-per-address': { type: 'string' },
+      'session-idle-days': { type: 'string' },
+      'max-sessions': { type: 'string' },
+      'image-uploads-per-hour': { type: 'string' },
+      'image-store-mb': { type: 'string' },
+      'live-channel-auth': { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
   });
@@ -94,9 +129,28 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
     values['cors-origin'] ?? env['VELKOR_CORS_ORIGINS']?.split(',').map((o) => o.trim()) ?? [];
   const corsOrigins: CorsOrigins =
     origins.length === 0 ? 'loopback' : origins.includes('*') ? '*' : origins;
+  const limits: LimitSettings = {};
+  const set = <K extends keyof LimitSettings>(key: K, value: LimitSettings[K] | null) => {
+    if (value !== null && value !== undefined) limits[key] = value;
+  };
+  const perServer = count(values['login-failures-per-server'], '--login-failures-per-server', 1);
+  set('loginFailuresPerServer', perServer);
+  const perAddress = count(values['login-failures-per-address'], '--login-failures-per-address', 1);
+  set('loginFailuresPerAddress', perAddress);
+  const idleDays = count(values['session-idle-days'], '--session-idle-days', 1);
+  set('sessionIdleMs', idleDays === null ? null : idleDays * 86_400_000);
+  set('maxSessionsPerServer', count(values['max-sessions'], '--max-sessions', 1));
+  set(
+    'imageUploadsPerHour',
+    count(values['image-uploads-per-hour'], '--image-uploads-per-hour', 1),
+  );
+  const storeMb = count(values['image-store-mb'], '--image-store-mb', 1);
+  set('imageStoreMaxBytes', storeMb === null ? null : storeMb * 1024 * 1024);
+  if (values['live-channel-auth']) limits.liveChannelAuth = true;
   return {
     port,
     panelPort,
+    limits,
     corsOrigins,
     host: values.host ?? env['VELKOR_HOST'] ?? '127.0.0.1',
     db: values.db ?? env['VELKOR_DB'] ?? 'data/velkor.db',

@@ -1,6 +1,7 @@
 import type { Database } from './db/database.ts';
 import type { DevServerSettings } from './settings.ts';
 import type { DriveEvent } from './live/liveDrives.ts';
+import type { AttemptLog } from './limits/attemptLog.ts';
 
 /** What every route module needs: storage, settings, the clock and the live channel. */
 export interface DevServerContext {
@@ -11,4 +12,6 @@ export interface DevServerContext {
   publishDrive: (event: DriveEvent) => void;
   /** The image host's key in force. */
   imageHostKey: () => string;
+  /** Failed logins by server id and by address; uploads by address. */
+  limits: { loginFailures: AttemptLog; uploads: AttemptLog };
 }

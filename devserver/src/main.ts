@@ -29,6 +29,7 @@ async function main(): Promise<void> {
     seedTransactions: options.seedTransactions ?? defaultSettings.seedTransactions,
     seedDrives: options.seedDrives,
     corsOrigins: options.corsOrigins,
+    ...options.limits,
   };
 
   const db = openDatabase(options.db);

@@ -6,6 +6,13 @@ export function fromPoisha(poisha: number): number {
   return poisha / 100;
 }
 
+/**
+ * The largest price, amount or commission the server takes, in BDT. Far above any real recharge
+ * or top-up, and low enough that sums over millions of transactions stay exact integers.
+ */
+export const maxAmountBdt = 10_000_000;
+export const maxAmountPoisha = maxAmountBdt * 100;
+
 /** BDT to poisha, or null when the value is not a finite amount with at most two decimals. */
 export function toPoisha(bdt: number): number | null {
   if (!Number.isFinite(bdt)) return null;

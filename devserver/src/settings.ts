@@ -16,6 +16,20 @@ export interface DevServerSettings {
   websiteUrl: string;
   /** Browser origins allowed to call the API: "loopback" (any port on this machine), "*", or a list. */
   corsOrigins: CorsOrigins;
+  /** Failed logins allowed per server id, and per calling address, within the window. */
+  loginFailuresPerServer: number;
+  loginFailuresPerAddress: number;
+  loginFailureWindowMs: number;
+  /** A session unused for this long ends. */
+  sessionIdleMs: number;
+  /** Live sessions a server may have; a new login ends the oldest beyond it. */
+  maxSessionsPerServer: number;
+  /** Uploads an address may make to the image host in any hour. */
+  imageUploadsPerHour: number;
+  /** Total bytes the image host keeps; uploads beyond it are refused. */
+  imageStoreMaxBytes: number;
+  /** The live channel only admits a handshake that carries a live session credential. */
+  liveChannelAuth: boolean;
   /** Size of the seeded data. */
   seedUsers: number;
   seedTransactions: number;
@@ -31,6 +45,14 @@ export const defaultSettings: DevServerSettings = {
   maxAllowedPerDay: 5,
   websiteUrl: 'https://example.com/',
   corsOrigins: 'loopback',
+  loginFailuresPerServer: 10,
+  loginFailuresPerAddress: 30,
+  loginFailureWindowMs: 15 * 60_000,
+  sessionIdleMs: 30 * 86_400_000,
+  maxSessionsPerServer: 20,
+  imageUploadsPerHour: 60,
+  imageStoreMaxBytes: 500 * 1024 * 1024,
+  liveChannelAuth: false,
   seedUsers: 60,
   seedTransactions: 3000,
   seedDrives: null,

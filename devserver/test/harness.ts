@@ -13,6 +13,8 @@ export interface CallOptions {
   headers?: Record<string, string>;
   /** The session credential to send; the harness's own session when absent, none when null. */
   auth?: string | null;
+  /** The caller's address; 127.0.0.1 when absent. */
+  address?: string;
 }
 
 export type Answer = Record<string, unknown> & { status: string; message: string | null };
@@ -54,6 +56,7 @@ export async function startTestServer(
     return built.app.inject({
       method,
       url: path,
+      ...(o.address ? { remoteAddress: o.address } : {}),
       query: o.query
         ? Object.fromEntries(Object.entries(o.query).map(([k, v]) => [k, String(v)]))
         : {},

@@ -1,11 +1,15 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '../fixtures.ts';
+import {
+  axeViolations,
+  doubleText as amount,
+  logIn,
+  openDashboard,
+  resetServer,
+  serverGet,
+} from '../helpers.ts';
 
 // The dashboard against the stand-in server: the figures the panel shows for a range of days are
 // checked against the server's own answer for the same local-midnight bounds, asked directly.
-
-const serverId = 'demo';
-const password = 'demo1234';
 
 interface Day {
   readonly year: number;
@@ -52,9 +56,6 @@ interface Figures {
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const dayText = (d: Day) => `${d.day} ${months[d.month]} ${d.year}`;
 
-/** Amounts as the panel writes them: whole values keep ".0". */
-const amount = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
-
 /** Today and the day `back` days before it, in the browser's own time zone. */
 function daysInBrowser(page: Page, back: number): Promise<{ today: Day; earlier: Day }> {
   return page.evaluate((back) => {
@@ -79,34 +80,12 @@ async function serverFigures(
     ],
     [start, end] as const,
   );
-  const login = await request.post('/serverAuth/login', { data: { serverId, password } });
-  const { server } = (await login.json()) as { server: { authHash: string } };
-  const answer = await request.get('/dashboard/getServerDashboard', {
-    params: { serverId, fromTimestamp, toTimestamp },
-    headers: { authorization: server.authHash },
+  const figures = await serverGet<Figures>(request, '/dashboard/getServerDashboard', {
+    fromTimestamp,
+    toTimestamp,
   });
-  const figures = (await answer.json()) as Figures;
   expect(figures.status).toBe('success');
   return figures;
-}
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Server ID').fill(serverId);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-}
-
-/** The dashboard's list: beside the actions when wide, under its own tab when narrow. */
-async function openDashboard(page: Page): Promise<Locator> {
-  const wide = (page.viewportSize()?.width ?? 0) > 1000;
-  if (!wide) {
-    await page
-      .getByRole('navigation', { name: 'Sections' })
-      .getByRole('button', { name: 'Dashboard' })
-      .click();
-  }
-  return page.getByRole('region', { name: 'Dashboard' });
 }
 
 const operators = ['gp', 'bl', 'rb', 'at', 'tt', 'sk'] as const;
@@ -188,7 +167,7 @@ async function pickDay(page: Page, opener: Locator, d: Day): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetServer(request);
 });
 
 test('the dashboard shows the stored figures of the chosen days, fetched on search', async ({
@@ -233,9 +212,9 @@ test('the dashboard passes an accessibility scan', async ({ page, request }) => 
   await expectCardsToShow(dashboard, await serverFigures(page, request, today, today));
   // The chips and coloured figures use the named palette swatches (white on orange, green text
   // and the like), which fall short of the 4.5:1 contrast rule; every other rule applies.
-  const results = await new AxeBuilder({ page })
-    .include('[aria-label="Dashboard"]')
-    .disableRules(['color-contrast'])
-    .analyze();
-  expect(results.violations).toEqual([]);
+  const violations = await axeViolations(page, {
+    include: ['[aria-label="Dashboard"]'],
+    disableRules: ['color-contrast'],
+  });
+  expect(violations).toEqual([]);
 });

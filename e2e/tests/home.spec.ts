@@ -1,10 +1,18 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '../fixtures.ts';
+import {
+  actions,
+  axeViolations,
+  demo,
+  injectFault,
+  isWide,
+  logIn as logInToDemo,
+  resetServer,
+  sectionTabs,
+  tile,
+} from '../helpers.ts';
 
 // The home screen against the stand-in server, on a desktop-sized and a phone-sized window.
 
-const serverId = 'demo';
-const password = 'demo1234';
 const waitingText = 'Trying to fetch server data. Please try again.';
 // A 1 by 1 PNG.
 const tinyPng = Buffer.from(
@@ -12,24 +20,14 @@ const tinyPng = Buffer.from(
   'base64',
 );
 
-const actions = (page: Page) => page.getByRole('navigation', { name: 'Actions' });
-const tile = (page: Page, label: string) => actions(page).getByRole('button', { name: label });
 /** The header: the band with the logo button and the server's name. */
 const header = (page: Page) =>
   page
     .locator('header')
     .filter({ has: page.getByRole('button', { name: 'Change the server logo' }) });
-const isDesktop = (page: Page) => (page.viewportSize()?.width ?? 0) > 1000;
 
-async function logIn(page: Page): Promise<void> {
-  await page.goto('./');
-  // An entry of the panel's own before the login, so that "back" has somewhere to go in the app.
-  await page.evaluate(() => window.history.pushState(null, '', window.location.href));
-  await page.getByLabel('Server ID').fill(serverId);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(actions(page)).toBeVisible();
-}
+/** Logs in with an entry of the panel's own before the login, so "back" stays in the panel. */
+const logIn = (page: Page) => logInToDemo(page, { historyEntryBefore: true });
 
 /** Waits until the first refresh has brought the configuration (the banners show). */
 async function configurationArrived(page: Page): Promise<void> {
@@ -38,15 +36,15 @@ async function configurationArrived(page: Page): Promise<void> {
 
 /** The home screen's accessibility; the dashboard's cards are scanned by the dashboard's tests. */
 async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const axe = await new AxeBuilder({ page })
-    .exclude('[role="region"][aria-label="Dashboard"] section')
-    .analyze();
-  const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  const serious = await axeViolations(page, {
+    exclude: ['[role="region"][aria-label="Dashboard"] section'],
+    seriousOnly: true,
+  });
+  expect(serious).toEqual([]);
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('__test/reset');
+  await resetServer(request);
 });
 
 test('after login the home shows the header, the banners and the thirteen tiles', async ({
@@ -58,8 +56,8 @@ test('after login the home shows the header, the banners and the thirteen tiles'
   await expect(tile(page, 'Logout')).toBeVisible();
   await configurationArrived(page);
   await expect(page.getByText(/^Eid offer: 2% extra commission/)).toBeVisible();
-  const tabs = page.getByRole('navigation', { name: 'Sections' });
-  if (isDesktop(page)) await expect(tabs).toHaveCount(0);
+  const tabs = sectionTabs(page);
+  if (isWide(page)) await expect(tabs).toHaveCount(0);
   else await expect(tabs.getByRole('button', { name: 'Home' })).toBeVisible();
 
   await expectNoSeriousViolations(page);
@@ -72,7 +70,7 @@ test('a tile opens its page on a phone and its pane on a desktop, kept over a re
   await configurationArrived(page);
   await tile(page, 'Levels').click();
   await expect(page.getByRole('heading', { name: /Levels/ })).toBeVisible();
-  if (isDesktop(page)) {
+  if (isWide(page)) {
     // The pane sits beside the tiles.
     await expect(actions(page)).toBeVisible();
     await expect(page).toHaveURL(/#levels$/);
@@ -107,7 +105,7 @@ test('before the configuration arrives a tile asks the operator to wait', async 
 test('logout leaves the home screen for good', async ({ page }) => {
   await logIn(page);
   await tile(page, 'Logout').click();
-  await expect(page.getByLabel('Server ID')).toHaveValue(serverId);
+  await expect(page.getByLabel('Server ID')).toHaveValue(demo.serverId);
   await page.goBack();
   await expect(page.getByLabel('Server ID')).toBeVisible();
   await expect(actions(page)).toHaveCount(0);
@@ -142,15 +140,13 @@ test('pulling the home list down refreshes the server data', async ({ page, requ
   // Wait until the opening refresh is over, so the pull starts a refresh of its own.
   await expect(page.getByRole('region', { name: 'Home' })).toHaveAttribute('aria-busy', 'false');
   // A slow answer keeps the spinner on screen long enough to be seen.
-  await request.post('__test/faults', {
-    data: { path: '/configs/getServerData', mode: 'delay', delayMs: 1500 },
-  });
+  await injectFault(request, { path: '/configs/getServerData', mode: 'delay', delayMs: 1500 });
   const refreshed = page.waitForRequest('**/configs/getServerData**');
   const box = await header(page).getByRole('heading').boundingBox();
   if (!box) throw new Error('The header has no box');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  if (isDesktop(page)) {
+  if (isWide(page)) {
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(x, y + 150, { steps: 5 });
@@ -225,9 +221,9 @@ test.describe('on a desktop window', () => {
   }) => {
     await page.setViewportSize({ width: 1200, height: 900 });
     await logIn(page);
-    await expect(page.getByRole('navigation', { name: 'Sections' })).toHaveCount(0);
+    await expect(sectionTabs(page)).toHaveCount(0);
     await page.setViewportSize({ width: 800, height: 900 });
-    const tabs = page.getByRole('navigation', { name: 'Sections' });
+    const tabs = sectionTabs(page);
     await expect(tabs.getByRole('button', { name: 'Home' })).toBeVisible();
     await expect(tabs.getByRole('button', { name: 'Dashboard' })).toBeVisible();
     await expect(header(page).getByRole('heading')).toBeVisible();

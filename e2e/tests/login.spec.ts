@@ -1,20 +1,17 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '../fixtures.ts';
+import {
+  axeViolations,
+  demo,
+  injectFault,
+  loginButton,
+  resetServer,
+  submitLogin,
+} from '../helpers.ts';
 
 // Logging in to the stand-in server's demo account, staying logged in across a reload, logging
 // out, a refused password and a failing server at start-up.
 
-const serverId = 'demo';
-const password = 'demo1234';
-const serverName = 'Velkor Demo Telecom';
-
-const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
-
-async function logIn(page: Page, id: string, secret: string): Promise<void> {
-  await page.getByLabel('Server ID').fill(id);
-  await page.getByLabel('Password').fill(secret);
-  await loginButton(page).click();
-}
+const { serverId, password, serverName } = demo;
 
 /** The credential the panel sends, read from its first authorised request. */
 function capturedCredential(page: Page): () => string | undefined {
@@ -26,7 +23,20 @@ function capturedCredential(page: Page): () => string | undefined {
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true);
+  await resetServer(request);
+});
+
+test('a reload the moment the home screen appears stays logged in', async ({ page }) => {
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await page.goto('/');
+    await submitLogin(page, serverId, password);
+    await expect(page.getByText(serverName).first()).toBeVisible();
+    await page.reload();
+    await expect(page.getByText(serverName).first()).toBeVisible();
+    await expect(loginButton(page)).toBeHidden();
+    // Without a stored server id the next start shows the login screen again.
+    await page.evaluate(() => localStorage.clear());
+  }
 });
 
 test('a fresh start logs in, a reload goes straight in, logout returns to a pre-filled login', async ({
@@ -38,7 +48,7 @@ test('a fresh start logs in, a reload goes straight in, logout returns to a pre-
   await expect(page.getByRole('heading', { name: 'Velkor Control Panel' })).toBeVisible();
   await expect(page.getByLabel('Server ID')).toBeFocused();
 
-  await logIn(page, `  ${serverId}  `, password);
+  await submitLogin(page, `  ${serverId}  `, password);
   await expect(page.getByText(serverName).first()).toBeVisible();
   await expect(loginButton(page)).toBeHidden();
 
@@ -72,7 +82,7 @@ test('a fresh start logs in, a reload goes straight in, logout returns to a pre-
 
 test('a wrong password shows the server message and keeps the typed values', async ({ page }) => {
   await page.goto('/');
-  await logIn(page, serverId, 'not-the-password');
+  await submitLogin(page, serverId, 'not-the-password');
   await expect(page.getByRole('alert')).toHaveText('Invalid server ID or password');
   await expect(page.getByLabel('Server ID')).toHaveValue(serverId);
   await expect(page.getByLabel('Password')).toHaveValue('not-the-password');
@@ -83,14 +93,11 @@ test('a failing server at start-up leads to the login screen with no message', a
   request,
 }) => {
   await page.goto('/');
-  await logIn(page, serverId, password);
+  await submitLogin(page, serverId, password);
   await expect(page.getByText(serverName).first()).toBeVisible();
   await page.goto('about:blank');
 
-  const fault = await request.post('/__test/faults', {
-    data: { path: '/configs/getServerData', mode: 'status500' },
-  });
-  expect(fault.ok()).toBe(true);
+  await injectFault(request, { path: '/configs/getServerData', mode: 'status500' });
   await page.goto('/');
   await expect(loginButton(page)).toBeVisible();
   await expect(page.getByLabel('Server ID')).toHaveValue(serverId);
@@ -102,9 +109,9 @@ test('the login screen passes an accessibility scan, with and without its error 
 }) => {
   await page.goto('/');
   await expect(loginButton(page)).toBeVisible();
-  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 
-  await logIn(page, serverId, 'wrong');
+  await submitLogin(page, serverId, 'wrong');
   await expect(page.getByRole('alert')).toBeVisible();
-  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 });

@@ -1,11 +1,19 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Locator, type Page } from '../fixtures.ts';
+import { expect, test, type APIRequestContext, type Page } from '../fixtures.ts';
+import {
+  amount,
+  axeViolations,
+  isWide,
+  logIn,
+  openTile,
+  resetServer,
+  search,
+  serverGet,
+  statusMessage,
+  subView,
+} from '../helpers.ts';
 
 // The users journeys against the stand-in server: list and search, create, edit, balance and
 // deletion, on the wide layout (sub-screens as dialogs) and the phone layout (pages).
-
-const serverId = 'demo';
-const password = 'demo1234';
 
 interface WireUser {
   userName: string;
@@ -15,76 +23,30 @@ interface WireUser {
   userEnabled: boolean;
 }
 
-/** Amounts as the panel writes them: rounded to the poisha, whole values keep ".0". */
-const amount = (n: number) => {
-  const rounded = Math.round(n * 100) / 100;
-  return Number.isInteger(rounded) ? `${rounded}.0` : String(rounded);
-};
-
 async function serverUsers(request: APIRequestContext): Promise<WireUser[]> {
-  const login = await request.post('/serverAuth/login', { data: { serverId, password } });
-  const { server } = (await login.json()) as { server: { authHash: string } };
-  const answer = await request.get(`/users/getUsersList?serverId=${serverId}`, {
-    headers: { authorization: server.authHash },
-  });
-  return ((await answer.json()) as { users: WireUser[] }).users;
-}
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Server ID').fill(serverId);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByLabel('Actions')).toBeVisible();
+  return (await serverGet<{ users: WireUser[] }>(request, '/users/getUsersList')).users;
 }
 
 const titles = { Users: 'Users List', 'Create User': 'Create New User' } as const;
 
-async function chooseAction(page: Page, label: keyof typeof titles): Promise<void> {
-  const tile = page.getByLabel('Actions').getByRole('button', { name: label, exact: true });
-  // The first tap may come before the server configuration arrived; the panel then asks to wait.
-  await expect(async () => {
-    await tile.click();
-    await expect(page.getByRole('heading', { level: 1, name: titles[label] })).toBeVisible({
-      timeout: 1500,
-    });
-  }).toPass({ timeout: 15_000 });
-}
+const chooseAction = (page: Page, label: keyof typeof titles) =>
+  openTile(page, label, titles[label]);
 
 const usersList = (page: Page) => page.getByRole('region', { name: 'Users list', exact: true });
 const row = (page: Page, number: string) =>
   usersList(page).getByRole('article', { name: `User ${number}`, exact: true });
 const rowNames = (page: Page) => usersList(page).getByRole('article');
 
-async function search(page: Page, text: string): Promise<void> {
-  const field = page.getByRole('textbox', { name: 'Search' });
-  if (!(await field.isVisible())) {
-    await page.getByTestId('floating-search').getByRole('button', { name: 'Search' }).click();
-  }
-  await field.fill(text);
-}
-
-/** Editors open in a dialog on wide windows and as a page on narrow ones. */
-function subView(page: Page, wide: boolean): Locator {
-  return wide ? page.getByRole('dialog') : page.locator('body');
-}
-
-const isWide = (page: Page) => (page.viewportSize()?.width ?? 0) > 1000;
-
 /**
  * Scans the users screen (the pane or page) and any dialog over it. Contrast is left out: the
  * colours are the panel's given palette; the top bar's landmark belongs to the home frame.
  */
 async function expectNoAxeViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .include('main')
-    .include('[role="dialog"]')
-    .include('[aria-label="Users list"]')
-    .disableRules(['color-contrast', 'landmark-banner-is-top-level'])
-    .analyze();
-  expect(
-    results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`),
-  ).toEqual([]);
+  const violations = await axeViolations(page, {
+    include: ['main', '[role="dialog"]', '[aria-label="Users list"]'],
+    disableRules: ['color-contrast', 'landmark-banner-is-top-level'],
+  });
+  expect(violations).toEqual([]);
 }
 
 /** The users the panel should show for a search text, as the operator would expect them. */
@@ -103,8 +65,7 @@ function uniqueNumber(): string {
 }
 
 test.beforeEach(async ({ request, page }) => {
-  const reset = await request.post('/__test/reset');
-  expect(reset.ok()).toBe(true);
+  await resetServer(request);
   await logIn(page);
 });
 
@@ -159,7 +120,7 @@ test('a created user appears in the list', async ({ page }) => {
   await page.getByRole('combobox', { name: 'User Level' }).click();
   await page.getByRole('option').nth(1).click();
   await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'Operation successful' })).toBeVisible();
+  await expect(statusMessage(page, 'Operation successful')).toBeVisible();
   // The form is blank again, ready for the next user.
   await expect(page.getByRole('textbox', { name: 'User Name' })).toHaveValue('');
   await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('');
@@ -177,7 +138,7 @@ test('an edit replaces the row with the saved record', async ({ page, request })
   await chooseAction(page, 'Users');
   await search(page, user.userNumber);
   await row(page, user.userNumber).getByRole('button', { name: 'Edit user' }).click();
-  const editor = subView(page, wide);
+  const editor = subView(page);
   await expect(
     editor.getByRole('heading', { name: `Edit User | ${user.userNumber}` }),
   ).toBeVisible();
@@ -190,7 +151,7 @@ test('an edit replaces the row with the saved record', async ({ page, request })
   await editor.getByRole('textbox', { name: 'User Name' }).fill(`  Renamed ${user.userName}  `);
   await editor.getByRole('radio', { name: user.userEnabled ? 'Disabled' : 'Enabled' }).check();
   await editor.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'Operation successful' })).toBeVisible();
+  await expect(statusMessage(page, 'Operation successful')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(row(page, user.userNumber)).toContainText(
     new RegExp(`Name:\\s+Renamed ${user.userName} Number:`),
@@ -215,9 +176,14 @@ test('adding 250 shows the server balance; removing too much is refused', async 
   await expect(dialog.getByRole('textbox', { name: 'Enter Amount' })).toHaveValue('250');
   await dialog.getByRole('button', { name: 'Add Balance' }).click();
   const added = user.userBalance + 250;
-  await expect(page.getByRole('status').filter({ hasText: 'balance updated.' })).toContainText(
+  const updated = statusMessage(page, 'balance updated.');
+  await expect(updated).toContainText(
     `User ${user.userNumber} | ${user.userName} balance updated. ` +
       `Old Balance: ${amount(user.userBalance)} | New Balance: ${amount(added)}`,
+  );
+  // The message's line break is drawn, not run into one line.
+  expect(await updated.evaluate((bar) => (bar as HTMLElement).innerText)).toContain(
+    `balance updated.\nOld Balance:`,
   );
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(row(page, user.userNumber)).toContainText(`Balance: ${amount(added)}`);

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
+import { faArrowLeft, faXmark } from '@fortawesome/free-solid-svg-icons';
 import { useCloseView } from './closeView.ts';
 import { useIsWide } from '../utils/width.ts';
 
@@ -17,16 +17,25 @@ export function useInActionPane(): boolean {
   return useContext(ActionPaneContext);
 }
 
+/** Closes the wide panel's pane, back to the dashboard beside the tiles; null outside a pane. */
+export const CloseActionPaneContext = createContext<(() => void) | null>(null);
+
 export function ActionTopBar({ title }: { title: string }) {
   const inPane = useInActionPane();
   const wide = useIsWide();
   const close = useCloseView();
+  const closePane = useContext(CloseActionPaneContext);
   return (
     <AppBar position="static" elevation={0} color="transparent">
       <Toolbar>
         {!inPane && (
           <IconButton edge="start" aria-label="Back" onClick={close} sx={{ mr: 1 }}>
             <FontAwesomeIcon icon={faArrowLeft} />
+          </IconButton>
+        )}
+        {inPane && closePane && (
+          <IconButton edge="start" aria-label="Close" onClick={closePane} sx={{ mr: 1 }}>
+            <FontAwesomeIcon icon={faXmark} />
           </IconButton>
         )}
         <Typography

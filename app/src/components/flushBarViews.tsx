@@ -13,6 +13,7 @@ import {
   type CustomContentProps,
 } from 'notistack';
 import { flushBarDurationMs, snackBarDurationMs } from './flushBars.tsx';
+import { ServerText } from './ServerText.tsx';
 
 const slideMs = 1000;
 const easeOutCirc = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
@@ -52,11 +53,16 @@ const FlushBar = forwardRef<HTMLDivElement, CustomContentProps>(function FlushBa
         }}
       >
         <FontAwesomeIcon icon={isError ? faCircleExclamation : faCircleCheck} size="lg" />
-        <Typography variant="body1">{message}</Typography>
+        <Typography variant="body1" sx={messageSx}>
+          <ServerText text={String(message)} />
+        </Typography>
       </Box>
     </SnackbarContent>
   );
 });
+
+/** A message keeps its line breaks and wraps a long word inside the bar. */
+const messageSx = { whiteSpace: 'pre-line', minWidth: 0, overflowWrap: 'anywhere' } as const;
 
 const WaitingSnackBar = forwardRef<HTMLDivElement, CustomContentProps>(
   function WaitingSnackBar(props, ref) {

@@ -24,6 +24,15 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    const failed = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
+    transaction.onerror = failed;
+    transaction.onabort = failed;
+  });
+}
+
 export interface IndexedDbCredentialStoreOptions {
   readonly databaseName?: string;
   readonly indexedDB?: IDBFactory;
@@ -55,15 +64,20 @@ export function createIndexedDbCredentialStore(
       T | undefined;
   }
 
-  async function put(entry: string, value: unknown): Promise<void> {
+  /**
+   * A write is done when its transaction has committed to disk, not when its request succeeded:
+   * a page reloaded in between would lose it.
+   */
+  async function write(change: (store: IDBObjectStore) => IDBRequest): Promise<void> {
     const db = await open();
-    await request(db.transaction(storeName, 'readwrite').objectStore(storeName).put(value, entry));
+    const transaction = db.transaction(storeName, 'readwrite', { durability: 'strict' });
+    change(transaction.objectStore(storeName));
+    await committed(transaction);
   }
 
-  async function remove(entry: string): Promise<void> {
-    const db = await open();
-    await request(db.transaction(storeName, 'readwrite').objectStore(storeName).delete(entry));
-  }
+  const put = (entry: string, value: unknown): Promise<void> =>
+    write((store) => store.put(value, entry));
+  const remove = (entry: string): Promise<void> => write((store) => store.delete(entry));
 
   async function key(): Promise<CryptoKey> {
     const stored = await get<CryptoKey>(keyEntry);

@@ -6,22 +6,56 @@ function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export function startSession(db: Database, serverId: string, now: number): string {
+/** Last-use times are written at most this often, so a burst of calls costs one write. */
+const touchEveryMs = 60_000;
+
+export interface SessionLimits {
+  idleMs: number;
+  maxPerServer: number;
+}
+
+/** Starts a session; beyond the server's cap its least recently used sessions end. */
+export function startSession(
+  db: Database,
+  serverId: string,
+  now: number,
+  limits: SessionLimits,
+): string {
   const token = randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO sessions (token_hash, server_id, created_at) VALUES (?, ?, ?)').run(
-    tokenHash(token),
-    serverId,
-    now,
-  );
+  db.transaction(() => {
+    db.prepare(
+      'INSERT INTO sessions (token_hash, server_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    ).run(tokenHash(token), serverId, now, now);
+    db.prepare(
+      `DELETE FROM sessions WHERE server_id = ? AND token_hash NOT IN (
+         SELECT token_hash FROM sessions WHERE server_id = ?
+         ORDER BY last_used_at DESC, created_at DESC LIMIT ?)`,
+    ).run(serverId, serverId, Math.max(1, limits.maxPerServer));
+    db.prepare('DELETE FROM sessions WHERE last_used_at <= ?').run(now - limits.idleMs);
+  })();
   return token;
 }
 
-/** The server id the token belongs to, or null for an unknown or ended session. */
-export function sessionServer(db: Database, token: string): string | null {
+/** The server id the token belongs to, or null for an unknown, ended or idle-expired session. */
+export function sessionServer(
+  db: Database,
+  token: string,
+  now: number,
+  limits: SessionLimits,
+): string | null {
+  const hash = tokenHash(token);
   const row = db
-    .prepare('SELECT server_id FROM sessions WHERE token_hash = ?')
-    .get(tokenHash(token)) as { server_id: string } | undefined;
-  return row?.server_id ?? null;
+    .prepare('SELECT server_id, last_used_at FROM sessions WHERE token_hash = ?')
+    .get(hash) as { server_id: string; last_used_at: number } | undefined;
+  if (!row) return null;
+  if (now - row.last_used_at >= limits.idleMs) {
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    return null;
+  }
+  if (now - row.last_used_at >= touchEveryMs) {
+    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  }
+  return row.server_id;
 }
 
 export function endSession(db: Database, token: string): void {

@@ -136,6 +136,11 @@ const steps: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  `
+  ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_used_at = created_at;
+  CREATE INDEX sessions_by_use ON sessions(server_id, last_used_at);
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, testImageKey, type TestServer } from '../../test/harness.ts';
 
 const png = Buffer.concat([
@@ -66,12 +66,38 @@ describe('image host', () => {
       multipart('source', 'big.gif', Buffer.concat([gif, Buffer.alloc(2048)])),
       413,
     ],
-  ])('refuses %s', async (_, key, part, status) => {
+    [
+      'a multipart type without a boundary',
+      testImageKey,
+      { ...multipart('source', 'a.png', png), contentType: 'multipart/form-data' },
+      400,
+      'The multipart content type names no boundary between its parts',
+    ],
+    [
+      'a body cut off inside the picture',
+      testImageKey,
+      (() => {
+        const whole = multipart('source', 'a.png', png);
+        return { ...whole, body: whole.body.subarray(0, whole.body.length - 30) };
+      })(),
+      400,
+      'The upload ended before its last part: send the picture again',
+    ],
+  ])('refuses %s', async (_, key, part, status, message?: string) => {
     const res = await upload(key, part);
     expect(res.statusCode).toBe(status);
-    const answer = res.json<{ status_code: number; image?: unknown }>();
+    const answer = res.json<{ status_code: number; image?: unknown; status_txt: string }>();
     expect(answer.status_code).toBe(status);
     expect(answer.image).toBeUndefined();
+    if (message) expect(answer.status_txt).toBe(message);
+  });
+
+  it('names the size cap as it is set', async () => {
+    const res = await upload(
+      testImageKey,
+      multipart('source', 'big.gif', Buffer.concat([gif, Buffer.alloc(2048)])),
+    );
+    expect(res.json<{ status_txt: string }>().status_txt).toBe('The picture is larger than 1 KB');
   });
 
   it.each(['/images/..%2Fsecrets.png', '/images/seed-logo.exe', '/images/unknown.png'])(
@@ -80,4 +106,47 @@ describe('image host', () => {
       expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404);
     },
   );
+});
+
+describe('image host limits', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  const uploadFrom = (address: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: `/api/1/upload?key=${testImageKey}`,
+      remoteAddress: address,
+      headers: { 'content-type': multipart('source', 'a.png', png).contentType },
+      payload: multipart('source', 'a.png', png).body,
+    });
+
+  it('holds an address to its uploads per hour and says when to try again', async () => {
+    server = await startTestServer({ imageUploadsPerHour: 3 });
+    for (let i = 0; i < 3; i++) expect((await uploadFrom('198.51.100.1')).statusCode).toBe(200);
+    const held = await uploadFrom('198.51.100.1');
+    expect(held.statusCode).toBe(429);
+    expect(held.headers['retry-after']).toBe('3600');
+    expect(held.json<{ status_txt: string }>().status_txt).toBe(
+      'Too many uploads from this address. Please try again in 60 minutes.',
+    );
+    expect((await uploadFrom('198.51.100.2')).statusCode).toBe(200);
+    server.clock.now += 3_600_000;
+    expect((await uploadFrom('198.51.100.1')).statusCode).toBe(200);
+  });
+
+  it('refuses a picture that would take the store past its quota', async () => {
+    server = await startTestServer({ imageStoreMaxBytes: 0 });
+    const stored = server.ctx.db.prepare('SELECT TOTAL(LENGTH(data)) AS n FROM images').get() as {
+      n: number;
+    };
+    server.ctx.settings.imageStoreMaxBytes = stored.n + png.length * 2;
+    expect((await uploadFrom('198.51.100.1')).statusCode).toBe(200);
+    expect((await uploadFrom('198.51.100.1')).statusCode).toBe(200);
+    const full = await uploadFrom('198.51.100.1');
+    expect(full.statusCode).toBe(507);
+    expect(full.json<{ status_txt: string }>().status_txt).toBe(
+      'The image store is full; no more pictures can be kept',
+    );
+  });
 });

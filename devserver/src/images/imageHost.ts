@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { DevServerContext } from '../context.ts';
 import { originOf } from '../routes/routeKit.ts';
+import { retryText } from '../limits/attemptLog.ts';
 
 /** Image kinds the host accepts, told by their first bytes, never by the client's name or type. */
 const signatures: { ext: string; type: string; test: (b: Buffer) => boolean }[] = [
@@ -33,6 +34,13 @@ export function imageKindOf(data: Buffer) {
 
 const storedName = /^[a-z0-9-]{1,64}\.(png|jpg|gif|webp|svg)$/;
 
+/** "5 MB", "1 KB": a byte limit as an operator reads it. */
+export function sizeText(bytes: number): string {
+  if (bytes >= 1024 * 1024) return `${Math.round((bytes / 1024 / 1024) * 10) / 10} MB`;
+  if (bytes >= 1024) return `${Math.round((bytes / 1024) * 10) / 10} KB`;
+  return `${bytes} bytes`;
+}
+
 function hostError(code: number, message: string) {
   return { status_code: code, error: { message, code }, status_txt: message };
 }
@@ -61,27 +69,57 @@ export async function registerImageHost(app: FastifyInstance, ctx: DevServerCont
     if (!req.isMultipart()) {
       return reply.code(400).send(hostError(400, 'Send the picture as multipart/form-data'));
     }
+    if (!/;\s*boundary=("[^"]+"|[^;\s]+)/i.test(req.headers['content-type'] ?? '')) {
+      return reply
+        .code(400)
+        .send(hostError(400, 'The multipart content type names no boundary between its parts'));
+    }
+    // The key is public (it ships in the panel's config.json), so each address is held to a
+    // rate and the whole store to a size.
+    const now = ctx.now();
+    const wait = ctx.limits.uploads.waitFor(req.ip, now, ctx.settings.imageUploadsPerHour);
+    if (wait > 0) {
+      return reply
+        .code(429)
+        .header('retry-after', String(Math.ceil(wait / 1000)))
+        .send(
+          hostError(
+            429,
+            `Too many uploads from this address. Please try again ${retryText(wait)}.`,
+          ),
+        );
+    }
+    ctx.limits.uploads.record(req.ip, now);
     let data: Buffer | null = null;
     let title = 'image';
-    for await (const part of req.parts()) {
-      if (part.type !== 'file') continue;
-      if (part.fieldname !== 'source' || data !== null) {
-        part.file.resume();
-        continue;
-      }
-      try {
+    try {
+      for await (const part of req.parts()) {
+        if (part.type !== 'file') continue;
+        if (part.fieldname !== 'source' || data !== null) {
+          part.file.resume();
+          continue;
+        }
         data = await part.toBuffer();
-      } catch {
-        const limit = Math.round(ctx.settings.imageMaxBytes / 1024 / 1024);
-        return reply.code(413).send(hostError(413, `The picture is larger than ${limit} MB`));
+        // The client's file name becomes a title only; it never names anything on disk.
+        title = (
+          part.filename
+            .replace(/\.[^.]*$/, '')
+            .replace(/[^\w\- ]+/g, '')
+            .trim() || 'image'
+        ).slice(0, 60);
       }
-      // The client's file name becomes a title only; it never names anything on disk.
-      title = (
-        part.filename
-          .replace(/\.[^.]*$/, '')
-          .replace(/[^\w\- ]+/g, '')
-          .trim() || 'image'
-      ).slice(0, 60);
+    } catch (error) {
+      const code = (error as { code?: unknown }).code;
+      if (code === 'FST_REQ_FILE_TOO_LARGE') {
+        const limit = sizeText(ctx.settings.imageMaxBytes);
+        return reply.code(413).send(hostError(413, `The picture is larger than ${limit}`));
+      }
+      if (typeof code === 'string' && code.endsWith('_LIMIT')) {
+        return reply.code(413).send(hostError(413, 'Send one picture in the field "source"'));
+      }
+      return reply
+        .code(400)
+        .send(hostError(400, 'The upload ended before its last part: send the picture again'));
     }
     if (data === null) return reply.code(400).send(hostError(400, 'No file in the field "source"'));
     const kind = imageKindOf(data);
@@ -90,8 +128,15 @@ export async function registerImageHost(app: FastifyInstance, ctx: DevServerCont
         .code(415)
         .send(hostError(415, 'Only PNG, JPEG, GIF and WebP pictures are accepted'));
     }
+    const stored = ctx.db.prepare('SELECT TOTAL(LENGTH(data)) AS bytes FROM images').get() as {
+      bytes: number;
+    };
+    if (stored.bytes + data.length > ctx.settings.imageStoreMaxBytes) {
+      return reply
+        .code(507)
+        .send(hostError(507, 'The image store is full; no more pictures can be kept'));
+    }
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-    const now = ctx.now();
     ctx.db
       .prepare(
         'INSERT INTO images (name, content_type, data, title, created_at) VALUES (?, ?, ?, ?, ?)',

@@ -51,3 +51,50 @@ describe('live drives', () => {
     expect((list['transactions'] as { _id: string }[])[0]?._id).toBe(event['_id']);
   });
 });
+
+describe('live drives behind a session credential', () => {
+  let server: TestServer;
+  let url: string;
+  const sockets: Socket[] = [];
+  beforeAll(async () => {
+    server = await startTestServer({ liveChannelAuth: true });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    url = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    sockets.forEach((s) => s.close());
+    await server.close();
+  });
+
+  const connect = (auth: Record<string, unknown> | undefined) => {
+    const socket = io(url, {
+      path: '/socketIO/',
+      transports: ['websocket'],
+      reconnection: false,
+      ...(auth ? { auth } : {}),
+    });
+    sockets.push(socket);
+    return new Promise<Socket>((resolve, reject) => {
+      socket.once('connect', () => resolve(socket));
+      socket.once('connect_error', reject);
+    });
+  };
+
+  it.each([
+    ['no auth', undefined],
+    ['an unknown credential', { authorization: 'f'.repeat(64) }],
+    ['a credential of the wrong type', { authorization: 42 }],
+  ])('refuses a handshake with %s', async (_what, auth) => {
+    await expect(connect(auth)).rejects.toThrow('unauthorized');
+  });
+
+  it('admits a live session and delivers its drives; a logged-out credential is refused', async () => {
+    const socket = await connect({ authorization: server.token });
+    const received = new Promise<unknown>((resolve) => socket.once('demo-newdrive', resolve));
+    const answer = await server.call('POST', '/__test/recordDrive', { body: {} });
+    expect(await received).toEqual(answer['transaction']);
+    const ended = await server.login();
+    await server.call('GET', '/serverAuth/logout', { query: { serverId: 'demo' }, auth: ended });
+    await expect(connect({ authorization: ended })).rejects.toThrow('unauthorized');
+  });
+});

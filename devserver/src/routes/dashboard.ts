@@ -21,12 +21,18 @@ interface Sums {
   commission: number;
 }
 
+/*
+ * Sums use TOTAL, which adds in floating point and so cannot overflow the way SUM's integers do;
+ * amounts are bounded when written, so the totals stay exact whole poisha far beyond any real
+ * server's history.
+ */
+
 /** Counts and sums of recharges or drives in [from, to), in total and per operator. */
 function rechargeFigures(db: Database, kind: 'MOBILE' | 'DRIVE', r: Range) {
   const rows = db
     .prepare(
-      `SELECT operator, status, COUNT(*) AS n, COALESCE(SUM(cost_poisha), 0) AS amount,
-        COALESCE(SUM(commission_poisha), 0) AS commission
+      `SELECT operator, status, COUNT(*) AS n, TOTAL(cost_poisha) AS amount,
+        TOTAL(commission_poisha) AS commission
        FROM transactions WHERE server_id = ? AND kind = ? AND timestamp >= ? AND timestamp < ?
        GROUP BY operator, status`,
     )
@@ -84,10 +90,10 @@ function userFigures(db: Database, serverId: string) {
   const totals = db
     .prepare(
       `SELECT COUNT(*) AS total,
-        COALESCE(SUM(user_enabled = 0), 0) AS disabled,
-        COALESCE(SUM(verified = 0), 0) AS unverified,
-        COALESCE(SUM(CASE WHEN verified = 0 THEN balance_poisha ELSE 0 END), 0) AS unverifiedBalance,
-        COALESCE(SUM(CASE WHEN verified = 1 THEN balance_poisha ELSE 0 END), 0) AS verifiedBalance
+        TOTAL(user_enabled = 0) AS disabled,
+        TOTAL(verified = 0) AS unverified,
+        TOTAL(CASE WHEN verified = 0 THEN balance_poisha ELSE 0 END) AS unverifiedBalance,
+        TOTAL(CASE WHEN verified = 1 THEN balance_poisha ELSE 0 END) AS verifiedBalance
        FROM users WHERE server_id = ?`,
     )
     .get(serverId) as {
@@ -101,7 +107,7 @@ function userFigures(db: Database, serverId: string) {
     (
       db
         .prepare(
-          `SELECT user_level AS level, COUNT(*) AS n, COALESCE(SUM(balance_poisha), 0) AS balance
+          `SELECT user_level AS level, COUNT(*) AS n, TOTAL(balance_poisha) AS balance
            FROM users WHERE server_id = ? GROUP BY user_level`,
         )
         .all(serverId) as { level: number; n: number; balance: number }[]
@@ -127,7 +133,7 @@ function movementFigures(db: Database, r: Range) {
     (
       db
         .prepare(
-          `SELECT LOWER(agent_type) AS agent, COUNT(*) AS n, COALESCE(SUM(amount_poisha), 0) AS amount
+          `SELECT LOWER(agent_type) AS agent, COUNT(*) AS n, TOTAL(amount_poisha) AS amount
            FROM auto_balances WHERE server_id = ? AND received_at >= ? AND received_at < ?
            GROUP BY LOWER(agent_type)`,
         )
@@ -136,7 +142,7 @@ function movementFigures(db: Database, r: Range) {
   );
   const moves = db
     .prepare(
-      `SELECT transaction_type AS type, COUNT(*) AS n, COALESCE(SUM(cost_poisha), 0) AS amount
+      `SELECT transaction_type AS type, COUNT(*) AS n, TOTAL(cost_poisha) AS amount
        FROM transactions WHERE server_id = ? AND kind = 'USER_DATA' AND timestamp >= ? AND timestamp < ?
         AND (transaction_type NOT IN ('ADD_BALANCE', 'REMOVE_BALANCE') OR origin = 'operator')
        GROUP BY transaction_type`,

@@ -8,11 +8,12 @@ import {
   list,
   optAmount,
   optBool,
-  optInteger,
   optText,
   queryText,
+  refuseBidiControls,
   text,
   bool,
+  wholeAmount,
 } from '../wire/read.ts';
 import { offerJson } from '../wire/records.ts';
 import { apiGet, apiPost, ownServer, type ApiCall } from './routeKit.ts';
@@ -33,9 +34,10 @@ function readOffer(call: ApiCall, type: OfferType) {
   ownServer(call, serverId);
   const sentType = text(b, 'type');
   if (sentType !== type) refuse(`This operation stores ${type} offers, not "${sentType}"`);
-  const title = text(b, 'title').trim();
+  const title = refuseBidiControls(text(b, 'title').trim(), 'The offer title');
   if (title === '') refuse('The offer title must not be empty');
-  const description = text(b, 'description');
+  // The offer editor counts the description up to 200 characters.
+  const description = text(b, 'description', 200);
   const operator = text(b, 'operator');
   if (operator !== '' && !(operators as readonly string[]).includes(operator)) {
     refuse(`Unknown operator "${operator}"; use one of ${operators.join(', ')}`);
@@ -58,14 +60,14 @@ function readOffer(call: ApiCall, type: OfferType) {
     category,
   };
   if (type === 'REGULAR') {
-    fields.amount = positive(optInteger(b, 'amount'), 'amount');
+    fields.amount = positive(wholeAmount(b, 'amount'), 'amount');
     fields.fixedCommission = optAmount(b, 'fixedCommission');
     if (fields.fixedCommission !== null && fields.fixedCommission < 0) {
       refuse('The fixed commission must not be negative');
     }
   } else {
-    fields.regularAmount = positive(optInteger(b, 'regularAmount'), 'regularAmount');
-    fields.offerAmount = positive(optInteger(b, 'offerAmount'), 'offerAmount');
+    fields.regularAmount = positive(wholeAmount(b, 'regularAmount'), 'regularAmount');
+    fields.offerAmount = positive(wholeAmount(b, 'offerAmount'), 'offerAmount');
     if (fields.offerAmount > fields.regularAmount) {
       refuse('The offer price must not be above the regular price');
     }

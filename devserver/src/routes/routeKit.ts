@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { DevServerContext } from '../context.ts';
-import { refuse, type Envelope } from '../wire/envelope.ts';
+import { JsonText, refuse, type Envelope } from '../wire/envelope.ts';
 import { isObject, type JsonObject } from '../wire/read.ts';
 
 /** One authenticated call: the session's server, its token and what the request carried. */
@@ -15,7 +15,7 @@ export interface ApiCall {
   origin: string;
 }
 
-export type ApiHandler = (call: ApiCall) => Envelope | Promise<Envelope>;
+export type ApiHandler = (call: ApiCall) => Envelope | JsonText | Promise<Envelope | JsonText>;
 
 export interface SessionInfo {
   serverId: string;
@@ -47,14 +47,20 @@ function callOf(ctx: DevServerContext, req: FastifyRequest): ApiCall {
   };
 }
 
+/** Sends an answer written as JSON text as it is; fastify serialises any other. */
+async function answer(reply: FastifyReply, result: Envelope | JsonText): Promise<unknown> {
+  if (!(result instanceof JsonText)) return result;
+  return reply.type('application/json; charset=utf-8').send(result.text);
+}
+
 export function apiGet(app: FastifyInstance, ctx: DevServerContext, path: string, h: ApiHandler) {
-  app.get(path, async (req) => h(callOf(ctx, req)));
+  app.get(path, async (req, reply) => answer(reply, await h(callOf(ctx, req))));
 }
 
 export function apiPost(app: FastifyInstance, ctx: DevServerContext, path: string, h: ApiHandler) {
-  app.post(path, async (req) => {
+  app.post(path, async (req, reply) => {
     if (!isObject(req.body)) refuse('The request body must be a JSON object');
-    return h(callOf(ctx, req));
+    return answer(reply, await h(callOf(ctx, req)));
   });
 }
 

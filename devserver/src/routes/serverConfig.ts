@@ -13,6 +13,7 @@ import {
   optText,
   integer,
   queryText,
+  refuseBidiControls,
   text,
   textList,
 } from '../wire/read.ts';
@@ -79,7 +80,7 @@ export function registerServerConfigRoutes(app: FastifyInstance, ctx: DevServerC
   apiPost(app, ctx, '/configs/setServerAvatar', (call) => {
     const serverId = text(call.body, 'serverId');
     ownServer(call, serverId);
-    const name = text(call.body, 'serverName').trim();
+    const name = refuseBidiControls(text(call.body, 'serverName').trim(), 'The server name');
     if (name === '') refuse('The server name must not be empty');
     if (name.length > 60) refuse('The server name may have at most 60 characters');
     const avatar = pictureOf(optText(call.body, 'serverAvatar'), call);
@@ -134,6 +135,7 @@ export function registerServerConfigRoutes(app: FastifyInstance, ctx: DevServerC
       refuse(`At most ${maxHelplines} helpline entries are allowed`);
     if (entries.some((e) => e.length > 200))
       refuse('A helpline entry may have at most 200 characters');
+    entries.forEach((e) => refuseBidiControls(e, 'A helpline entry'));
     db.prepare('UPDATE servers SET helpline_numbers = ? WHERE server_id = ?').run(
       JSON.stringify(entries),
       serverId,
@@ -146,7 +148,7 @@ export function registerServerConfigRoutes(app: FastifyInstance, ctx: DevServerC
     ownServer(call, serverId);
     const level = nested(call.body, 'level');
     const value = integer(level, 'value');
-    const name = (optText(level, 'name') ?? '').trim();
+    const name = refuseBidiControls((optText(level, 'name') ?? '').trim(), 'The level name');
     if (name === '') refuse('Level name is required');
     const notice = optText(level, 'notice');
     if (notice !== null && notice.length > 180)

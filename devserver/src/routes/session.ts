@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevServerContext } from '../context.ts';
+import type { DevServerSettings } from '../settings.ts';
 import { findServer, serverOrRefuse } from '../db/queries.ts';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
-import { endAllSessions, endSession, startSession } from '../auth/sessions.ts';
+import { endAllSessions, endSession, startSession, type SessionLimits } from '../auth/sessions.ts';
+import { retryText } from '../limits/attemptLog.ts';
 import { refusal, success } from '../wire/envelope.ts';
 import { objectOf, queryText, text } from '../wire/read.ts';
 import { serverJson } from '../wire/records.ts';
@@ -10,16 +12,42 @@ import { apiGet, apiPost, originOf, ownServer } from './routeKit.ts';
 
 const badLogin = 'Invalid server ID or password';
 
+export function sessionLimitsOf(settings: DevServerSettings): SessionLimits {
+  return { idleMs: settings.sessionIdleMs, maxPerServer: settings.maxSessionsPerServer };
+}
+
+/**
+ * Failed logins are counted per server id and per address; past either limit every login of that
+ * id or address is refused (even a right password) until the window frees an attempt.
+ */
+function loginHold(ctx: DevServerContext, serverId: string, address: string): string | null {
+  const { loginFailures } = ctx.limits;
+  const now = ctx.now();
+  const wait = Math.max(
+    loginFailures.waitFor(`server:${serverId}`, now, ctx.settings.loginFailuresPerServer),
+    loginFailures.waitFor(`address:${address}`, now, ctx.settings.loginFailuresPerAddress),
+  );
+  return wait === 0 ? null : `Too many failed logins. Please try again ${retryText(wait)}.`;
+}
+
 /** Login is the one operation reachable without a session. */
 export function registerLoginRoute(app: FastifyInstance, ctx: DevServerContext): void {
   app.post('/serverAuth/login', async (req) => {
     const body = objectOf(req.body, 'The request body');
     const serverId = text(body, 'serverId').trim();
     const password = text(body, 'password');
+    const held = loginHold(ctx, serverId, req.ip);
+    if (held !== null) return refusal(held);
     const server = findServer(ctx.db, serverId);
-    if (!server || !verifyPassword(password, server.password_hash)) return refusal(badLogin);
+    if (!server || !verifyPassword(password, server.password_hash)) {
+      const now = ctx.now();
+      ctx.limits.loginFailures.record(`server:${serverId}`, now);
+      ctx.limits.loginFailures.record(`address:${req.ip}`, now);
+      return refusal(badLogin);
+    }
     if (server.server_enabled === 0) return refusal('This server account is disabled');
-    const token = startSession(ctx.db, server.server_id, ctx.now());
+    ctx.limits.loginFailures.forget(`server:${serverId}`);
+    const token = startSession(ctx.db, server.server_id, ctx.now(), sessionLimitsOf(ctx.settings));
     return success({ server: serverJson(server, token, originOf(req)) }, 'Login successful');
   });
 }
@@ -42,7 +70,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: DevServerContex
     const serverId = text(call.body, 'serverId');
     ownServer(call, serverId);
     const password = text(call.body, 'password');
-    const newPassword = text(call.body, 'newPassword');
+    const newPassword = text(call.body, 'newPassword', 64);
     const server = serverOrRefuse(ctx.db, serverId);
     if (!verifyPassword(password, server.password_hash)) {
       return refusal('The current password is not correct');

@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { DevServerContext } from '../context.ts';
 import { findUser } from '../db/queries.ts';
 import type { TransactionKind, TransactionRow } from '../db/rows.ts';
-import { findTransaction, transactionsOf } from '../db/transactionStore.ts';
+import { findTransaction } from '../db/transactionStore.ts';
 import { fromPoisha } from '../money.ts';
-import { refuse, success } from '../wire/envelope.ts';
+import { refuse, success, successWithJson } from '../wire/envelope.ts';
 import { optText, queryText, text } from '../wire/read.ts';
 import { driveRechargeJson, mobileRechargeJson, userDataJson } from '../wire/records.ts';
+import { transactionsJsonArray } from '../wire/transactionListJson.ts';
 import { apiGet, apiPost, ownServer, type ApiCall } from './routeKit.ts';
 import { moveBalance } from './userDataRecords.ts';
 
@@ -115,8 +116,7 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: DevServerCo
     apiGet(app, ctx, path, (call) => {
       const serverId = queryText(call.query, 'serverId');
       ownServer(call, serverId);
-      const rows = transactionsOf(ctx.db, serverId, kind);
-      return success({ transactions: rows.map(writers[kind]) });
+      return successWithJson('transactions', transactionsJsonArray(ctx.db, serverId, kind));
     });
   list('/transactions/getMobileRechargeTransactions', 'MOBILE');
   list('/transactions/getDriveRechargeTransactions', 'DRIVE');

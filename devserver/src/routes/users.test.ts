@@ -206,4 +206,40 @@ describe('users', () => {
     const again = await server.call('POST', '/users/deleteUser', { body: newUser('01710000003') });
     expect(again.status).toBe('failed');
   });
+
+  it('refuses a referrer cycle and keeps the down-line of a deleted referrer saveable', async () => {
+    const create = (number: string, parent: string | null) =>
+      server.call('POST', '/users/createUser', { body: newUser(number, { userParent: parent }) });
+    const update = (number: string, parent: string | null, name = 'Rahim Telecom') =>
+      server.call('POST', '/users/updateUser', {
+        body: newUser(number, { userParent: parent, userName: name }),
+      });
+    expect((await create('01810000001', null)).status).toBe('success');
+    expect((await create('01810000002', '01810000001')).status).toBe('success');
+    expect((await create('01810000003', '01810000002')).status).toBe('success');
+    for (const [number, parent] of [
+      ['01810000001', '01810000002'],
+      ['01810000001', '01810000003'],
+      ['01810000002', '01810000003'],
+    ] as const) {
+      const answer = await update(number, parent);
+      expect(answer.status).toBe('failed');
+      expect(answer.message).toBe(
+        `${parent} is referred by ${number} (directly or down the line), so it cannot be its referrer`,
+      );
+    }
+    await server.call('POST', '/users/deleteUser', { body: newUser('01810000002') });
+    const kept = await update('01810000003', '01810000002', 'Renamed');
+    expect(kept.status).toBe('success');
+    expect(field<WireUser>(kept, 'user')).toMatchObject({
+      userName: 'Renamed',
+      userParent: '01810000002',
+    });
+    const moved = await update('01810000003', '01810000099');
+    expect(moved.message).toBe('The referrer 01810000099 is not a user of this server');
+    // A new user taking a deleted number cannot be referred by its own old down-line.
+    const reborn = await create('01810000002', '01810000003');
+    expect(reborn.status).toBe('failed');
+    expect(reborn.message).toMatch(/is referred by 01810000002/);
+  });
 });

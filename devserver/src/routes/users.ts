@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevServerContext } from '../context.ts';
 import { findUser, levelsOf, userOrRefuse } from '../db/queries.ts';
+import type { Database } from '../db/database.ts';
 import type { UserRow } from '../db/rows.ts';
 import { hashPassword, randomPassword } from '../auth/passwords.ts';
 import { fromPoisha } from '../money.ts';
@@ -11,6 +12,7 @@ import {
   optAmount,
   optText,
   queryText,
+  refuseBidiControls,
   text,
   type JsonObject,
 } from '../wire/read.ts';
@@ -31,10 +33,29 @@ interface UserFields {
   userAvatar: string | null;
 }
 
-/** The editable fields of a sent user, checked against the server's levels and users. */
-function readUserFields(call: ApiCall, body: JsonObject, self: string): UserFields {
+/** Whether following referrers up from `start` reaches `user`: a cycle if `user` took it. */
+function refersBackTo(db: Database, serverId: string, start: string, user: string): boolean {
+  const seen = new Set<string>();
+  for (let at: string | null = start; at !== null && !seen.has(at);) {
+    if (at === user) return true;
+    seen.add(at);
+    at = findUser(db, serverId, at)?.user_parent ?? null;
+  }
+  return false;
+}
+
+/**
+ * The editable fields of a sent user, checked against the server's levels and users; `stored` is
+ * the user as saved before (null when creating one).
+ */
+function readUserFields(
+  call: ApiCall,
+  body: JsonObject,
+  self: string,
+  stored: UserRow | null,
+): UserFields {
   const { db } = call.ctx;
-  const userName = text(body, 'userName').trim();
+  const userName = refuseBidiControls(text(body, 'userName').trim(), 'The user name');
   if (userName === '') refuse('The user name must not be empty');
   if (userName.length > 60) refuse('The user name may have at most 60 characters');
   const userLevel = integer(body, 'userLevel');
@@ -43,8 +64,16 @@ function readUserFields(call: ApiCall, body: JsonObject, self: string): UserFiel
   }
   const parent = (optText(body, 'userParent') ?? '').trim();
   if (parent === self) refuse('A user cannot be referred by themselves');
-  if (parent !== '' && !findUser(db, call.serverId, parent)) {
-    refuse(`The referrer ${parent} is not a user of this server`);
+  // A referrer deleted since is kept as it was, so the down-line stays editable.
+  if (parent !== '' && parent !== stored?.user_parent) {
+    if (!findUser(db, call.serverId, parent)) {
+      refuse(`The referrer ${parent} is not a user of this server`);
+    }
+    if (refersBackTo(db, call.serverId, parent, self)) {
+      refuse(
+        `${parent} is referred by ${self} (directly or down the line), so it cannot be its referrer`,
+      );
+    }
   }
   const avatar = optText(body, 'userAvatar');
   const noAvatar = avatar === null || avatar === '' || avatar === 'null';
@@ -94,7 +123,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: DevServerContext):
     if (!phoneNumber.test(userNumber)) {
       refuse('The phone number must be 11 digits starting with 013 to 019');
     }
-    const fields = readUserFields(call, call.body, userNumber);
+    const fields = readUserFields(call, call.body, userNumber, null);
     const sentPassword = text(call.body, 'password');
     const password = sentPassword === '' ? randomPassword(8) : sentPassword;
     if (password.length > 64) refuse('The password may have at most 64 characters');
@@ -146,7 +175,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: DevServerContext):
 
   apiPost(app, ctx, '/users/updateUser', (call) => {
     const user = sentUser(call);
-    const fields = readUserFields(call, call.body, user.user_number);
+    const fields = readUserFields(call, call.body, user.user_number, user);
     // Balance and password are not edited here: they change through their own operations.
     db.prepare(
       `UPDATE users SET user_name = ?, user_enabled = ?, user_parent = ?, user_level = ?,

@@ -40,6 +40,8 @@ export function registerTestHooks(app: FastifyInstance, ctx: DevServerContext): 
     clearDatabase(ctx.db);
     seedDatabase(ctx.db, ctx.settings, ctx.now());
     faults.clear();
+    ctx.limits.loginFailures.clear();
+    ctx.limits.uploads.clear();
     return success({}, 'Database reset to the seed');
   });
 

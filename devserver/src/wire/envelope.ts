@@ -8,6 +8,22 @@ export function success(
   return { status: 'success', message, ...payload };
 }
 
+/** An answer already written as JSON text, sent as it is (long lists are built as text). */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/** A success whose one payload key holds JSON text made elsewhere (for example by SQLite). */
+export function successWithJson(
+  key: string,
+  json: string,
+  message: string | null = null,
+): JsonText {
+  return new JsonText(
+    `{"status":"success","message":${JSON.stringify(message)},${JSON.stringify(key)}:${json}}`,
+  );
+}
+
 export function refusal(message: string, status = 'failed'): Envelope {
   return { status, message };
 }

@@ -1,5 +1,5 @@
 import { refuse } from './envelope.ts';
-import { toPoisha } from '../money.ts';
+import { maxAmountBdt, toPoisha } from '../money.ts';
 
 /** A decoded JSON object of a request, read field by field with clear refusals. */
 export type JsonObject = Record<string, unknown>;
@@ -17,15 +17,32 @@ function present(o: JsonObject, key: string): boolean {
   return o[key] !== undefined && o[key] !== null;
 }
 
-export function text(o: JsonObject, key: string): string {
+/** Texts the panel gives no limit of its own are still held to this many characters. */
+export const defaultTextLimit = 1000;
+
+export function text(o: JsonObject, key: string, maxLength = defaultTextLimit): string {
   const v = o[key];
   if (typeof v !== 'string') refuse(`"${key}" is required and must be text`);
+  if (v.length > maxLength) refuse(`"${key}" may have at most ${maxLength} characters`);
   return v;
 }
 
-export function optText(o: JsonObject, key: string): string | null {
+export function optText(o: JsonObject, key: string, maxLength = defaultTextLimit): string | null {
   if (!present(o, key)) return null;
-  return text(o, key);
+  return text(o, key, maxLength);
+}
+
+/**
+ * Characters that reorder the text around them (embeddings, overrides and isolates): in a name
+ * or a number they can make one look like another, so such texts are refused.
+ */
+const bidiControls = /[\u202A-\u202E\u2066-\u2069]/;
+
+export function refuseBidiControls(value: string, what: string): string {
+  if (bidiControls.test(value)) {
+    refuse(`${what} must not contain text direction control characters`);
+  }
+  return value;
 }
 
 export function bool(o: JsonObject, key: string): boolean {
@@ -37,6 +54,14 @@ export function bool(o: JsonObject, key: string): boolean {
 export function optBool(o: JsonObject, key: string): boolean | null {
   if (!present(o, key)) return null;
   return bool(o, key);
+}
+
+/** A whole number of BDT (offer prices), no larger than the largest amount taken. */
+export function wholeAmount(o: JsonObject, key: string): number | null {
+  if (!present(o, key)) return null;
+  const v = integer(o, key);
+  if (Math.abs(v) > maxAmountBdt) refuse(`"${key}" must be at most ${maxAmountBdt} BDT`);
+  return v;
 }
 
 export function integer(o: JsonObject, key: string): number {
@@ -61,9 +86,11 @@ export function optNum(o: JsonObject, key: string): number | null {
   return num(o, key);
 }
 
-/** An amount in BDT, as whole poisha; refuses more than two decimals. */
+/** An amount in BDT, as whole poisha; refuses more than two decimals and absurd sizes. */
 export function amount(o: JsonObject, key: string): number {
-  const poisha = toPoisha(num(o, key));
+  const v = num(o, key);
+  if (Math.abs(v) > maxAmountBdt) refuse(`"${key}" must be at most ${maxAmountBdt} BDT`);
+  const poisha = toPoisha(v);
   if (poisha === null) refuse(`"${key}" must be an amount in BDT with at most two decimals`);
   return poisha;
 }
@@ -73,10 +100,13 @@ export function optAmount(o: JsonObject, key: string): number | null {
   return amount(o, key);
 }
 
-export function textList(o: JsonObject, key: string): string[] {
+export function textList(o: JsonObject, key: string, maxLength = defaultTextLimit): string[] {
   const v = o[key];
   if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) {
     refuse(`"${key}" must be a list of texts`);
+  }
+  if (v.some((e: string) => e.length > maxLength)) {
+    refuse(`Each entry of "${key}" may have at most ${maxLength} characters`);
   }
   return v as string[];
 }
@@ -95,6 +125,9 @@ export function nested(o: JsonObject, key: string): JsonObject {
 export function queryText(query: unknown, key: string): string {
   const v = isObject(query) ? query[key] : undefined;
   if (typeof v !== 'string' || v === '') refuse(`Query parameter "${key}" is required`);
+  if (v.length > defaultTextLimit) {
+    refuse(`Query parameter "${key}" may have at most ${defaultTextLimit} characters`);
+  }
   return v;
 }
 

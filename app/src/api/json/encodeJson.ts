@@ -1,5 +1,6 @@
 // JSON text for a written record. JSON.stringify writes the double 1500 as "1500", which a strict
-// peer reads as an integer; at "number" positions we write "1500.0" instead.
+// peer reads as an integer; at "number" positions we write "1500.0" instead. A map is written in
+// its own key order, which a plain object would not keep for keys that look like numbers.
 import { DecodeError } from './DecodeError.ts';
 import { doubleText } from './doubleText.ts';
 import { fieldShapes } from './fieldShapes.ts';
@@ -10,6 +11,12 @@ export function encodeJson(value: JsonValue, shape: Shape): string {
 }
 
 function write(value: JsonValue, shape: Shape | undefined): string {
+  if (value instanceof Map) {
+    const of = shape?.type === 'map' ? shape.of : undefined;
+    const parts: string[] = [];
+    for (const [key, element] of value) parts.push(`${JSON.stringify(key)}:${write(element, of)}`);
+    return `{${parts.join(',')}}`;
+  }
   if (value === null || shape === undefined) return JSON.stringify(value);
   switch (shape.type) {
     case 'number':

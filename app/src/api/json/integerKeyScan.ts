@@ -1,5 +1,6 @@
-// The quick look that lets most answers skip the exact parser: is there, anywhere, a number
-// written with a fraction or an exponent right after a key that the record holds as an integer?
+// The quick looks that let most answers skip the exact parser: is there, anywhere, a number
+// written with a fraction or an exponent right after a key that the record holds as an integer,
+// or a key that JSON.parse would not keep in its place?
 
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
 const isSpace = (c: number): boolean => c === 32 || c === 9 || c === 10 || c === 13;
@@ -105,6 +106,17 @@ function chooseNeedles(text: string, quotedKeys: readonly string[]): Map<string,
     needles.set(tail, [...(needles.get(tail) ?? []), quoted]);
   }
   return needles;
+}
+
+/** A key written as an array index ("0", "10"): JSON.parse puts such keys first in its objects. */
+const INDEX_KEY = /"(?:0|[1-9][0-9]*)"\s*:/;
+
+/**
+ * True when an object in the text may have a key that JSON.parse would move ahead of the others.
+ * False positives only cost time; keys spelled with escapes count as such keys.
+ */
+export function mayHoldIndexKey(text: string): boolean {
+  return INDEX_KEY.test(text) || hasLetterEscape(text);
 }
 
 const hexValue = (c: number): number =>

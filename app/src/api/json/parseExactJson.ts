@@ -6,16 +6,32 @@ import { parsePlainJson } from './parsePlainJson.ts';
 import type { Shape } from './shape.ts';
 
 export function parseExactJson(text: string, shape: Shape): unknown {
-  const checker = new IntegerLiteralChecker(text);
+  walk(new IntegerLiteralChecker(text, false), shape);
+  return parsePlainJson(text);
+}
+
+/**
+ * The exact path that also keeps the text's key order at map positions: the walk builds the
+ * values itself, each map as a Map. JSON.parse would put keys that look like array indices
+ * ("2", "10") ahead of the others. JSON.parse still checks the text first, so what is refused, and
+ * with which message, does not change.
+ */
+export function parseOrderedJson(text: string, shape: Shape): unknown {
+  parsePlainJson(text);
+  return walk(new IntegerLiteralChecker(text, true), shape);
+}
+
+function walk(checker: IntegerLiteralChecker, shape: Shape): unknown {
+  let value: unknown;
   try {
-    checker.value(shape, shape.type === 'record' ? shape.name : 'The answer');
+    value = checker.value(shape, shape.type === 'record' ? shape.name : 'The answer');
     checker.skipSpace();
   } catch (error) {
     if (error instanceof RangeError) throw new DecodeError('The answer is nested too deeply');
     throw error;
   }
-  if (checker.pos < text.length) checker.fail();
-  return parsePlainJson(text);
+  if (checker.pos < checker.text.length) checker.fail();
+  return value;
 }
 
 const QUOTE = 34;
@@ -26,6 +42,11 @@ const ZERO = 48;
 const NINE = 57;
 
 const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
+const LITERALS = [
+  ['true', true],
+  ['false', false],
+  ['null', null],
+] as const;
 
 type RecordShape = Extract<Shape, { type: 'record' }>;
 interface FieldIndex {
@@ -50,9 +71,23 @@ const needsWhere = (shape: Shape | undefined): boolean =>
   shape !== undefined &&
   (shape.type === 'integer' || shape.type === 'list' || shape.type === 'map');
 
+/** Sets a key as an own property, as JSON.parse does ("__proto__" included). */
+function setOwn(target: { [key: string]: unknown }, key: string, value: unknown): void {
+  Object.defineProperty(target, key, {
+    value,
+    writable: true,
+    enumerable: true,
+    configurable: true,
+  });
+}
+
+/** Walks the text; when `build` is set, each step also gives the value it walked over. */
 class IntegerLiteralChecker {
   pos = 0;
-  constructor(private readonly text: string) {}
+  constructor(
+    readonly text: string,
+    private readonly build: boolean,
+  ) {}
 
   fail(): never {
     const found = this.pos < this.text.length ? `"${this.text[this.pos]}"` : 'the end';
@@ -66,29 +101,42 @@ class IntegerLiteralChecker {
     while (c === 32 || c === 9 || c === 10 || c === 13) c = text.charCodeAt(++this.pos);
   }
 
-  value(shape: Shape | undefined, where: string): void {
+  value(shape: Shape | undefined, where: string): unknown {
     this.skipSpace();
     const text = this.text;
     const c = text.charCodeAt(this.pos);
-    if (c === QUOTE) this.skipString();
-    else if (c === 123 /* { */) this.object(shape, where);
-    else if (c === 91 /* [ */) this.array(shape, where);
-    else if (c === MINUS || isDigit(c)) this.number(shape?.type === 'integer', where);
-    else if (text.startsWith('true', this.pos) || text.startsWith('null', this.pos)) this.pos += 4;
-    else if (text.startsWith('false', this.pos)) this.pos += 5;
-    else this.fail();
+    if (c === QUOTE) {
+      const start = this.pos;
+      this.skipString();
+      return this.build ? this.stringText(start) : undefined;
+    }
+    if (c === 123 /* { */) return this.object(shape, where);
+    if (c === 91 /* [ */) return this.array(shape, where);
+    if (c === MINUS || isDigit(c)) return this.number(shape?.type === 'integer', where);
+    for (const [literal, value] of LITERALS) {
+      if (text.startsWith(literal, this.pos)) {
+        this.pos += literal.length;
+        return value;
+      }
+    }
+    return this.fail();
   }
 
-  private object(shape: Shape | undefined, where: string): void {
+  private object(shape: Shape | undefined, where: string): unknown {
     const text = this.text;
     const fields = shape?.type === 'record' ? fieldIndex(shape) : undefined;
     const recordName = shape?.type === 'record' ? shape.name : '';
     const mapOf = shape?.type === 'map' ? shape.of : undefined;
+    const built: Map<string, unknown> | { [key: string]: unknown } | undefined = !this.build
+      ? undefined
+      : shape?.type === 'map'
+        ? new Map<string, unknown>()
+        : {};
     this.pos++;
     this.skipSpace();
     if (text.charCodeAt(this.pos) === 125 /* } */) {
       this.pos++;
-      return;
+      return built;
     }
     for (;;) {
       this.skipSpace();
@@ -105,25 +153,28 @@ class IntegerLiteralChecker {
           key = found.key;
           fieldShape = found.shape;
         } else {
-          key = this.keyText(keyStart);
+          key = this.stringText(keyStart);
           fieldShape = fields.byKey.get(key);
         }
-      } else if (mapOf !== undefined && needsWhere(mapOf)) {
-        key = this.keyText(keyStart);
+      } else if (this.build || (mapOf !== undefined && needsWhere(mapOf))) {
+        key = this.stringText(keyStart);
       }
       this.skipSpace();
       if (text.charCodeAt(this.pos) !== 58 /* : */) this.fail();
       this.pos++;
+      let element: unknown;
       if (fields !== undefined) {
-        this.value(fieldShape, needsWhere(fieldShape) ? `${recordName}.${key}` : '');
+        element = this.value(fieldShape, needsWhere(fieldShape) ? `${recordName}.${key}` : '');
       } else if (mapOf !== undefined) {
-        this.value(mapOf, needsWhere(mapOf) ? `${where}.${key}` : '');
+        element = this.value(mapOf, needsWhere(mapOf) ? `${where}.${key}` : '');
       } else {
-        this.value(undefined, '');
+        element = this.value(undefined, '');
       }
+      if (built instanceof Map) built.set(key, element);
+      else if (built !== undefined) setOwn(built, key, element);
       this.skipSpace();
       const next = text.charCodeAt(this.pos++);
-      if (next === 125 /* } */) return;
+      if (next === 125 /* } */) return built;
       if (next !== 44 /* , */) {
         this.pos--;
         this.fail();
@@ -131,20 +182,22 @@ class IntegerLiteralChecker {
     }
   }
 
-  private array(shape: Shape | undefined, where: string): void {
+  private array(shape: Shape | undefined, where: string): unknown {
     const text = this.text;
     const of = shape?.type === 'list' ? shape.of : undefined;
+    const built: unknown[] | undefined = this.build ? [] : undefined;
     this.pos++;
     this.skipSpace();
     if (text.charCodeAt(this.pos) === 93 /* ] */) {
       this.pos++;
-      return;
+      return built;
     }
     for (let index = 0; ; index++) {
-      this.value(of, needsWhere(of) ? `${where}[${index}]` : '');
+      const element = this.value(of, needsWhere(of) ? `${where}[${index}]` : '');
+      built?.push(element);
       this.skipSpace();
       const next = text.charCodeAt(this.pos++);
-      if (next === 93 /* ] */) return;
+      if (next === 93 /* ] */) return built;
       if (next !== 44 /* , */) {
         this.pos--;
         this.fail();
@@ -172,8 +225,8 @@ class IntegerLiteralChecker {
     }
   }
 
-  /** The text of the key that ends at `pos`; escaped keys ("user\u0049d") are unescaped. */
-  private keyText(start: number): string {
+  /** The text of the string (or key) that ends at `pos`; escapes ("user\u0049d") are resolved. */
+  private stringText(start: number): string {
     const raw = this.text.slice(start + 1, this.pos - 1);
     if (!raw.includes('\\')) return raw;
     try {
@@ -184,8 +237,9 @@ class IntegerLiteralChecker {
     }
   }
 
-  private number(integer: boolean, where: string): void {
+  private number(integer: boolean, where: string): number | undefined {
     const text = this.text;
+    const start = this.pos;
     let i = this.pos;
     if (text.charCodeAt(i) === MINUS) i++;
     const first = text.charCodeAt(i);
@@ -219,5 +273,6 @@ class IntegerLiteralChecker {
     }
     if (integer && !whole) throw new DecodeError(`${where} must be an integer`);
     this.pos = i;
+    return this.build ? Number(text.slice(start, i)) : undefined;
   }
 }

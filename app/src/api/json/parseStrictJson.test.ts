@@ -9,7 +9,7 @@ import {
   text,
 } from '../records/codec.ts';
 import { DecodeError } from './DecodeError.ts';
-import { parseExactJson } from './parseExactJson.ts';
+import { parseExactJson, parseOrderedJson } from './parseExactJson.ts';
 import { mayHoldDecimalAtIntegerKey } from './integerKeyScan.ts';
 import { parseStrictJson } from './parseStrictJson.ts';
 
@@ -176,14 +176,84 @@ describe('strict JSON decoding', () => {
     expect(exact).toEqual(JSON.parse(json));
   });
 
-  it('reads a map of numbers in the object order', () => {
-    const json = tx(`${base},"rates":{"B":2,"A":1.5,"10":3}`);
-    const read = List.read(parseExactJson(json, List.shape)) as {
-      items: { rates: Map<string, number> }[];
-    };
-    expect([...(read.items[0]?.rates ?? [])]).toEqual([
-      ...(List.decode(json).items?.[0]?.rates ?? []),
-    ]);
+  describe('map key order', () => {
+    const ratesOf = (json: string): [string, number][] => [
+      ...(List.decode(tx(`${base},"rates":${json}`)).items?.[0]?.rates ?? []),
+    ];
+    it.each([
+      [
+        '{"B":1,"10":2,"2":3}',
+        [
+          ['B', 1],
+          ['10', 2],
+          ['2', 3],
+        ],
+      ],
+      [
+        '{"2":1,"B":2.5,"0":3}',
+        [
+          ['2', 1],
+          ['B', 2.5],
+          ['0', 3],
+        ],
+      ],
+      [
+        '{ "B" : 1 , "\\u0031" : 2 }',
+        [
+          ['B', 1],
+          ['1', 2],
+        ],
+      ],
+      [
+        '{"B":1,"01":2,"-1":3}',
+        [
+          ['B', 1],
+          ['01', 2],
+          ['-1', 3],
+        ],
+      ],
+      [
+        '{"9":1,"__proto__":2,"9":3}',
+        [
+          ['9', 3],
+          ['__proto__', 2],
+        ],
+      ],
+    ])('%s reads in the order of the text', (json, entries) => {
+      expect(ratesOf(json)).toEqual(entries);
+    });
+
+    it('gives the values JSON.parse gives, apart from map order', () => {
+      const json = tx(
+        `${base},"details":"a\\u00e9\\n","offer":{"title":"x","amount":-3,"price":1.5e2},` +
+          '"extra":{"2":[true,false,null],"a":{"b":"c"}},"rates":{"3":1,"A":2}',
+      );
+      const ordered = parseOrderedJson(json, List.shape) as { items: { rates: unknown }[] };
+      const plain = JSON.parse(json) as { items: { rates: unknown }[] };
+      expect(ordered.items[0]?.rates).toEqual(
+        new Map([
+          ['3', 1],
+          ['A', 2],
+        ]),
+      );
+      const withoutRates = (v: { items: { rates: unknown }[] }) => ({
+        ...v,
+        items: v.items.map((item) => ({ ...item, rates: undefined })),
+      });
+      expect(withoutRates(ordered)).toEqual(withoutRates(plain));
+    });
+
+    it('refuses on the ordered path what the other paths refuse', () => {
+      expect(() => List.decode(tx('"_id":"t1","timestamp":1.0,"cost":1,"rates":{"2":1}'))).toThrow(
+        'Tx.timestamp must be an integer',
+      );
+      expect(() => List.decode(tx(`${base},"rates":{"2":"x"}`))).toThrow(
+        'Tx.rates.2 must be a number',
+      );
+      expect(() => List.decode(`{"status":"s","items":[{"2":"\u0001"}]}`)).toThrow(
+        'The answer is not valid JSON',
+      );
+    });
   });
 
   describe('the pre-scan', () => {

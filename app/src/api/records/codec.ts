@@ -1,7 +1,7 @@
 // Records are declared once, as ordered field tables; their readers, writers and the shape that
 // the strict JSON decoder walks are all derived from that one table.
 import { DecodeError } from '../json/DecodeError.ts';
-import type { JsonValue, Shape } from '../json/shape.ts';
+import type { JsonMap, JsonValue, Shape } from '../json/shape.ts';
 import { encodeJson } from '../json/encodeJson.ts';
 import { parseStrictJson } from '../json/parseStrictJson.ts';
 import { recordReader, type ReaderTable } from './recordReader.ts';
@@ -103,12 +103,18 @@ export function listOf<T>(of: Kind<T>): Kind<T[]> {
   };
 }
 
-/** A JSON object used as a map, keeping the object's key order; values read with `of`. */
+/**
+ * A JSON object used as a map, keeping the object's key order; values read with `of`. The decoder
+ * gives a Map wherever a plain object would have moved keys that look like numbers ahead of the
+ * others; the writer gives a Map, which the encoder writes in its order.
+ */
 export function mapOf<T>(of: Kind<T>): Kind<Map<string, T>> {
   const read = (value: unknown, where: string): Map<string, T> => {
-    if (!isObject(value)) throw new DecodeError(`${where} must be an object`);
+    const entries =
+      value instanceof Map ? value.entries() : isObject(value) ? Object.entries(value) : undefined;
+    if (entries === undefined) throw new DecodeError(`${where} must be an object`);
     const map = new Map<string, T>();
-    for (const [key, element] of Object.entries(value)) {
+    for (const [key, element] of entries as Iterable<[string, unknown]>) {
       if (element === null || element === undefined) {
         throw new DecodeError(`${where}.${key} must not be null`);
       }
@@ -120,17 +126,9 @@ export function mapOf<T>(of: Kind<T>): Kind<Map<string, T>> {
     shape: { type: 'map', of: of.shape },
     read,
     adopt: read,
-    write(value) {
-      const out: { [key: string]: JsonValue } = {};
-      for (const [key, element] of value) {
-        // A server's "__proto__" key is data: plain assignment would change the prototype instead.
-        Object.defineProperty(out, key, {
-          value: of.write(element),
-          writable: true,
-          enumerable: true,
-          configurable: true,
-        });
-      }
+    write(value): JsonMap {
+      const out = new Map<string, JsonValue>();
+      for (const [key, element] of value) out.set(key, of.write(element));
       return out;
     },
   };
@@ -183,7 +181,7 @@ export interface RecordCodec<T> extends Kind<T> {
   decode(text: string): T;
   /** Writes the record as JSON text; whole doubles keep their ".0". */
   encode(value: T): string;
-  /** An independent copy made by writing the record and reading it back. */
+  /** An independent copy made by writing the record as JSON text and reading it back. */
   copy(value: T): T;
 }
 
@@ -234,7 +232,7 @@ export function defineRecord<const F extends FieldTable>(
     },
     decode: (text) => codec.adopt(parseStrictJson(text, shape), name),
     encode: (value) => encodeJson(codec.write(value), shape),
-    copy: (value) => codec.read(JSON.parse(JSON.stringify(codec.write(value)))),
+    copy: (value) => codec.decode(codec.encode(value)),
   };
   return codec;
 }

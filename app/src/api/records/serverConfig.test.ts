@@ -87,6 +87,23 @@ describe('server configuration records', () => {
     );
   });
 
+  it('keeps commission keys that look like numbers in the server order, read, written and copied', () => {
+    const json =
+      '{"name":null,"value":1,"notice":null,"registrationCost":null,"commissions":{"B":1.0,"10":2.0,"2":3.0}}';
+    const level = LevelRecord.decode(json);
+    expect([...(level.commissions?.keys() ?? [])]).toEqual(['B', '10', '2']);
+    expect(LevelRecord.encode(level)).toBe(json);
+    expect(LevelRecord.encode(LevelRecord.copy(level))).toBe(json);
+    const config = ServerConfigResponseRecord.decode(
+      `{"status":"success","serverConfig":{"serverId":"d","helplineNumbers":[],"levels":[${json}]}}`,
+    );
+    expect([...(config.serverConfig?.levels[0]?.commissions?.keys() ?? [])]).toEqual([
+      'B',
+      '10',
+      '2',
+    ]);
+  });
+
   it('gives an independent working copy of a level', () => {
     const level = LevelRecord.decode('{"value":1,"commissions":{"A":1}}');
     const copy = LevelRecord.copy(level);

@@ -111,6 +111,18 @@ describe('HomePage on a narrow window', () => {
     expect(screen.queryByRole('navigation', { name: 'Actions' })).not.toBeInTheDocument();
   });
 
+  it('keeps the chosen tab when the window is widened and narrowed again', async () => {
+    answerRefresh();
+    answerDashboard();
+    openHome();
+    await userEvent.click(screen.getByRole('button', { name: 'Dashboard' }));
+    act(() => setWindowWidth(1400));
+    expect(screen.queryByRole('button', { name: 'Dashboard' })).not.toBeInTheDocument();
+    act(() => setWindowWidth(800));
+    expect(screen.getByRole('button', { name: 'Dashboard' })).toHaveClass('Mui-selected');
+    expect(screen.queryByRole('navigation', { name: 'Actions' })).not.toBeInTheDocument();
+  });
+
   it('refuses every action before the configuration arrives, and asks for it again', async () => {
     const requests = countRequests();
     let configAnswers = 0;
@@ -221,6 +233,23 @@ describe('HomePage on a wide window', () => {
     expect(await screen.findByRole('button', { name: 'Counted 0' })).toBeInTheDocument();
     // In the pane there is no page to go back from.
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+  });
+
+  it('marks the chosen tile, and its pane closes back to the dashboard', async () => {
+    answerRefresh();
+    answerDashboard();
+    openHome();
+    await configArrived();
+    await userEvent.click(tile('Offers'));
+    expect(await screen.findByRole('heading', { name: 'Offers' })).toBeInTheDocument();
+    expect(tile('Offers')).toHaveAttribute('aria-current', 'true');
+    expect(tile('Users')).not.toHaveAttribute('aria-current');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('heading', { name: 'Offers' })).not.toBeInTheDocument();
+    expect(tile('Offers')).not.toHaveAttribute('aria-current');
+    expect(window.location.hash).toBe('');
+    expect(screen.getByRole('region', { name: 'Dashboard' })).toBeInTheDocument();
   });
 
   it('reopens the action kept in the address once the configuration has arrived', async () => {

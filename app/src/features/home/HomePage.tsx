@@ -50,6 +50,9 @@ export function HomePage({ server }: { server: Server }) {
   const wide = useIsWide();
   const serverId = server.serverId;
   const refreshes = useRefreshes();
+  // Kept here, not in the narrow layout, so widening the window and narrowing it again comes
+  // back to the tab that was chosen.
+  const [tab, setTab] = useState<Tab>(Tab.home);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -86,14 +89,18 @@ export function HomePage({ server }: { server: Server }) {
           onRefreshDashboard={refreshes.fetchDashboardData}
         />
       ) : (
-        <NarrowHome {...refreshes} />
+        <NarrowHome tab={tab} onTabChange={setTab} {...refreshes} />
       )}
     </>
   );
 }
 
-function NarrowHome({ fetchServerData, fetchDashboardData }: Refreshes) {
-  const [tab, setTab] = useState<Tab>(Tab.home);
+interface NarrowHomeProps extends Refreshes {
+  readonly tab: Tab;
+  readonly onTabChange: (tab: Tab) => void;
+}
+
+function NarrowHome({ tab, onTabChange, fetchServerData, fetchDashboardData }: NarrowHomeProps) {
   const serverKey = useHomeStore((state) => state.serverRefreshIndicatorKey);
   const dashboardKey = useHomeStore((state) => state.dashboardRefreshIndicatorKey);
 
@@ -137,7 +144,7 @@ function NarrowHome({ fetchServerData, fetchDashboardData }: Refreshes) {
         <BottomNavigation
           showLabels
           value={tab}
-          onChange={(_event, value: Tab) => setTab(value)}
+          onChange={(_event, value: Tab) => onTabChange(value)}
           sx={{ pb: 'env(safe-area-inset-bottom)' }}
         >
           <BottomNavigationAction label="Home" icon={<FontAwesomeIcon icon={faHouse} />} />

@@ -58,6 +58,22 @@ describe('LoginPage', () => {
     expect(screen.getByRole('textbox', { name: 'Server ID' })).toHaveFocus();
   });
 
+  it('opens home only once the credential is stored, so a reload at once stays logged in', async () => {
+    const { credentials } = await openStoredValues();
+    let stored = () => {};
+    vi.spyOn(credentials, 'save').mockImplementation(
+      () => new Promise<void>((resolve) => (stored = resolve)),
+    );
+    answerLogin({ status: 'success', message: null, server: demoServer() });
+    showLogin();
+    await logIn('demo', 'demo1234');
+
+    await vi.waitFor(() => expect(credentials.save).toHaveBeenCalledWith('issued-hash'));
+    expect(screen.queryByText('Home of Demo Server')).not.toBeInTheDocument();
+    stored();
+    expect(await screen.findByText('Home of Demo Server')).toBeInTheDocument();
+  });
+
   it('with stored values: the last server name, the id pre-filled and the password focused', async () => {
     await openStoredValues({ serverId: 'demo', serverName: 'Demo Server', serverAvatar: '' });
     showLogin();

@@ -50,8 +50,10 @@ export function LoginPage() {
           newPassword: undefined,
         }),
       {
-        apply: (server) => {
-          void new SharedPrefs().saveAuthData(typedId, server.authHash);
+        apply: async (server) => {
+          // The home screen appears only once the credential is stored: a reload at once must
+          // find it.
+          await new SharedPrefs().saveAuthData(typedId, server.authHash);
           VelkorAPI.setAuthHash(server.authHash);
           navigator.replaceAll(<LazyHomePage server={server} />);
         },

@@ -10,6 +10,8 @@ export interface ActionButtonProps {
   readonly label: string;
   readonly icon: IconDefinition;
   readonly color?: string;
+  /** The tile whose screen is open beside the grid. */
+  readonly current?: boolean;
   readonly onTap: () => void;
 }
 
@@ -18,12 +20,13 @@ export const ACTION_BUTTON_SIZE = 100;
 const iconSize = 26;
 const iconWidthEm = 1.25;
 
-export function ActionButton({ label, icon, color, onTap }: ActionButtonProps) {
+export function ActionButton({ label, icon, color, current = false, onTap }: ActionButtonProps) {
   const { palette } = useTheme();
   return (
     <ButtonBase
       onClick={onTap}
       focusRipple
+      aria-current={current ? 'true' : undefined}
       sx={{
         width: ACTION_BUTTON_SIZE,
         height: ACTION_BUTTON_SIZE,
@@ -33,6 +36,8 @@ export function ActionButton({ label, icon, color, onTap }: ActionButtonProps) {
         flexDirection: 'column',
         justifyContent: 'flex-start',
         color: 'text.primary',
+        bgcolor: current ? 'action.selected' : undefined,
+        boxShadow: current ? `inset 0 0 0 2px ${palette.primary.main}` : undefined,
         '& .MuiTouchRipple-child': { bgcolor: 'primary.main' },
         '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
       }}

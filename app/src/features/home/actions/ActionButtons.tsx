@@ -7,7 +7,13 @@ import { ActionButton } from './ActionButton.tsx';
 import { homeActions, type HomeAction } from './homeActions.tsx';
 import { useLogout } from './useLogout.tsx';
 
-export function ActionButtons({ onSelect }: { onSelect: (action: HomeAction) => void }) {
+export interface ActionButtonsProps {
+  readonly onSelect: (action: HomeAction) => void;
+  /** The action shown in the wide panel's pane, marked among the tiles. */
+  readonly chosenId?: string;
+}
+
+export function ActionButtons({ onSelect, chosenId }: ActionButtonsProps) {
   const logout = useLogout();
   return (
     <Box sx={{ p: 1 }}>
@@ -32,6 +38,7 @@ export function ActionButtons({ onSelect }: { onSelect: (action: HomeAction) => 
             label={action.label}
             icon={action.icon}
             color={action.color}
+            current={action.id === chosenId}
             onTap={() => onSelect(action)}
           />
         ))}

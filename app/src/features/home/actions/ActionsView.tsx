@@ -1,7 +1,7 @@
 // The frame of the actions: on a narrow window the grid alone, each action opening as a page; on
 // a wide window a split view, the header, grid, banners and dashboard on the left (five shares)
 // and the chosen action's screen in a pane on the right (six shares).
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useNavigator } from '../../../navigation/Navigator.tsx';
@@ -12,9 +12,9 @@ import { HomeHeader } from '../HomeHeader.tsx';
 import { BannersView } from '../BannersView.tsx';
 import { HomeDashboard } from '../HomeDashboard.tsx';
 import { ActionButtons } from './ActionButtons.tsx';
-import { ActionPaneContext } from '../../../components/ActionTopBar.tsx';
+import { ActionPaneContext, CloseActionPaneContext } from '../../../components/ActionTopBar.tsx';
 import { findHomeAction, type HomeAction } from './homeActions.tsx';
-import { readChosenAction, writeChosenAction } from './chosenActionAddress.ts';
+import { clearChosenAction, readChosenAction, writeChosenAction } from './chosenActionAddress.ts';
 
 export interface ActionsViewProps {
   readonly wide: boolean;
@@ -73,6 +73,10 @@ function WideActionsView({ onRefreshServer, onRefreshDashboard }: ActionsViewPro
     writeChosenAction(action.id);
     setChosen(action);
   };
+  const closePane = useCallback(() => {
+    clearChosenAction();
+    setChosen(undefined);
+  }, []);
 
   return (
     <Box sx={{ display: 'flex', height: '100dvh', overflow: 'hidden' }}>
@@ -82,7 +86,7 @@ function WideActionsView({ onRefreshServer, onRefreshDashboard }: ActionsViewPro
             <HomeHeader />
             <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
               <Box sx={{ flex: 1, minWidth: 0, maxWidth: '33.34%', overflowY: 'auto' }}>
-                <ActionButtons onSelect={choose} />
+                <ActionButtons onSelect={choose} chosenId={chosen?.id} />
               </Box>
               <Box sx={{ flex: 2, minWidth: 0 }}>
                 <RefreshableList
@@ -102,7 +106,7 @@ function WideActionsView({ onRefreshServer, onRefreshDashboard }: ActionsViewPro
       </Box>
       {chosen && (
         <Box component="main" sx={{ flex: 6, minWidth: 0, p: 1, boxSizing: 'border-box' }}>
-          <Pane>
+          <Pane onClose={closePane}>
             {configArrived ? (
               // Keyed by the action: the same action keeps its screen, another starts afresh.
               <ActionScreen key={chosen.id} action={chosen} />
@@ -116,19 +120,21 @@ function WideActionsView({ onRefreshServer, onRefreshDashboard }: ActionsViewPro
   );
 }
 
-function Pane({ children }: { children: ReactNode }) {
+function Pane({ children, onClose }: { children: ReactNode; onClose: () => void }) {
   return (
     <ActionPaneContext.Provider value={true}>
-      <Box
-        sx={{
-          height: '100%',
-          borderRadius: '8px',
-          overflow: 'auto',
-          bgcolor: 'background.default',
-        }}
-      >
-        {children}
-      </Box>
+      <CloseActionPaneContext.Provider value={onClose}>
+        <Box
+          sx={{
+            height: '100%',
+            borderRadius: '8px',
+            overflow: 'auto',
+            bgcolor: 'background.default',
+          }}
+        >
+          {children}
+        </Box>
+      </CloseActionPaneContext.Provider>
     </ActionPaneContext.Provider>
   );
 }

@@ -98,7 +98,10 @@ export const homeActions: readonly HomeAction[] = [
     label: 'Push Notifications',
     icon: faBell,
     color: orange[500],
-    Screen: titleOnly('Push Notifications'),
+    Screen: loaded(
+      () => import('../../notifications/NotificationManager.tsx'),
+      (module) => module.NotificationManager,
+    ),
   },
   { id: 'levels', label: 'Levels', icon: faRankingStar, Screen: titleOnly('Levels') },
   {
@@ -113,7 +116,10 @@ export const homeActions: readonly HomeAction[] = [
     label: 'USSD Dialers',
     icon: faMobileScreenButton,
     color: teal[500],
-    Screen: titleOnly('USSD Dialers'),
+    Screen: loaded(
+      () => import('../../dialers/DialerDevicesList.tsx'),
+      (module) => module.DialerDevicesList,
+    ),
   },
   {
     id: 'management',

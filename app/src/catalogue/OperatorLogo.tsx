@@ -1,0 +1,52 @@
+// An operator's picture: its logo, or a SIM card for a code that is not in the catalogue. A
+// picture (a background), not inline SVG, as long lists show one per row.
+import { memo, useMemo, type CSSProperties } from 'react';
+import { faSimCard } from '@fortawesome/free-solid-svg-icons';
+import { grey } from '@mui/material/colors';
+import { iconImageAddress } from '../components/IconImage.tsx';
+import { operatorByCode } from './operators.ts';
+import { operatorLogoAddress } from './operatorLogos.ts';
+
+export interface OperatorLogoProps {
+  /** The operator code, compared exactly. */
+  readonly code: string;
+  /** Width and height in CSS pixels. */
+  readonly size?: number;
+  /** Draws the logo in this one colour (white on a coloured strip); its own colours otherwise. */
+  readonly tint?: string;
+  /** Announces the picture by the operator's name; decorative otherwise. */
+  readonly announced?: boolean;
+}
+
+export const OperatorLogo = memo(function OperatorLogo({
+  code,
+  size = 18,
+  tint,
+  announced = false,
+}: OperatorLogoProps) {
+  const style = useMemo<CSSProperties>(
+    () => ({
+      ...boxStyle,
+      width: size,
+      height: size,
+      backgroundImage:
+        operatorLogoAddress(code, tint) ?? iconImageAddress(faSimCard, tint ?? grey[600]),
+    }),
+    [code, size, tint],
+  );
+  const name = operatorByCode(code)?.name ?? (code === '' ? 'Unknown operator' : code);
+  return announced ? (
+    <span role="img" aria-label={name} style={style} />
+  ) : (
+    <span aria-hidden="true" style={style} />
+  );
+});
+
+const boxStyle: CSSProperties = {
+  display: 'inline-block',
+  flexShrink: 0,
+  verticalAlign: 'middle',
+  backgroundPosition: 'center',
+  backgroundRepeat: 'no-repeat',
+  backgroundSize: 'contain',
+};

@@ -1,0 +1,34 @@
+// A text that came from the server: isolated from the label beside it, wrapped inside its box,
+// and with any bidirectional control character shown as a small marked code instead of obeyed.
+import type { CSSProperties } from 'react';
+import { hasBidiControls, splitBidiControls } from '../utils/bidiControls.ts';
+
+const isolated: CSSProperties = { unicodeBidi: 'isolate', overflowWrap: 'anywhere' };
+const codeStyle: CSSProperties = {
+  fontFamily: 'monospace',
+  fontSize: '0.75em',
+  padding: '0 2px',
+  margin: '0 1px',
+  border: '1px solid currentColor',
+  borderRadius: 3,
+  unicodeBidi: 'isolate',
+};
+
+export function ServerText({ text }: { readonly text: string }) {
+  // Most texts hold no control character: one element, and a row that shows another user only
+  // changes this text.
+  if (!hasBidiControls(text)) return <bdi style={isolated}>{text}</bdi>;
+  return (
+    <bdi style={isolated}>
+      {splitBidiControls(text).map((piece, i) =>
+        piece.kind === 'text' ? (
+          piece.text
+        ) : (
+          <abbr key={i} title={`bidirectional control ${piece.code}`} style={codeStyle}>
+            {piece.code}
+          </abbr>
+        ),
+      )}
+    </bdi>
+  );
+}

@@ -1,0 +1,53 @@
+// A coloured strip along the left edge of a row: a white picture and, under it, a text that runs
+// down the strip (turned a quarter turn clockwise). Offer rows show their operator in one,
+// transaction cards their type and status.
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
+
+export interface SideStripProps {
+  readonly colour: string;
+  /** Drawn in white, above the text. */
+  readonly picture: ReactNode;
+  readonly text: string;
+  /** The strip's width in CSS pixels. */
+  readonly width?: number;
+}
+
+export const SideStrip = memo(function SideStrip({
+  colour,
+  picture,
+  text,
+  width = 40,
+}: SideStripProps) {
+  const style = useMemo<CSSProperties>(
+    () => ({ ...stripStyle, width, backgroundColor: colour }),
+    [colour, width],
+  );
+  return (
+    <div style={style}>
+      {picture}
+      <span style={textStyle}>{text}</span>
+    </div>
+  );
+});
+
+const stripStyle: CSSProperties = {
+  flexShrink: 0,
+  alignSelf: 'stretch',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  padding: '8px 0',
+  color: '#FFFFFF',
+  overflow: 'hidden',
+};
+const textStyle: CSSProperties = {
+  writingMode: 'vertical-rl',
+  fontSize: 14,
+  lineHeight: 1,
+  textAlign: 'center',
+  whiteSpace: 'nowrap',
+  // Text from an offer or a transaction: shown as it is, never joined with the layout around it.
+  unicodeBidi: 'isolate',
+};

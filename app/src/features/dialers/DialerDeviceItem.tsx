@@ -1,0 +1,77 @@
+// One dialer device: its name, unique id, the transaction kinds it may carry out and its state,
+// the state line coloured by what the device is doing.
+import Box from '@mui/material/Box';
+import { red } from '@mui/material/colors';
+import { faAndroid } from '@fortawesome/free-brands-svg-icons';
+import {
+  faMicrochip,
+  faMobileScreenButton,
+  faServer,
+  faTrashCan,
+} from '@fortawesome/free-solid-svg-icons';
+import type { USSDDialerDevice } from '../../api/records/dialerDevice.ts';
+import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';
+import { RoundIconButton } from '../../components/RoundIconButton.tsx';
+import { deviceDisplayName, statusColour } from './deviceTexts.ts';
+
+const textSize = 16;
+
+export interface DialerDeviceItemProps {
+  readonly device: USSDDialerDevice;
+  /** Shows the delete button, which calls this; without it the row has no actions. */
+  readonly onDeletePressed?: (device: USSDDialerDevice) => void;
+}
+
+export function DialerDeviceItem({ device, onDeletePressed }: DialerDeviceItemProps) {
+  return (
+    <Box
+      component="article"
+      aria-label={`Dialer ${deviceDisplayName(device)}`}
+      sx={{
+        bgcolor: 'background.paper',
+        borderRadius: '8px',
+        p: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.5,
+        overflowWrap: 'anywhere',
+      }}
+    >
+      <LabeledTextWithIcon
+        label="Device Name:"
+        icon={faMobileScreenButton}
+        text={deviceDisplayName(device)}
+        size={textSize}
+      />
+      <LabeledTextWithIcon
+        label="Device UID:"
+        icon={faAndroid}
+        text={device.deviceUID}
+        size={textSize}
+      />
+      <LabeledTextWithIcon
+        label="Available For:"
+        icon={faMicrochip}
+        text={device.allowedTransactionTypes.join(' , ')}
+        size={textSize}
+      />
+      <LabeledTextWithIcon
+        label="Currently:"
+        icon={faServer}
+        text={device.currentStatus}
+        size={textSize}
+        color={statusColour(device.currentStatus)}
+      />
+      {onDeletePressed && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <RoundIconButton
+            icon={faTrashCan}
+            color={red.A200}
+            label="Delete dialer"
+            onPress={() => onDeletePressed(device)}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}

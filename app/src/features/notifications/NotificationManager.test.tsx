@@ -1,0 +1,152 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import type { NotificationData } from '../../api/records/notification.ts';
+import { browserFilePicker, setFilePicker } from '../../api/filePicker.ts';
+import {
+  answerPost,
+  answerUpload,
+  api,
+  imageHost,
+  mswServer,
+  renderScreen,
+  serverId,
+  setUpScreenTests,
+} from '../../../test/panelScreen.tsx';
+import { NotificationManager } from './NotificationManager.tsx';
+
+setUpScreenTests();
+afterEach(() => setFilePicker(browserFilePicker));
+
+const hourAgo = Date.now() - 3_600_000;
+const pushed = (change: Partial<NotificationData> = {}): NotificationData => ({
+  _id: 'n1',
+  title: 'Eid offer',
+  body: 'Recharge now',
+  imageUrl: '',
+  timestamp: hourAgo,
+  ...change,
+});
+
+function answerList(notifications: NotificationData[], maxAllowedPerDay: number | null = 3) {
+  let loads = 0;
+  mswServer.use(
+    http.get(`${api}notification/getPushNotificationList`, () => {
+      loads += 1;
+      return HttpResponse.json({
+        status: 'success',
+        pushNotifications: notifications,
+        maxAllowedPerDay,
+      });
+    }),
+  );
+  return () => loads;
+}
+
+const field = (name: string) => screen.findByRole('textbox', { name });
+
+describe('NotificationManager', () => {
+  it('lists the sent pushes with their expiry, the daily limit and the sends left', async () => {
+    answerList([pushed(), pushed({ _id: 'n2', title: '', body: 'No title here' })]);
+    renderScreen(<NotificationManager />);
+    const sent = await screen.findByRole('region', { name: 'Sent notifications' });
+    const items = await within(sent).findAllByRole('article');
+    expect(items).toHaveLength(2);
+    expect(items[0]).toHaveTextContent(/^Expires At \w{3} \d{1,2} \| \d{1,2}:\d{2} [AP]M/);
+    expect(within(items[0]!).getByRole('heading', { name: 'Eid offer' })).toBeInTheDocument();
+    expect(within(items[1]!).queryByRole('heading')).not.toBeInTheDocument();
+    expect(
+      screen.getByText(/NOTE: Max Push Notification allowed every 24 hours is 3/),
+    ).toHaveTextContent('1 left for now');
+  });
+
+  it('treats a list answer without the daily limit as a failure', async () => {
+    answerList([pushed()], null);
+    renderScreen(<NotificationManager />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('no daily limit');
+    expect(screen.queryByRole('article')).not.toBeInTheDocument();
+    expect(screen.queryByText(/NOTE:/)).not.toBeInTheDocument();
+  });
+
+  it('sends a push with "" for no picture and a text with null, keeping the text across tabs', async () => {
+    const loads = answerList([]);
+    const pushes = answerPost('notification/sendPushNotification');
+    const texts = answerPost('notification/sendBatchNotifications');
+    renderScreen(<NotificationManager />);
+    await userEvent.type(await field('Title'), 'Hello');
+    await userEvent.click(screen.getByRole('tab', { name: 'Text Notification' }));
+    const long = 'b'.repeat(250);
+    await userEvent.click(await field('Notification Body'));
+    await userEvent.paste(long);
+    expect(await field('Title')).toHaveValue('Hello');
+    await userEvent.click(screen.getByRole('button', { name: 'Send Notification' }));
+    expect(await screen.findByText('Notification sent to all users')).toBeInTheDocument();
+    expect(texts).toEqual([{ serverId, title: 'Hello', body: long, imageUrl: null }]);
+
+    await userEvent.click(screen.getByRole('tab', { name: 'Push Notification' }));
+    expect(await field('Notification Body')).toHaveValue(long);
+    await userEvent.click(screen.getByRole('button', { name: 'Send Notification' }));
+    await waitFor(() => expect(pushes).toHaveLength(1));
+    expect(pushes[0]).toEqual({ serverId, title: 'Hello', body: long, imageUrl: '' });
+    // A push counts against the limit: the list follows.
+    await waitFor(() => expect(loads()).toBe(2));
+  });
+
+  it.each([
+    ['an empty title', '', 'Body', 'Write a title for the notification.'],
+    ['a blank body', 'Title', '   ', 'Write the notification body.'],
+  ])('refuses %s before sending', async (_case, title, body, message) => {
+    answerList([]);
+    const pushes = answerPost('notification/sendPushNotification');
+    renderScreen(<NotificationManager />);
+    if (title) await userEvent.type(await field('Title'), title);
+    if (body) await userEvent.type(await field('Notification Body'), body);
+    await userEvent.click(await screen.findByRole('button', { name: 'Send Notification' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(pushes).toHaveLength(0);
+  });
+
+  it("shows the server's daily limit refusal as its message", async () => {
+    answerList([]);
+    answerPost('notification/sendPushNotification', () => ({
+      status: 'failed',
+      message: 'Daily limit reached: at most 3 push notifications every 24 hours.',
+    }));
+    renderScreen(<NotificationManager />);
+    await userEvent.type(await field('Title'), 'T');
+    await userEvent.type(await field('Notification Body'), 'B');
+    await userEvent.click(screen.getByRole('button', { name: 'Send Notification' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Daily limit reached: at most 3 push notifications every 24 hours.',
+    );
+    expect(await field('Title')).toHaveValue('T');
+  });
+
+  it('sends the uploaded picture; a failed or cancelled pick keeps it', async () => {
+    answerList([]);
+    const pushes = answerPost('notification/sendPushNotification');
+    renderScreen(<NotificationManager />);
+    setFilePicker({ pickImage: () => Promise.resolve(new File(['x'], 'p.png')) });
+    answerUpload('http://images.test/p.png');
+    await userEvent.click(await screen.findByRole('button', { name: 'Notification picture' }));
+    await waitFor(() =>
+      expect(screen.getByAltText('Chosen picture')).toHaveAttribute(
+        'src',
+        'http://images.test/p.png',
+      ),
+    );
+
+    mswServer.use(http.post(imageHost, () => new HttpResponse(null, { status: 400 })));
+    await userEvent.click(screen.getByRole('button', { name: 'Notification picture' }));
+    expect(await screen.findByText(/The image host refused the upload/)).toBeInTheDocument();
+    setFilePicker({ pickImage: () => Promise.resolve(undefined) });
+    await userEvent.click(await screen.findByRole('button', { name: 'Notification picture' }));
+    expect(await screen.findByText('No image selected!')).toBeInTheDocument();
+
+    await userEvent.type(await field('Title'), 'T');
+    await userEvent.type(await field('Notification Body'), 'B');
+    await userEvent.click(screen.getByRole('button', { name: 'Send Notification' }));
+    await waitFor(() => expect(pushes).toHaveLength(1));
+    expect(pushes[0]?.imageUrl).toBe('http://images.test/p.png');
+  });
+});

@@ -1,0 +1,263 @@
+// Sends a notification to every user of the server (a push notification with an optional
+// picture, or a longer text notification) and lists the push notifications of the last day.
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { orange } from '@mui/material/colors';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import {
+  faArrowsRotate,
+  faBell,
+  faBullhorn,
+  faEnvelope,
+  faImage,
+  faPenToSquare,
+} from '@fortawesome/free-solid-svg-icons';
+import { VelkorAPI } from '../../api/VelkorAPI.ts';
+import type { NotificationData } from '../../api/records/notification.ts';
+import { uploadImage } from '../../api/uploadImage.ts';
+import { ActionTopBar, useInActionPane } from '../../components/ActionTopBar.tsx';
+import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
+import { RoundIconButton } from '../../components/RoundIconButton.tsx';
+import { showErrorFlushBar } from '../../components/flushBars.tsx';
+import { roundButtonShape } from '../../components/roundButtonShape.ts';
+import { useServerCall } from '../../components/useServerCall.ts';
+import { useServer } from '../../state/homeStore.ts';
+import { NotificationItemBuilder } from './NotificationItemBuilder.tsx';
+import { NotificationPreview } from './NotificationPreview.tsx';
+import { sendsLeft } from './expiresAt.ts';
+import { notificationProblem } from './notificationRules.ts';
+
+const tabs = [
+  { label: 'Push Notification', icon: faBullhorn, bodyLimit: 200, bodyLines: 6 },
+  { label: 'Text Notification', icon: faBell, bodyLimit: 1000, bodyLines: 16 },
+] as const;
+
+const TITLE_LIMIT = 80;
+
+export function NotificationManager() {
+  const server = useServer();
+  const { serverId } = server;
+  const inPane = useInActionPane();
+  const call = useServerCall();
+  const { run } = call;
+  const [selectedTab, setSelectedTab] = useState(0);
+  // Shared by both tabs: switching keeps what was typed.
+  const [title, setTitle] = useState('');
+  const [body, setBody] = useState('');
+  const [imageUrl, setImageUrl] = useState('');
+  const [sent, setSent] = useState<readonly NotificationData[]>([]);
+  const [dailyMaximum, setDailyMaximum] = useState(0);
+  /** When the list was loaded: the sends left are counted at that moment. */
+  const [loadedAt, setLoadedAt] = useState(0);
+  const isPush = selectedTab === 0;
+  const tab = tabs[isPush ? 0 : 1];
+
+  const loadList = useCallback(
+    () =>
+      run(() => VelkorAPI.client.getPushNotificationList(serverId), {
+        onSuccess: ({ maxAllowedPerDay, pushNotifications }) => {
+          setDailyMaximum(maxAllowedPerDay);
+          setSent(pushNotifications);
+          setLoadedAt(Date.now());
+        },
+      }),
+    [run, serverId],
+  );
+
+  useEffect(() => {
+    void loadList();
+  }, [loadList]);
+
+  const pickPicture = async (): Promise<void> => {
+    await run(uploadImage, { onSuccess: setImageUrl });
+  };
+
+  const sendNotification = async (): Promise<void> => {
+    const problem = notificationProblem(title, body);
+    if (problem !== undefined) {
+      void showErrorFlushBar(problem);
+      return;
+    }
+    const message = { serverId, title, body };
+    const answer = await run(
+      () =>
+        isPush
+          ? VelkorAPI.client.sendPushNotification({ ...message, imageUrl })
+          : VelkorAPI.client.sendBatchNotifications(message),
+      { successMessage: 'Notification sent to all users' },
+    );
+    // A new push counts against the daily limit: the list and the sends left follow it.
+    if (answer !== undefined && isPush) await loadList();
+  };
+
+  const busy = call.busy;
+  const left = sendsLeft(
+    dailyMaximum,
+    sent.map((n) => n.timestamp),
+    loadedAt,
+  );
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: inPane ? '100%' : '100dvh',
+        bgcolor: 'background.default',
+      }}
+    >
+      <ActionTopBar title="Notifications Manager" />
+      <Tabs
+        value={selectedTab}
+        onChange={(_event, value: number) => setSelectedTab(value)}
+        variant="fullWidth"
+        aria-label="Kind of notification"
+      >
+        {tabs.map((t) => (
+          <Tab
+            key={t.label}
+            label={t.label}
+            icon={<FontAwesomeIcon icon={t.icon} />}
+            iconPosition="start"
+            sx={{ textTransform: 'none', minHeight: 56 }}
+          />
+        ))}
+      </Tabs>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>
+        {busy ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+            <CircularProgress aria-label="Working" />
+          </Box>
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 10 }}>
+            <LimitedField
+              label="Title"
+              icon={faEnvelope}
+              value={title}
+              onChange={setTitle}
+              limit={TITLE_LIMIT}
+            />
+            <LimitedField
+              label="Notification Body"
+              icon={faPenToSquare}
+              value={body}
+              onChange={setBody}
+              limit={tab.bodyLimit}
+              maxRows={tab.bodyLines}
+            />
+            {isPush && (
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 2 }}>
+                <Box>
+                  <Typography variant="h6" component="h2">
+                    Image
+                  </Typography>
+                  <Typography sx={{ mt: 0.5 }}>Tap to select/change</Typography>
+                </Box>
+                <ButtonBase
+                  aria-label="Notification picture"
+                  onClick={() => void pickPicture()}
+                  sx={{
+                    display: 'block',
+                    width: '100%',
+                    borderRadius: '12px',
+                    overflow: 'hidden',
+                    bgcolor: 'background.paper',
+                  }}
+                >
+                  <CustomNetworkImage
+                    imageUrl={imageUrl}
+                    height={200}
+                    width="100%"
+                    alt="Chosen picture"
+                    errorView={<FontAwesomeIcon icon={faImage} size="2x" />}
+                  />
+                </ButtonBase>
+                {dailyMaximum !== 0 && (
+                  <Typography sx={{ color: orange.A700 }}>
+                    {`NOTE: Max Push Notification allowed every 24 hours is ${dailyMaximum}`}
+                    <br />
+                    {`${left} left for now`}
+                  </Typography>
+                )}
+              </Box>
+            )}
+            <NotificationPreview
+              appName={server.serverName}
+              title={title}
+              body={body}
+              imageUrl={isPush && imageUrl !== '' ? imageUrl : undefined}
+            />
+            <Button
+              variant="contained"
+              disableElevation
+              onClick={() => void sendNotification()}
+              sx={{ ...roundButtonShape, p: 3, fontSize: 18, textTransform: 'none' }}
+            >
+              Send Notification
+            </Button>
+            {isPush && (
+              <Box component="section" aria-label="Sent notifications" sx={{ mt: 2 }}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+                  <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
+                    Previously sent push notifications
+                  </Typography>
+                  <RoundIconButton
+                    icon={faArrowsRotate}
+                    label="Refresh"
+                    onPress={() => void loadList()}
+                  />
+                </Box>
+                {sent.map((notification) => (
+                  <NotificationItemBuilder key={notification._id} notification={notification} />
+                ))}
+              </Box>
+            )}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+interface LimitedFieldProps {
+  readonly label: string;
+  readonly icon: IconDefinition;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly limit: number;
+  readonly maxRows?: number;
+}
+
+/** An outlined field with its icon and a counter of the characters allowed. */
+function LimitedField({ label, icon, value, onChange, limit, maxRows }: LimitedFieldProps) {
+  const adornment: ReactNode = (
+    <InputAdornment position="start">
+      <FontAwesomeIcon icon={icon} />
+    </InputAdornment>
+  );
+  return (
+    <TextField
+      label={label}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      multiline={maxRows !== undefined}
+      maxRows={maxRows}
+      helperText={`${value.length}/${limit}`}
+      error={value.length > limit}
+      slotProps={{
+        input: { startAdornment: adornment },
+        htmlInput: { maxLength: limit },
+        formHelperText: { sx: { textAlign: 'end' } },
+      }}
+    />
+  );
+}

@@ -1,0 +1,107 @@
+// The rows a list shows, as a CSV file a spreadsheet opens as it is: UTF-8 with a byte order
+// mark, a header row, CRLF line ends, amounts written as the card writes them. Texts come from
+// the server and its users, so a text cell that a spreadsheet would read as a formula is written
+// as text instead.
+import { format } from 'date-fns';
+import { doubleText } from '../../api/json/doubleText.ts';
+import { OfferRecord } from '../../api/records/offer.ts';
+import {
+  DriveRechargeTransactionRecord,
+  MobileRechargeTransactionRecord,
+  UserDataTransactionRecord,
+  type Transaction,
+} from '../../api/records/transactions.ts';
+import type { RecordCodec } from '../../api/records/codec.ts';
+import type { TransactionKind } from './transactionKinds.ts';
+
+/** A cell's value: texts are guarded, numbers and flags are written plainly. */
+export type CsvValue = string | number | boolean | null | undefined;
+
+/** First characters that make a spreadsheet run a cell as a formula or command. */
+const formulaStart = /^[=+\-@\t\r]/;
+const needsQuotes = /[",\r\n]/;
+
+/**
+ * One cell. A text starting with "=", "+", "-", "@", a tab or a carriage return gets a leading
+ * apostrophe, which spreadsheets show as text and never run; a cell holding a comma, a quote or a
+ * line break is quoted, its quotes doubled.
+ */
+export function csvCell(value: CsvValue, double = false): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'number') return double ? doubleText(value) : String(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  const guarded = formulaStart.test(value) ? `'${value}` : value;
+  return needsQuotes.test(guarded) ? `"${guarded.replaceAll('"', '""')}"` : guarded;
+}
+
+interface Column {
+  readonly title: string;
+  readonly cell: (row: Transaction) => string;
+}
+
+const records: Record<TransactionKind, RecordCodec<Transaction>> = {
+  MobileRechargeTransaction: MobileRechargeTransactionRecord as RecordCodec<Transaction>,
+  DriveRechargeTransaction: DriveRechargeTransactionRecord as RecordCodec<Transaction>,
+  UserDataTransaction: UserDataTransactionRecord as RecordCodec<Transaction>,
+};
+
+const isDouble = (codec: RecordCodec<unknown>, key: string): boolean =>
+  codec.fields[key]?.kind.scalar === 'number';
+
+type Fields = { readonly [key: string]: CsvValue | object };
+
+function columnsOf(kind: TransactionKind): readonly Column[] {
+  const codec = records[kind];
+  const columns: Column[] = [];
+  for (const key of Object.keys(codec.fields)) {
+    if (key === 'driveData') {
+      // The offer's own fields, one column each, named after it.
+      for (const offerKey of Object.keys(OfferRecord.fields)) {
+        const double = isDouble(OfferRecord, offerKey);
+        columns.push({
+          title: `driveData.${offerKey}`,
+          cell: (row) => {
+            const offer = (row as unknown as Fields)['driveData'] as Fields;
+            return csvCell(offer[offerKey] as CsvValue, double);
+          },
+        });
+      }
+      continue;
+    }
+    const double = isDouble(codec, key);
+    columns.push({
+      title: key,
+      cell: (row) => csvCell((row as unknown as Fields)[key] as CsvValue, double),
+    });
+    if (key === 'timestamp') {
+      // Beside the epoch milliseconds, the local time as a spreadsheet reads it.
+      columns.push({
+        title: 'time',
+        cell: (row) => format(row.timestamp, 'yyyy-MM-dd HH:mm:ss'),
+      });
+    }
+  }
+  return columns;
+}
+
+/** The file's text, byte order mark first. */
+export function transactionsCsv(kind: TransactionKind, rows: readonly Transaction[]): string {
+  const columns = columnsOf(kind);
+  const lines = new Array<string>(rows.length + 1);
+  lines[0] = columns.map((column) => csvCell(column.title)).join(',');
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i] as Transaction;
+    let line = '';
+    for (let c = 0; c < columns.length; c++) {
+      if (c > 0) line += ',';
+      line += (columns[c] as Column).cell(row);
+    }
+    lines[i + 1] = line;
+  }
+  return `\uFEFF${lines.join('\r\n')}\r\n`;
+}
+
+/** "drive-transactions-2025-03-05.csv", named after the day it was made. */
+export function csvFileName(fileName: string, now: Date = new Date()): string {
+  return `${fileName}-${format(now, 'yyyy-MM-dd')}.csv`;
+}
