@@ -15,8 +15,8 @@ import { useCloseView } from './closeView.ts';
 export interface ConfirmationAction {
   readonly label: string;
   readonly onPress: () => void;
-  /** Red for destructive steps, green for additions. */
-  readonly tone: 'danger' | 'positive';
+  /** Red for destructive steps, green for additions, the theme's primary colour for a save. */
+  readonly tone: 'danger' | 'positive' | 'primary';
   readonly icon?: IconDefinition;
 }
 
@@ -33,7 +33,7 @@ export interface ConfirmationDialogProps {
   readonly label?: string;
 }
 
-const toneColour = { danger: red.A700, positive: green[700] } as const;
+const toneColour = { danger: red.A700, positive: green[700], primary: 'primary.main' } as const;
 
 export function ConfirmationDialog({
   record,
