@@ -2,6 +2,7 @@ import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { useTheme } from '@mui/material/styles';
 import { memo, useMemo, type CSSProperties } from 'react';
 import { iconBitmapAddress } from './IconImage.tsx';
+import { ServerText } from './ServerText.tsx';
 
 export interface LabeledTextWithIconProps {
   readonly label: string;
@@ -68,7 +69,14 @@ export const LabeledTextWithIcon = memo(function LabeledTextWithIcon({
   return (
     <div style={lineStyle} hidden={hidden}>
       <span style={accentStyle}>{` ${label}  `}</span>
-      {decoration === undefined ? text : <span style={valueStyle}>{text}</span>}
+      {/* Values come from the server: isolated from the label, direction controls shown. */}
+      {decoration === undefined ? (
+        <ServerText text={text} />
+      ) : (
+        <span style={valueStyle}>
+          <ServerText text={text} />
+        </span>
+      )}
     </div>
   );
 });
