@@ -2,7 +2,7 @@ import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { useTheme } from '@mui/material/styles';
 import { memo, useMemo, type CSSProperties } from 'react';
 import { iconBitmapAddress } from './IconImage.tsx';
-import { ServerText } from './ServerText.tsx';
+import { isolated, ServerText } from './ServerText.tsx';
 
 export interface LabeledTextWithIconProps {
   readonly label: string;
@@ -65,18 +65,15 @@ export const LabeledTextWithIcon = memo(function LabeledTextWithIcon({
     [icon, size, accent, textColor],
   );
   const accentStyle = useMemo<CSSProperties>(() => ({ ...labelStyle, color: accent }), [accent]);
-  const valueStyle = useMemo<CSSProperties>(() => ({ textDecoration: decoration }), [decoration]);
+  const valueStyle = useMemo<CSSProperties>(
+    () => (decoration === undefined ? isolated : { ...isolated, textDecoration: decoration }),
+    [decoration],
+  );
   return (
     <div style={lineStyle} hidden={hidden}>
       <span style={accentStyle}>{` ${label}  `}</span>
       {/* Values come from the server: isolated from the label, direction controls shown. */}
-      {decoration === undefined ? (
-        <ServerText text={text} />
-      ) : (
-        <span style={valueStyle}>
-          <ServerText text={text} />
-        </span>
-      )}
+      <ServerText text={text} style={valueStyle} />
     </div>
   );
 });
