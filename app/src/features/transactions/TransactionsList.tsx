@@ -24,7 +24,7 @@ import { useIncrementalSearch } from '../../components/useIncrementalSearch.ts';
 import { useListItems, type ListItems } from '../../components/useListItems.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
-import { SharedPrefs } from '../../storage/SharedPrefs.ts';
+import { useServerId } from '../../state/serverId.ts';
 import { formatDay } from '../../utils/dateTime.ts';
 import { dayStarts } from './dateHeaders.ts';
 import { downloadText } from './downloadText.ts';
@@ -52,22 +52,16 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   const info = kindInfo[kind];
   const { items, setItems, replace } = useListItems(transactionKey);
   const [filter, setFilter] = useState<TransactionFilterData>(() => filterInAddress(info.id));
+  const serverId = useServerId();
+  // The live event is named by the home screen's server.
   const homeServerId = useHomeStore((state) => state.server?.serverId);
   const { run } = useServerCall();
   const list = useRef<RefreshableListHandle>(null);
   useFilterInAddress(info.id, filter);
 
   const refreshTransactionsList = useCallback(
-    () =>
-      run(() => fetchTransactions(kind, new SharedPrefs().getServerId() ?? homeServerId ?? ''), {
-        apply: (answer) => {
-          if (answer.transactions === undefined) {
-            throw new Error('The server sent no transactions list.');
-          }
-          setItems(answer.transactions);
-        },
-      }),
-    [run, kind, homeServerId, setItems],
+    () => run(() => fetchTransactions(kind, serverId), { onSuccess: setItems }),
+    [run, kind, serverId, setItems],
   );
   useLiveDrives(homeServerId, info.live, () => void list.current?.show());
 

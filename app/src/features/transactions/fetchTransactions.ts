@@ -1,18 +1,12 @@
-// Each kind's list operation, behind one function.
+// Each kind's list operation, behind one function: it resolves to the list, in the server's order.
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { Transaction } from '../../api/records/transactions.ts';
 import type { TransactionKind } from './transactionKinds.ts';
 
-export interface TransactionsAnswer {
-  readonly status: string;
-  readonly message?: string | undefined;
-  readonly transactions?: readonly Transaction[] | undefined;
-}
-
 export function fetchTransactions(
   kind: TransactionKind,
   serverId: string,
-): Promise<TransactionsAnswer> {
+): Promise<readonly Transaction[]> {
   const client = VelkorAPI.client;
   switch (kind) {
     case 'MobileRechargeTransaction':
