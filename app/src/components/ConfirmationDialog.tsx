@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { green, red } from '@mui/material/colors';
 import { roundButtonShape } from './roundButtonShape.ts';
 import { useCloseView } from './closeView.ts';
+import { backgroundUnderWhiteText } from './useTextColour.ts';
 
 export interface ConfirmationAction {
   readonly label: string;
@@ -33,7 +34,12 @@ export interface ConfirmationDialogProps {
   readonly label?: string;
 }
 
-const toneColour = { danger: red.A700, positive: green[700], primary: 'primary.main' } as const;
+// The buttons' white labels read on these shades of the named red and green.
+const toneColour = {
+  danger: backgroundUnderWhiteText(red.A700),
+  positive: backgroundUnderWhiteText(green[700]),
+  primary: 'primary.main',
+} as const;
 
 export function ConfirmationDialog({
   record,
