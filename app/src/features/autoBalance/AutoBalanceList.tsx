@@ -34,15 +34,7 @@ export function AutoBalanceList() {
   useRefreshOnReturn(list, awayBeforeReload);
 
   const refreshList = useCallback(
-    () =>
-      run(() => VelkorAPI.client.getAutoBalanceList(server.serverId), {
-        apply: (answer) => {
-          if (answer.autoBalances === undefined) {
-            throw new Error('The server sent no auto balance list.');
-          }
-          setItems(answer.autoBalances);
-        },
-      }),
+    () => run(() => VelkorAPI.client.getAutoBalanceList(server.serverId), { apply: setItems }),
     [run, server.serverId, setItems],
   );
   const reload = useCallback(() => void list.current?.show(), []);

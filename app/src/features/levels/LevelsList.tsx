@@ -10,6 +10,7 @@ import { ListScreenFrame } from '../../components/ListScreenFrame.tsx';
 import { RefreshableList } from '../../components/RefreshableList.tsx';
 import { showSubActionView } from '../../components/showSubActionView.tsx';
 import { useListItems, type ListItems } from '../../components/useListItems.ts';
+import { useServerRefresh } from '../../components/useServerRefresh.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { DeleteLevel } from './DeleteLevel.tsx';
 import { LevelEditor } from './LevelEditor.tsx';
@@ -22,13 +23,11 @@ const rowStyle = { padding: '0 8px 8px' } as const;
 export function LevelsList() {
   const { items: levels, setItems, replace, remove, append } = useListItems(levelKey);
 
-  const refreshLevelsList = useCallback(
-    () =>
-      useHomeStore
-        .getState()
-        .getServerData(() => setItems(useHomeStore.getState().serverConfig?.levels ?? [])),
+  const showConfigLevels = useCallback(
+    () => setItems(useHomeStore.getState().serverConfig?.levels ?? []),
     [setItems],
   );
+  const refreshLevelsList = useServerRefresh(showConfigLevels);
 
   const createLevel = useCallback((): void => {
     showSubActionView(
