@@ -121,13 +121,24 @@ export const homeActions: readonly HomeAction[] = [
       (module) => module.NotificationManager,
     ),
   },
-  { id: 'levels', label: 'Levels', icon: faRankingStar, Screen: titleOnly('Levels') },
+  {
+    id: 'levels',
+    label: 'Levels',
+    icon: faRankingStar,
+    Screen: loaded(
+      () => import('../../levels/LevelsList.tsx'),
+      (module) => module.LevelsList,
+    ),
+  },
   {
     id: 'auto-balances',
     label: 'Auto Balances',
     icon: faMoneyCheck,
     color: deepPurple.A200,
-    Screen: titleOnly('Auto Balances'),
+    Screen: loaded(
+      () => import('../../autoBalance/AutoBalanceList.tsx'),
+      (module) => module.AutoBalanceList,
+    ),
   },
   {
     id: 'ussd-dialers',
