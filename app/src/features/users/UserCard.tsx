@@ -11,6 +11,8 @@ import {
 } from '@fortawesome/free-solid-svg-icons';
 import type { User } from '../../api/records/user.ts';
 import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
+import { NeutralAvatar } from '../../components/NeutralAvatar.tsx';
+import { useIsWide } from '../../utils/width.ts';
 import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { formatAmount } from './formatAmount.ts';
@@ -18,7 +20,9 @@ import { rowLevelName } from './userRules.ts';
 
 /** ARGB 0x78FF0000: a disabled user's row. */
 const disabledTint = 'rgba(255, 0, 0, 0.47)';
-const pictureSize = 170;
+/** On a phone the picture sits beside the lines instead of taking a card's half above them. */
+const widePictureSize = 170;
+const narrowPictureSize = 88;
 const textSize = 16;
 
 // Plain styles, not the styling engine: a long list mounts rows as fast as the operator types.
@@ -30,7 +34,18 @@ const rowStyle: CSSProperties = {
   padding: 8,
   borderRadius: 4,
 };
-const pictureStyle: CSSProperties = { width: pictureSize, flexShrink: 0 };
+const widePictureStyle: CSSProperties = { width: widePictureSize, flexShrink: 0 };
+const narrowPictureStyle: CSSProperties = { width: narrowPictureSize, flexShrink: 0 };
+/** Said in words as well as by the red card; white on this red reads at AA contrast. */
+const disabledLabelStyle: CSSProperties = {
+  alignSelf: 'flex-start',
+  padding: '2px 8px',
+  borderRadius: 4,
+  backgroundColor: '#b71c1c',
+  color: '#ffffff',
+  fontWeight: 700,
+  fontSize: 14,
+};
 const linesStyle: CSSProperties = {
   flex: '1 1 200px',
   minWidth: 0,
@@ -50,6 +65,7 @@ export interface UserCardProps {
 export function UserCard({ user, actions }: UserCardProps) {
   const levels = useHomeStore((state) => state.serverConfig?.levels);
   const theme = useTheme();
+  const pictureSize = useIsWide() ? widePictureSize : narrowPictureSize;
   const paper = theme.palette.background.paper;
   const shadow = theme.shadows[1];
   const enabled = user.userEnabled;
@@ -61,15 +77,20 @@ export function UserCard({ user, actions }: UserCardProps) {
 
   return (
     <article aria-label={`User ${user.userNumber}`} style={articleStyle}>
-      <div style={pictureStyle}>
+      <div style={pictureSize === widePictureSize ? widePictureStyle : narrowPictureStyle}>
         <CustomNetworkImage
           imageUrl={user.userAvatar ?? ''}
           height={pictureSize}
           width={pictureSize}
           alt={`Picture of ${user.userName}`}
+          emptyView={<NeutralAvatar size={pictureSize} />}
         />
       </div>
       <div style={linesStyle}>
+        {/* Kept and hidden for an enabled user, like the parent line below. */}
+        <span style={disabledLabelStyle} hidden={enabled}>
+          Disabled
+        </span>
         <LabeledTextWithIcon label="Name:" icon={faUser} text={user.userName} size={textSize} />
         <LabeledTextWithIcon
           label="Number:"
