@@ -36,7 +36,7 @@ import {
 const DRIVES = 100_000;
 const FRAME_BUDGET_MS = 16;
 const ROW_BUDGET = 60;
-const FILTER_CHANGES = 30;
+const FILTER_CHANGES = 60;
 const SCROLL_STEPS = 100;
 /** The list's region and what it draws (each row, header or transaction, is one element). */
 const LIST = '[aria-label="Drive transactions"]';
@@ -114,6 +114,7 @@ const drawn = (page: Page): Promise<Drawn> =>
 async function traced(
   browser: Browser,
   page: Page,
+  name: string,
   steps: () => Promise<void>,
 ): Promise<TraceEvent[]> {
   await browser.startTracing(page, {
@@ -121,8 +122,10 @@ async function traced(
   });
   await steps();
   const text = (await browser.stopTracing()).toString();
-  // For a look at where the time goes: BENCH_TRACE_FILE=trace.json, then open it in DevTools.
-  if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, text);
+  // For a look at where the time goes: BENCH_TRACE_FILE=trace.json writes trace-filter.json and
+  // trace-scroll.json; open them in DevTools.
+  const file = process.env.BENCH_TRACE_FILE;
+  if (file) writeFileSync(file.replace(/(\.json)?$/, `-${name}.json`), text);
   return (JSON.parse(text) as { traceEvents: TraceEvent[] }).traceEvents;
 }
 
@@ -145,7 +148,7 @@ async function measure(browser: Browser, page: Page, port: number): Promise<Figu
     headersRight &&= now.headersRight;
   };
   // A filter change, then its clearing, as an operator tries one filter after another.
-  const filterEvents = await traced(browser, page, async () => {
+  const filterEvents = await traced(browser, page, 'filter', async () => {
     for (let change = 0; change < FILTER_CHANGES; change += 1) {
       await page.keyboard.press(change % 2 === 0 ? 'f' : '0');
       await settle(page);
@@ -155,7 +158,7 @@ async function measure(browser: Browser, page: Page, port: number): Promise<Figu
     }
   });
   // Flings down the list, with a jump of the scroll bar now and then.
-  const scrollEvents = await traced(browser, page, async () => {
+  const scrollEvents = await traced(browser, page, 'scroll', async () => {
     for (let step = 0; step < SCROLL_STEPS; step += 1) {
       await page.keyboard.press(step % 10 === 9 ? 'k' : 'j');
       await settle(page);

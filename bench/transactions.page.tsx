@@ -70,7 +70,8 @@ const noRefinement = () => false;
 
 const dayOfMonth = (row: DriveRechargeTransaction): number => new Date(row.timestamp).getDate();
 const HEADER_ESTIMATE = 40;
-const ROW_ESTIMATE = 150;
+// As tall as they are drawn on a wide window, so that a row coming into view needs no second draw.
+const ROW_ESTIMATE = 136.5;
 
 function DriveTransactions({ rows }: { readonly rows: readonly DriveRechargeTransaction[] }) {
   const [filter, setFilter] = useState<TransactionFilterData>({});
@@ -134,7 +135,13 @@ function DriveTransactions({ rows }: { readonly rows: readonly DriveRechargeTran
   );
 }
 
-const headerStyle: CSSProperties = { padding: '12px 16px 4px', fontWeight: 700, fontSize: 15 };
+const headerStyle: CSSProperties = {
+  margin: 0,
+  padding: '12px 16px 4px',
+  fontWeight: 700,
+  fontSize: 15,
+  lineHeight: '24px',
+};
 const cardStyle: CSSProperties = {
   margin: '0 8px 8px',
   padding: '8px 12px',
