@@ -47,7 +47,8 @@ const textStyle: CSSProperties = {
   fontSize: 14,
   lineHeight: 1,
   textAlign: 'center',
-  whiteSpace: 'nowrap',
+  // Kept as written: a transaction type shows two spaces between its words.
+  whiteSpace: 'pre',
   // Text from an offer or a transaction: shown as it is, never joined with the layout around it.
   unicodeBidi: 'isolate',
 };

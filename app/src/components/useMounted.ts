@@ -1,6 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-/** Whether the screen is still shown, for steps that must not reach a closed screen. */
+/** Whether the view is still shown, for steps that must not reach a closed view. */
 export function useMounted(): RefObject<boolean> {
   const mounted = useRef(true);
   useEffect(() => {
