@@ -202,15 +202,13 @@ const DriveRow = memo(function DriveRow({
 
 async function start(): Promise<void> {
   const baseUrl = `${location.origin}/`;
-  const login = await createRestClient({ baseUrl }).doLogin({
+  const server = await createRestClient({ baseUrl }).doLogin({
     serverId: 'demo',
     password: 'demo1234',
     newPassword: undefined,
   });
-  if (login.server === undefined) throw new Error(login.message ?? 'login refused');
-  const client = createRestClient({ baseUrl, authHash: login.server.authHash });
-  const answer = await client.getDriveRechargeTransactions('demo');
-  const rows = answer.transactions ?? [];
+  const client = createRestClient({ baseUrl, authHash: server.authHash });
+  const rows = await client.getDriveRechargeTransactions('demo');
   const root = document.getElementById('root');
   if (root === null) throw new Error('no root element');
   createRoot(root).render(
