@@ -1,6 +1,6 @@
 // The top bar of an action's screen: its title, centred on wide windows, and a back button when
 // the screen is a page of its own (not in the wide panel's pane).
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -20,7 +20,13 @@ export function useInActionPane(): boolean {
 /** Closes the wide panel's pane, back to the dashboard beside the tiles; null outside a pane. */
 export const CloseActionPaneContext = createContext<(() => void) | null>(null);
 
-export function ActionTopBar({ title }: { title: string }) {
+export interface ActionTopBarProps {
+  readonly title: string;
+  /** Buttons at the end of the bar (select all, selection mode). */
+  readonly actions?: ReactNode;
+}
+
+export function ActionTopBar({ title, actions }: ActionTopBarProps) {
   const inPane = useInActionPane();
   const wide = useIsWide();
   const close = useCloseView();
@@ -45,6 +51,7 @@ export function ActionTopBar({ title }: { title: string }) {
         >
           {title}
         </Typography>
+        {actions}
       </Toolbar>
     </AppBar>
   );

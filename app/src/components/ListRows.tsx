@@ -1,0 +1,189 @@
+// The list engine: the rows of a scrolling region, windowed by hand. Only the rows in view and a
+// few beyond are drawn; unmeasured rows take their estimate, drawn rows keep their measured height
+// by key. A header is a row like any other (see headerRows.ts).
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { afterNextFrame } from '../utils/afterNextFrame.ts';
+import { CONTENT_KEY, RowLayout } from './rowLayout.ts';
+
+/** Room left under the last row for floating buttons. */
+export const BOTTOM_ROOM = 96;
+/** Without a layout engine (or while hidden) a list measures 0; draw rows as if it were tall. */
+const UNMEASURED_HEIGHT = 100_000;
+
+export interface ListRowsProps<T> {
+  /** The scrolling element the rows lie in. */
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
+  /** Content above the rows, scrolling with them (always kept drawn). */
+  readonly children?: ReactNode;
+  readonly items: readonly T[];
+  readonly renderItem?: ((item: T, index: number) => ReactNode) | undefined;
+  readonly itemKey?: ((item: T, index: number) => Key) | undefined;
+  /** A guess of a row's height, for all rows or per row; rows are measured once drawn. */
+  readonly estimateItemSize: number | ((item: T, index: number) => number);
+  readonly bottomRoom: boolean;
+  /** Stretches the content above the rows to at least the list's own height. */
+  readonly fillContent: boolean;
+  /** Rows drawn beyond each edge of the view, ready for scrolling. */
+  readonly overscan: number;
+}
+
+const hasNode = (node: ReactNode): boolean => node !== undefined && node !== null && node !== false;
+
+export function ListRows<T>({
+  scrollRef,
+  children,
+  items,
+  renderItem,
+  itemKey,
+  estimateItemSize,
+  bottomRoom,
+  fillContent,
+  overscan,
+}: ListRowsProps<T>) {
+  const hasContent = hasNode(children);
+  const [view, setView] = useState(() => ({
+    top: 0,
+    height: typeof window === 'undefined' ? 800 : window.innerHeight,
+  }));
+  const [, setMeasured] = useState(0);
+  const [layout] = useState(() => new RowLayout());
+  const [drawnContent] = useState(() => new Map<Key, ReactNode>());
+  const first = hasContent ? 1 : 0;
+  const count = items.length + first;
+  const keyOf = useCallback(
+    (row: number): Key => {
+      if (row < first) return CONTENT_KEY;
+      const index = row - first;
+      return itemKey ? itemKey(items[index] as T, index) : row;
+    },
+    [first, items, itemKey],
+  );
+  const estimateOf = useMemo(
+    () =>
+      typeof estimateItemSize === 'number'
+        ? estimateItemSize
+        : (row: number): number => estimateItemSize(items[row - first] as T, row - first),
+    [estimateItemSize, items, first],
+  );
+  layout.use(keyOf, first, estimateOf);
+  const sizeOf = (row: number): number => layout.sizeOf(row);
+  const startOf = (row: number): number => layout.startOf(row);
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const read = () =>
+      setView((old) => {
+        const height = element.clientHeight > 0 ? element.clientHeight : UNMEASURED_HEIGHT;
+        const top = element.scrollTop;
+        return old.top === top && old.height === height ? old : { top, height };
+      });
+    read();
+    element.addEventListener('scroll', read, { passive: true });
+    const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
+    resizes?.observe(element);
+    const stopMeasuring = layout.measureInto(element, () => setMeasured((n) => n + 1));
+    return () => {
+      element.removeEventListener('scroll', read);
+      resizes?.disconnect();
+      stopMeasuring();
+    };
+  }, [scrollRef, layout]);
+
+  // The view's rows: the first whose end passes the top, to the last that starts above the bottom.
+  let low = first;
+  let high = count;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (layout.knownStart(mid + 1) <= view.top) {
+      low = mid + 1;
+    } else {
+      high = mid;
+    }
+  }
+  let top = low;
+  while (top < count && startOf(top) + sizeOf(top) <= view.top) top += 1;
+  let bottom = top;
+  while (bottom < count - 1 && startOf(bottom + 1) < view.top + view.height) bottom += 1;
+  const from = Math.max(first, top - overscan);
+  const to = Math.min(count - 1, bottom + overscan);
+  const drawn: number[] = hasContent ? [0] : [];
+  for (let row = from; row <= to; row += 1) drawn.push(row);
+
+  // New items (a search keystroke) draw the rows in view at once and those beyond it just after
+  // that frame: until then a row beyond the view keeps what it showed, or waits if it is new.
+  const [itemsBeyondView, setItemsBeyondView] = useState(items);
+  const beyondViewLate = itemsBeyondView !== items;
+  useEffect(() => {
+    if (beyondViewLate) return afterNextFrame(() => setItemsBeyondView(items));
+  }, [beyondViewLate, items]);
+  const rowContent = (row: number, key: Key): ReactNode | undefined => {
+    if (row < first) return children;
+    if (beyondViewLate && (row < top || row > bottom)) return drawnContent.get(key);
+    return renderItem?.(items[row - first] as T, row - first);
+  };
+  const contents = new Map<Key, ReactNode>();
+  const total = layout.total(count);
+
+  return (
+    <div style={{ ...rowsStyle, height: total + (bottomRoom ? BOTTOM_ROOM : 0) }}>
+      {drawn.map((row) => {
+        const key = keyOf(row);
+        const isContent = row < first;
+        const content = rowContent(row, key);
+        if (content === undefined) return null;
+        contents.set(key, content);
+        return (
+          <div
+            key={key}
+            data-index={row}
+            ref={layout.refFor(key, row)}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${startOf(row)}px)`,
+              height: isContent && fillContent ? '100%' : undefined,
+            }}
+          >
+            {content}
+          </div>
+        );
+      })}
+      <RememberContents contents={contents} into={drawnContent} />
+    </div>
+  );
+}
+
+/** Keeps what each drawn row showed once the draw is committed (a discarded draw leaves it). */
+function RememberContents({
+  contents,
+  into,
+}: {
+  contents: ReadonlyMap<Key, ReactNode>;
+  into: Map<Key, ReactNode>;
+}) {
+  useLayoutEffect(() => {
+    into.clear();
+    for (const [key, content] of contents) into.set(key, content);
+  });
+  return null;
+}
+
+const rowsStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  // One pixel more than the window keeps even a short list scrollable.
+  minHeight: 'calc(100% + 1px)',
+};

@@ -1,0 +1,108 @@
+// The frame of a list screen: the top bar, what lies under it (tabs, filter chips), the list
+// filling the rest of the page or pane, and the floating buttons over it (the search button last).
+// Typing a search draws the screen again on every keystroke; the bar and the buttons stay as they
+// are while the list follows the text.
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
+import { ActionTopBar, useInActionPane } from './ActionTopBar.tsx';
+import { FloatingSearchActionButton } from './FloatingSearchActionButton.tsx';
+
+export interface ListScreenFrameProps {
+  readonly title: string;
+  /** Buttons at the end of the top bar. */
+  readonly topBarActions?: ReactNode;
+  /** Under the top bar, above the list: tabs, filter chips. */
+  readonly belowTopBar?: ReactNode;
+  /**
+   * With a search: every change of the typed text, and "" when the search is closed. Keep it the
+   * same function between draws (a state setter).
+   */
+  readonly onSearchChanged?: (text: string) => void;
+  /** The search field's hint ("Search" unless told). */
+  readonly searchHint?: string;
+  readonly searchIcon?: IconDefinition;
+  /** Floating buttons at the bottom end, before the search button ("Create New"). */
+  readonly floatingButtons?: ReactNode;
+  /** Floating at the top end over the list (a filter button). */
+  readonly floatingTop?: ReactNode;
+  /** The list (a RefreshableList with `bottomRoom`, which leaves room for the buttons). */
+  readonly children: ReactNode;
+}
+
+export function ListScreenFrame({
+  title,
+  topBarActions,
+  belowTopBar,
+  onSearchChanged,
+  searchHint = 'Search',
+  searchIcon = faMagnifyingGlass,
+  floatingButtons,
+  floatingTop,
+  children,
+}: ListScreenFrameProps) {
+  const inPane = useInActionPane();
+  const background = useTheme().palette.background.default;
+  const topBar = useMemo(
+    () => <ActionTopBar title={title} actions={topBarActions} />,
+    [title, topBarActions],
+  );
+  const bottomButtons = useMemo(
+    () =>
+      floatingButtons === undefined && onSearchChanged === undefined ? null : (
+        <Box
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            zIndex: 3,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+          }}
+        >
+          {floatingButtons}
+          {onSearchChanged && (
+            <FloatingSearchActionButton
+              hintText={searchHint}
+              icon={searchIcon}
+              onChanged={onSearchChanged}
+              onClose={() => onSearchChanged('')}
+            />
+          )}
+        </Box>
+      ),
+    [floatingButtons, onSearchChanged, searchHint, searchIcon],
+  );
+  // Plain elements around the list: they are drawn again on every keystroke of a search.
+  const frame = useMemo<CSSProperties>(
+    () => ({
+      ...frameStyle,
+      // A page of its own fills the window; in the wide panel's pane it fills the pane.
+      height: inPane ? '100%' : '100dvh',
+      backgroundColor: background,
+    }),
+    [inPane, background],
+  );
+  return (
+    <div style={frame}>
+      {topBar}
+      {belowTopBar}
+      <div style={listFrameStyle}>
+        {children}
+        {floatingTop !== undefined && <div style={topButtonsStyle}>{floatingTop}</div>}
+      </div>
+      {bottomButtons}
+    </div>
+  );
+}
+
+const frameStyle: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+};
+const listFrameStyle: CSSProperties = { position: 'relative', flex: 1, minHeight: 0 };
+const topButtonsStyle: CSSProperties = { position: 'absolute', top: 8, right: 16, zIndex: 3 };

@@ -1,0 +1,53 @@
+// Date headers (any group headers) are rows like any other: a list's rows are numbers, an item row
+// being the item's position in the loaded list and a header row the bit-not (~) of the position it
+// opens, so a list with headers is a plain array of numbers that the list engine windows as usual.
+
+/** An item's position (≥ 0), or the header before the item at `~row` (< 0). */
+export type ListRow = number;
+
+export const headerRowOf = (position: number): ListRow => ~position;
+export const isHeaderRow = (row: ListRow): boolean => row < 0;
+/** The loaded position an item row shows, or that a header row opens. */
+export const positionOfRow = (row: ListRow): number => (row < 0 ? ~row : row);
+
+/**
+ * The rows for the shown positions (in list order): each position that opens a group is preceded
+ * by its header row. A hidden item shows neither itself nor its header.
+ */
+export function rowsWithHeaders(
+  positions: readonly number[],
+  opensGroup: (position: number) => boolean,
+): ListRow[] {
+  const rows: ListRow[] = [];
+  for (const position of positions) {
+    if (opensGroup(position)) rows.push(~position);
+    rows.push(position);
+  }
+  return rows;
+}
+
+/**
+ * Which loaded positions open a group: the first, and each whose group differs from that of the
+ * loaded item before it, shown or not (so a filter never moves a header to another day).
+ */
+export function groupStarts<T>(
+  items: readonly T[],
+  groupOf: (item: T) => string | number,
+): (position: number) => boolean {
+  const starts = new Uint8Array(items.length);
+  let last: string | number | undefined;
+  items.forEach((item, position) => {
+    const group = groupOf(item);
+    if (position === 0 || group !== last) starts[position] = 1;
+    last = group;
+  });
+  return (position) => starts[position] === 1;
+}
+
+/**
+ * Keys rows by their place on screen, so a new search text re-uses the drawn rows for the items
+ * it shows instead of building new ones (a number, not a text: the list looks every row's key up
+ * on each keystroke). Header rows get keys of their own, so a header and an item never share one
+ * measured height.
+ */
+export const slotKey = (row: ListRow, slot: number): number => (row < 0 ? -1 - slot : slot);

@@ -1,0 +1,74 @@
+// The handle of a refreshable list: show() displays the spinner and runs the refresh action; a
+// second show() while one runs gives that run instead of starting another.
+import { createRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import type { Ref, RefObject } from 'react';
+
+export interface RefreshableListHandle {
+  /** Shows the spinner and runs the refresh action; while one runs, gives that run instead. */
+  show(): Promise<void>;
+}
+
+/** Names a list so that code elsewhere can start its refresh (null while it is off screen). */
+export type RefreshKey = RefObject<RefreshableListHandle | null>;
+
+export function createRefreshKey(): RefreshKey {
+  return createRef<RefreshableListHandle>();
+}
+
+export interface RefreshHandleOptions {
+  /** The refresh action; it reports its own failures, the list only hides its spinner. */
+  readonly onRefresh: () => Promise<unknown>;
+  readonly ref?: Ref<RefreshableListHandle> | undefined;
+  /** Runs show() right after the first frame, as lists do for their first load. */
+  readonly refreshOnMount?: boolean;
+}
+
+export function useRefreshHandle({
+  onRefresh,
+  ref,
+  refreshOnMount = false,
+}: RefreshHandleOptions): {
+  readonly refreshing: boolean;
+  readonly show: () => Promise<void>;
+} {
+  const [refreshing, setRefreshing] = useState(false);
+  const running = useRef<Promise<void> | null>(null);
+  const mounted = useRef(true);
+  const action = useRef(onRefresh);
+  useEffect(() => {
+    action.current = onRefresh;
+  }, [onRefresh]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const show = useCallback((): Promise<void> => {
+    if (running.current) return running.current;
+    setRefreshing(true);
+    const run = (async () => {
+      try {
+        await action.current();
+      } catch {
+        // The action shows its own failure; the list only stops spinning.
+      } finally {
+        running.current = null;
+        if (mounted.current) setRefreshing(false);
+      }
+    })();
+    running.current = run;
+    return run;
+  }, []);
+
+  useImperativeHandle(ref, () => ({ show }), [show]);
+
+  useEffect(() => {
+    if (!refreshOnMount) return;
+    const frame = requestAnimationFrame(() => void show());
+    return () => cancelAnimationFrame(frame);
+  }, [refreshOnMount, show]);
+
+  return { refreshing, show };
+}

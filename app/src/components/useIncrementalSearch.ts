@@ -1,0 +1,77 @@
+// The search of a list screen: a new text finds the matches for the rows on screen in the
+// keystroke's own task; the rest are found just after the frame that shows them, in slices, so
+// typing stays within a frame however long the list.
+import { useEffect, useMemo, useState } from 'react';
+import { afterNextFrame } from '../utils/afterNextFrame.ts';
+import {
+  completeSearch,
+  indexForSearch,
+  search,
+  type Refines,
+  type SearchResult,
+  type SearchRule,
+} from './incrementalSearch.ts';
+
+export interface IncrementalSearchOptions<T> {
+  /** The loaded list, in its order. */
+  readonly items: readonly T[];
+  /** The search text (or any text that names the filter in force). */
+  readonly text: string;
+  /** The match rule; keep it the same function between draws (module level or memoised). */
+  readonly matches: SearchRule<T>;
+  /**
+   * When the matches of an earlier text hold every match of a new one (default: the new text holds
+   * the earlier one, as for a substring search). A rule that is no substring search passes
+   * `() => false`, or its own test.
+   */
+  readonly refines?: Refines;
+  /** Matches found at once for a new text: more rows than the tallest screen shows. */
+  readonly firstMatches?: number;
+  /** Items read per slice of the rest of a search: a few milliseconds of work. */
+  readonly itemsPerSlice?: number;
+}
+
+export interface IncrementalSearch {
+  readonly text: string;
+  /** Positions in the loaded list of the matching items, in list order (the first ones until complete). */
+  readonly positions: readonly number[];
+  readonly complete: boolean;
+}
+
+const DEFAULT_FIRST_MATCHES = 40;
+const DEFAULT_ITEMS_PER_SLICE = 10_000;
+
+export function useIncrementalSearch<T>({
+  items,
+  text,
+  matches,
+  refines,
+  firstMatches = DEFAULT_FIRST_MATCHES,
+  itemsPerSlice = DEFAULT_ITEMS_PER_SLICE,
+}: IncrementalSearchOptions<T>): IncrementalSearch {
+  const index = useMemo(() => indexForSearch(items, matches, refines), [items, matches, refines]);
+  const [result, setResult] = useState<SearchResult>(() => search(index, text, firstMatches));
+  let current = result;
+  if (result.index !== index || result.text !== text) {
+    // Found while drawing, so the keystroke's own frame shows the first matches.
+    current = search(index, text, firstMatches);
+    setResult(current);
+  }
+  useEffect(() => {
+    if (result.complete) return;
+    // In slices, so that a key pressed meanwhile is handled between two of them.
+    let pending = result;
+    let cancel = afterNextFrame(function slice() {
+      pending = completeSearch(pending, itemsPerSlice);
+      if (pending.complete) {
+        const complete = pending;
+        setResult((shown) => (shown === result ? complete : shown));
+      } else {
+        const timer = setTimeout(slice, 0);
+        cancel = () => clearTimeout(timer);
+      }
+    });
+    return () => cancel();
+  }, [result, itemsPerSlice]);
+  return current;
+}
