@@ -15,6 +15,8 @@ export interface FloatingSearchActionButtonProps {
   readonly icon: IconDefinition;
   readonly onChanged: (text: string) => void;
   readonly onClose: () => void;
+  /** A text restored from elsewhere (the page address): the field starts unfolded with it. */
+  readonly initialText?: string;
 }
 
 /** The unfolded field's width: the window less 16 on each side, at most 600. */
@@ -28,8 +30,9 @@ export function FloatingSearchActionButton({
   icon,
   onChanged,
   onClose,
+  initialText = '',
 }: FloatingSearchActionButtonProps) {
-  const [folded, setFolded] = useState(true);
+  const [folded, setFolded] = useState(initialText === '');
   const windowWidth = useWindowWidth();
   const input = useRef<HTMLInputElement>(null);
 
@@ -66,6 +69,7 @@ export function FloatingSearchActionButton({
         <InputBase
           inputRef={input}
           placeholder={hintText}
+          defaultValue={initialText}
           onChange={(event) => onChanged(event.target.value)}
           inputProps={{ 'aria-label': hintText }}
           sx={{

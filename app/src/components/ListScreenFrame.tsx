@@ -24,10 +24,14 @@ export interface ListScreenFrameProps {
   /** The search field's hint ("Search" unless told). */
   readonly searchHint?: string;
   readonly searchIcon?: IconDefinition;
+  /** The search text the field starts with (restored from the page address). */
+  readonly initialSearchText?: string;
   /** Floating buttons at the bottom end, before the search button ("Create New"). */
   readonly floatingButtons?: ReactNode;
   /** Floating at the top end over the list (a filter button). */
   readonly floatingTop?: ReactNode;
+  /** Under the list, at the bottom of the screen (a tab bar); the floating buttons stay above it. */
+  readonly belowList?: ReactNode;
   /** The list (a RefreshableList with `bottomRoom`, which leaves room for the buttons). */
   readonly children: ReactNode;
 }
@@ -39,7 +43,9 @@ export function ListScreenFrame({
   onSearchChanged,
   searchHint = 'Search',
   searchIcon = faMagnifyingGlass,
+  initialSearchText,
   floatingButtons,
+  belowList,
   floatingTop,
   children,
 }: ListScreenFrameProps) {
@@ -58,9 +64,15 @@ export function ListScreenFrame({
             right: 16,
             bottom: 16,
             zIndex: 3,
+            left: 16,
             display: 'flex',
+            // A narrow window puts the buttons on two lines rather than past its edge.
+            flexWrap: 'wrap-reverse',
+            justifyContent: 'flex-end',
             alignItems: 'center',
             gap: 1,
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
           }}
         >
           {floatingButtons}
@@ -70,11 +82,12 @@ export function ListScreenFrame({
               icon={searchIcon}
               onChanged={onSearchChanged}
               onClose={() => onSearchChanged('')}
+              initialText={initialSearchText}
             />
           )}
         </Box>
       ),
-    [floatingButtons, onSearchChanged, searchHint, searchIcon],
+    [floatingButtons, onSearchChanged, searchHint, searchIcon, initialSearchText],
   );
   // Plain elements around the list: they are drawn again on every keystroke of a search.
   const frame = useMemo<CSSProperties>(
@@ -93,8 +106,10 @@ export function ListScreenFrame({
       <div style={listFrameStyle}>
         {children}
         {floatingTop !== undefined && <div style={topButtonsStyle}>{floatingTop}</div>}
+        {/* Over the list's own bottom, so a bar under the list stays clear of them. */}
+        {bottomButtons}
       </div>
-      {bottomButtons}
+      {belowList}
     </div>
   );
 }

@@ -112,7 +112,9 @@ export function SelectableRow({
 }
 
 /** Ctrl+A (Cmd+A) pressed outside a text field: the list's "select the shown rows". */
-export function isSelectAllShortcut(event: KeyboardEvent): boolean {
+export function isSelectAllShortcut(
+  event: Pick<globalThis.KeyboardEvent, 'ctrlKey' | 'metaKey' | 'key' | 'target'>,
+): boolean {
   if (!(event.ctrlKey || event.metaKey) || event.key.toLowerCase() !== 'a') return false;
   const target = event.target;
   return !(

@@ -90,9 +90,26 @@ export const homeActions: readonly HomeAction[] = [
     label: 'Drives',
     icon: faFire,
     color: deepOrange[500],
-    Screen: titleOnly('Drives'),
+    Screen: loaded(
+      () => import('../../offers/OffersList.tsx'),
+      ({ OffersList }) =>
+        function DriveOffersList() {
+          return <OffersList kind="DRIVE" />;
+        },
+    ),
   },
-  { id: 'offers', label: 'Offers', icon: faTags, Screen: titleOnly('Offers') },
+  {
+    id: 'offers',
+    label: 'Offers',
+    icon: faTags,
+    Screen: loaded(
+      () => import('../../offers/OffersList.tsx'),
+      ({ OffersList }) =>
+        function RegularOffersList() {
+          return <OffersList kind="REGULAR" />;
+        },
+    ),
+  },
   {
     id: 'push-notifications',
     label: 'Push Notifications',
