@@ -154,5 +154,14 @@ export async function axeViolations(page: Page, options: ScanOptions = {}): Prom
   const { violations } = await builder.analyze();
   return violations
     .filter((v) => !options.seriousOnly || v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`);
+    .map(
+      (v) =>
+        `${v.id}: ${v.nodes
+          // A contrast finding names its colours, so the fix can be read off the report.
+          .map(
+            (n) =>
+              `${String(n.target)}${v.id === 'color-contrast' ? ` (${n.any[0]?.message ?? ''})` : ''}`,
+          )
+          .join(', ')}`,
+    );
 }

@@ -43,8 +43,10 @@ export default defineConfig({
     { name: 'phone', use: { ...devices['Pixel 7'], launchOptions } },
   ],
   webServer: {
-    // The panel on its own port calls the API on another origin, as deployed panels do.
-    command: `npx tsx devserver/src/main.ts --port ${apiPort} --panel-port ${panelPort} --db :memory: --serve-panel ${panelDir} --test-hooks`,
+    // The panel on its own port calls the API on another origin, as deployed panels do. The live
+    // channel wants the session credential, as we advise deployments; the API logins of the
+    // journeys are many, so the cap on live sessions is raised.
+    command: `npx tsx devserver/src/main.ts --port ${apiPort} --panel-port ${panelPort} --db :memory: --serve-panel ${panelDir} --test-hooks --live-channel-auth --max-sessions 1000`,
     cwd: root,
     url: `http://127.0.0.1:${panelPort}/config.json`,
     reuseExistingServer: false,

@@ -210,11 +210,6 @@ test('the dashboard passes an accessibility scan', async ({ page, request }) => 
   const dashboard = await openDashboard(page);
   const { today } = await daysInBrowser(page, 0);
   await expectCardsToShow(dashboard, await serverFigures(page, request, today, today));
-  // The chips and coloured figures use the named palette swatches (white on orange, green text
-  // and the like), which fall short of the 4.5:1 contrast rule; every other rule applies.
-  const violations = await axeViolations(page, {
-    include: ['[aria-label="Dashboard"]'],
-    disableRules: ['color-contrast'],
-  });
+  const violations = await axeViolations(page, { include: ['[aria-label="Dashboard"]'] });
   expect(violations).toEqual([]);
 });

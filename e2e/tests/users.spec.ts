@@ -38,13 +38,13 @@ const row = (page: Page, number: string) =>
 const rowNames = (page: Page) => usersList(page).getByRole('article');
 
 /**
- * Scans the users screen (the pane or page) and any dialog over it. Contrast is left out: the
- * colours are the panel's given palette; the top bar's landmark belongs to the home frame.
+ * Scans the users screen (the pane or page) and any dialog over it; the top bar's landmark
+ * belongs to the home frame.
  */
 async function expectNoAxeViolations(page: Page): Promise<void> {
   const violations = await axeViolations(page, {
     include: ['main', '[role="dialog"]', '[aria-label="Users list"]'],
-    disableRules: ['color-contrast', 'landmark-banner-is-top-level'],
+    disableRules: ['landmark-banner-is-top-level'],
   });
   expect(violations).toEqual([]);
 }

@@ -133,6 +133,69 @@ describe('VelkorAPI live channel', () => {
   });
 });
 
+describe('VelkorAPI live channel and the session', () => {
+  let httpServer: HttpServer;
+  let io: SocketServer;
+  const handshakes: unknown[] = [];
+  const sockets: ServerSocket[] = [];
+
+  beforeAll(async () => {
+    httpServer = createServer();
+    io = new SocketServer(httpServer, { path: '/socketIO/' });
+    io.on('connection', (socket) => {
+      handshakes.push(socket.handshake.auth);
+      sockets.push(socket);
+    });
+    await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
+    const { port } = httpServer.address() as AddressInfo;
+    resetVelkorAPI();
+    setRuntimeConfig({ ...config, apiBaseUrl: `http://127.0.0.1:${port}/` });
+  });
+  afterAll(async () => {
+    resetVelkorAPI();
+    await io.close();
+  });
+
+  const open = () => sockets.filter((s) => s.connected);
+
+  it('sends the credential in the handshake, closes at the end of the session and opens again at the next', async () => {
+    VelkorAPI.setAuthHash('first-session');
+    const heard: string[] = [];
+    const stop = VelkorAPI.onNewDrive('demo', (tx) => heard.push(tx.mobileNumber));
+    await vi.waitFor(() => expect(open()).toHaveLength(1));
+    expect(handshakes).toEqual([{ authorization: 'first-session' }]);
+
+    VelkorAPI.endSession();
+    await vi.waitFor(() => expect(open()).toHaveLength(0));
+    io.emit('demo-newdrive', drive);
+    stop();
+
+    VelkorAPI.setAuthHash('second-session');
+    const again = VelkorAPI.onNewDrive('demo', (tx) => heard.push(`again ${tx.mobileNumber}`));
+    await vi.waitFor(() => expect(open()).toHaveLength(1));
+    expect(handshakes).toEqual([
+      { authorization: 'first-session' },
+      { authorization: 'second-session' },
+    ]);
+    io.emit('demo-newdrive', drive);
+    await vi.waitFor(() => expect(heard).toEqual(['again 01812345678']));
+    again();
+  });
+
+  it('connects again with a changed credential, keeping its listeners', async () => {
+    const heard: string[] = [];
+    const stop = VelkorAPI.onNewDrive('demo', (tx) => heard.push(tx.mobileNumber));
+    await vi.waitFor(() => expect(open()).toHaveLength(1));
+    VelkorAPI.setAuthHash('second-session');
+    VelkorAPI.setAuthHash('renewed');
+    await vi.waitFor(() => expect(handshakes.at(-1)).toEqual({ authorization: 'renewed' }));
+    await vi.waitFor(() => expect(open()).toHaveLength(1));
+    io.emit('demo-newdrive', drive);
+    await vi.waitFor(() => expect(heard).toEqual(['01812345678']));
+    stop();
+  });
+});
+
 describe('newDriveNotification', () => {
   it('builds the body from the number and the drive title, without a title of its own', () => {
     const tx = { ...drive } as unknown as DriveRechargeTransaction;

@@ -29,9 +29,25 @@ export const VelkorAPI = {
     return client;
   },
 
-  /** Replaces the client with one that sends `authorization` with this credential. */
+  /**
+   * Replaces the client with one that sends `authorization` with this credential; an open live
+   * channel connects again so that its handshake carries the new one.
+   */
   setAuthHash(hash: string): void {
+    const changed = hash !== authHash;
     authHash = hash;
+    client = undefined;
+    if (changed && socket?.active) socket.disconnect().connect();
+  },
+
+  /**
+   * Logging out: the credential is forgotten and the live channel closed, so nothing of this
+   * session keeps hearing the server; the next login's first use opens a new channel.
+   */
+  endSession(): void {
+    socket?.disconnect();
+    socket = undefined;
+    authHash = undefined;
     client = undefined;
   },
 
@@ -40,12 +56,17 @@ export const VelkorAPI = {
     return typeof status === 'string' && status.toLowerCase() === 'success';
   },
 
-  /** The live channel, connected on first use to the server's origin, over WebSocket only. */
+  /**
+   * The live channel, connected on first use to the server's origin, over WebSocket only. Each
+   * handshake carries the session credential in its `auth`, for servers that admit only logged-in
+   * panels; a server that does not look for it is unaffected.
+   */
   get socketIo(): Socket {
     // A path in the address would be taken as a namespace, which the server does not have.
     socket ??= io(new URL(getRuntimeConfig().apiBaseUrl).origin, {
       path: '/socketIO/',
       transports: ['websocket'],
+      auth: (send) => send(authHash === undefined ? {} : { authorization: authHash }),
     });
     return socket;
   },
@@ -70,8 +91,5 @@ export const VelkorAPI = {
 
 /** Forgets the client, the credential and the socket (tests, and a change of server address). */
 export function resetVelkorAPI(): void {
-  socket?.disconnect();
-  socket = undefined;
-  client = undefined;
-  authHash = undefined;
+  VelkorAPI.endSession();
 }

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faArrowLeft, faXmark } from '@fortawesome/free-solid-svg-icons';
 import { useCloseView } from './closeView.ts';
+import { mayLeave } from './unsavedChanges.ts';
 import { useIsWide } from '../utils/width.ts';
 
 /** True inside the right-hand pane of the wide action panel, where there is no page to leave. */
@@ -35,12 +36,26 @@ export function ActionTopBar({ title, actions }: ActionTopBarProps) {
     <AppBar position="static" elevation={0} color="transparent">
       <Toolbar>
         {!inPane && (
-          <IconButton edge="start" aria-label="Back" onClick={close} sx={{ mr: 1 }}>
+          <IconButton
+            edge="start"
+            aria-label="Back"
+            onClick={() => {
+              if (mayLeave()) close();
+            }}
+            sx={{ mr: 1 }}
+          >
             <FontAwesomeIcon icon={faArrowLeft} />
           </IconButton>
         )}
         {inPane && closePane && (
-          <IconButton edge="start" aria-label="Close" onClick={closePane} sx={{ mr: 1 }}>
+          <IconButton
+            edge="start"
+            aria-label="Close"
+            onClick={() => {
+              if (mayLeave()) closePane();
+            }}
+            sx={{ mr: 1 }}
+          >
             <FontAwesomeIcon icon={faXmark} />
           </IconButton>
         )}

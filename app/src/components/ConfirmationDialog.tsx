@@ -11,12 +11,13 @@ import Typography from '@mui/material/Typography';
 import { green, red } from '@mui/material/colors';
 import { roundButtonShape } from './roundButtonShape.ts';
 import { useCloseView } from './closeView.ts';
+import { backgroundUnderWhiteText } from './useTextColour.ts';
 
 export interface ConfirmationAction {
   readonly label: string;
   readonly onPress: () => void;
-  /** Red for destructive steps, green for additions. */
-  readonly tone: 'danger' | 'positive';
+  /** Red for destructive steps, green for additions, the theme's primary colour for a save. */
+  readonly tone: 'danger' | 'positive' | 'primary';
   readonly icon?: IconDefinition;
 }
 
@@ -33,7 +34,12 @@ export interface ConfirmationDialogProps {
   readonly label?: string;
 }
 
-const toneColour = { danger: red.A700, positive: green[700] } as const;
+// The buttons' white labels read on these shades of the named red and green.
+const toneColour = {
+  danger: backgroundUnderWhiteText(red.A700),
+  positive: backgroundUnderWhiteText(green[700]),
+  primary: 'primary.main',
+} as const;
 
 export function ConfirmationDialog({
   record,

@@ -1,6 +1,7 @@
 import { useState, type KeyboardEvent } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { isSelectAllShortcut, LONG_PRESS_MS, SelectableRow } from './SelectableRow.tsx';
+import { isSelectAllShortcut, SelectableRow } from './SelectableRow.tsx';
+import { longPressMs } from './useLongPress.ts';
 
 function Row({ onLongPress = () => undefined }: { onLongPress?: () => void }) {
   const [mode, setMode] = useState(false);
@@ -30,8 +31,8 @@ describe('SelectableRow', () => {
     const onLongPress = vi.fn();
     render(<Row onLongPress={onLongPress} />);
     const row = screen.getByText('Offer A');
-    fireEvent.pointerDown(row, { button: 0, clientX: 5, clientY: 5 });
-    act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    fireEvent.pointerDown(row, { pointerType: 'touch', clientX: 5, clientY: 5 });
+    act(() => vi.advanceTimersByTime(longPressMs));
     expect(onLongPress).toHaveBeenCalledTimes(1);
     fireEvent.pointerUp(row);
     fireEvent.click(row);
@@ -43,11 +44,11 @@ describe('SelectableRow', () => {
     const onLongPress = vi.fn();
     render(<Row onLongPress={onLongPress} />);
     const row = screen.getByText('Offer A');
-    fireEvent.pointerDown(row, { button: 0, clientX: 5, clientY: 5 });
+    fireEvent.pointerDown(row, { pointerType: 'touch', clientX: 5, clientY: 5 });
     fireEvent.pointerUp(row);
-    fireEvent.pointerDown(row, { button: 0, clientX: 5, clientY: 5 });
+    fireEvent.pointerDown(row, { pointerType: 'touch', clientX: 5, clientY: 5 });
     fireEvent.pointerMove(row, { clientX: 5, clientY: 40 });
-    act(() => vi.advanceTimersByTime(LONG_PRESS_MS * 2));
+    act(() => vi.advanceTimersByTime(longPressMs * 2));
     expect(onLongPress).not.toHaveBeenCalled();
     expect(screen.queryByRole('checkbox')).not.toBeInTheDocument();
   });
@@ -57,7 +58,7 @@ describe('SelectableRow', () => {
     fireEvent.contextMenu(screen.getByText('Offer A'));
     const box = screen.getByRole('checkbox', { name: 'Offer A' });
     expect(box).toBeChecked();
-    fireEvent.pointerDown(box, { button: 0 });
+    fireEvent.pointerDown(box, { pointerType: 'mouse' });
     fireEvent.click(box);
     expect(box).not.toBeChecked();
     fireEvent.keyDown(box, { key: ' ' });

@@ -1,12 +1,8 @@
-// A list row that takes part in a selection. Outside selection mode a long press (a held mouse
-// button or touch, or a right click) asks to start one; in selection mode the row is a check box:
+// A list row that takes part in a selection. Outside selection mode a long press (a held touch,
+// or a right click) asks to start one; in selection mode the row is a check box:
 // a tap or Space toggles it. The row's own content (its buttons) is the list's to hide.
-import { useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-
-/** How long a press is held before it counts as a long press. */
-export const LONG_PRESS_MS = 500;
-/** A press that moves further than this is a scroll, not a long press. */
-const PRESS_SLOP_PX = 10;
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { useLongPress } from './useLongPress.ts';
 
 export interface SelectableRowProps {
   readonly selectionMode: boolean;
@@ -30,63 +26,17 @@ export function SelectableRow({
   style,
   children,
 }: SelectableRowProps) {
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
-  // A long press ends with a click (and, on touch screens, a context menu): neither may undo it.
-  const justLongPressed = useRef(false);
-
-  const cancelPress = (): void => {
-    if (press.current !== null) clearTimeout(press.current.timer);
-    press.current = null;
-  };
-  const longPress = (): void => {
-    cancelPress();
-    justLongPressed.current = true;
-    onLongPress();
-  };
-
+  // In selection mode a long press does nothing, and the click that ends one toggles nothing.
+  const longPress = useLongPress(() => {
+    if (!selectionMode) onLongPress();
+  });
   if (!selectionMode) {
     return (
-      <div
-        style={style}
-        onPointerDown={(event) => {
-          justLongPressed.current = false;
-          if (event.button !== 0) return;
-          cancelPress();
-          press.current = {
-            timer: setTimeout(longPress, LONG_PRESS_MS),
-            x: event.clientX,
-            y: event.clientY,
-          };
-        }}
-        onPointerMove={(event) => {
-          const start = press.current;
-          if (
-            start !== null &&
-            Math.hypot(event.clientX - start.x, event.clientY - start.y) > PRESS_SLOP_PX
-          ) {
-            cancelPress();
-          }
-        }}
-        onPointerUp={cancelPress}
-        onPointerCancel={cancelPress}
-        onPointerLeave={cancelPress}
-        onContextMenu={(event) => {
-          event.preventDefault();
-          if (!justLongPressed.current) longPress();
-        }}
-      >
+      <div style={style} {...longPress}>
         {children}
       </div>
     );
   }
-
-  const toggle = (): void => {
-    if (justLongPressed.current) {
-      justLongPressed.current = false;
-      return;
-    }
-    onToggle();
-  };
   return (
     <div
       role="checkbox"
@@ -94,15 +44,11 @@ export function SelectableRow({
       aria-label={label}
       tabIndex={0}
       style={style}
-      onPointerDown={() => {
-        justLongPressed.current = false;
-      }}
-      onClick={toggle}
-      onContextMenu={(event) => event.preventDefault()}
+      {...longPress}
+      onClick={onToggle}
       onKeyDown={(event: KeyboardEvent) => {
         if (event.key !== ' ' && event.key !== 'Enter') return;
         event.preventDefault();
-        justLongPressed.current = false;
         onToggle();
       }}
     >

@@ -50,5 +50,6 @@ const textStyle: CSSProperties = {
   fontSize: 14,
   lineHeight: 1,
   textAlign: 'center',
-  whiteSpace: 'nowrap',
+  // Kept as written: a transaction type shows two spaces between its words.
+  whiteSpace: 'pre',
 };

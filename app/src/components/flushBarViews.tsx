@@ -135,10 +135,17 @@ export function FlushBarProvider() {
 export type BarKind = 'error' | 'success' | 'waiting';
 
 /** Shows a bar once the provider is on screen. */
-export async function enqueueBar(kind: BarKind, message: string): Promise<void> {
+export async function enqueueBar(
+  kind: BarKind,
+  message: string,
+  durationMs?: number,
+): Promise<void> {
   await ready;
   if (kind === 'waiting') {
-    enqueueSnackbar(message, { variant: 'info', autoHideDuration: snackBarDurationMs });
+    enqueueSnackbar(message, {
+      variant: 'info',
+      autoHideDuration: durationMs ?? snackBarDurationMs,
+    });
     return;
   }
   enqueueSnackbar(message, {

@@ -17,9 +17,9 @@ const FlushBarProvider = lazy(() =>
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Shown after the current frame, so a call from inside a render or a state change is safe. */
-function show(kind: 'error' | 'success' | 'waiting', message: string): void {
+function show(kind: 'error' | 'success' | 'waiting', message: string, durationMs?: number): void {
   setTimeout(() => {
-    void views().then((module) => module.enqueueBar(kind, message));
+    void views().then((module) => module.enqueueBar(kind, message, durationMs));
   }, 0);
 }
 
@@ -33,8 +33,9 @@ export function showSuccessFlushBar(message: string): Promise<void> {
   return wait(callDurationMs);
 }
 
-export function showSnackBar(): void {
-  show('waiting', waitingText);
+/** The snack bar; by default it asks the operator to wait for the server's data. */
+export function showSnackBar(message: string = waitingText, durationMs = snackBarDurationMs): void {
+  show('waiting', message, durationMs);
 }
 
 /** Mount once, around the whole panel. */

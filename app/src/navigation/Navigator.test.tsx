@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useCloseView } from '../components/closeView.ts';
+import { useUnsavedChanges } from '../components/unsavedChanges.ts';
 import { NavigatorProvider, useNavigator } from './Navigator.tsx';
 
 function Page({ name }: { name: string }) {
@@ -89,5 +90,51 @@ describe('NavigatorProvider', () => {
     await act(() => back);
     expect(visible('fresh')).toBeInTheDocument();
     expect(visible('root')).not.toBeInTheDocument();
+  });
+});
+
+describe('leaving unsaved edits', () => {
+  function EditedPage({ name }: { name: string }) {
+    const navigator = useNavigator();
+    useUnsavedChanges(true);
+    return (
+      <section aria-label={name}>
+        <button onClick={() => navigator.push(<Page name="over" />, { overlay: true })}>
+          overlay
+        </button>
+      </section>
+    );
+  }
+  function Root() {
+    const navigator = useNavigator();
+    return (
+      <section aria-label="root">
+        <button onClick={() => navigator.push(<EditedPage name="edited" />)}>edit</button>
+      </section>
+    );
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it("the browser's back asks before it leaves a page with unsaved edits", async () => {
+    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false);
+    render(<NavigatorProvider initial={<Root />} />);
+    await click('edit');
+    // A dialog over the page closes without asking: the page stays.
+    await click('overlay');
+    expect(visible('over')).toBeInTheDocument();
+    await browserBack();
+    await waitFor(() => expect(visible('over')).not.toBeInTheDocument());
+    expect(confirm).not.toHaveBeenCalled();
+
+    await browserBack();
+    await waitFor(() => expect(confirm).toHaveBeenCalledTimes(1));
+    // Refused: the browser is sent forward again.
+    await waitFor(() => expect((window.history.state as { depth: number }).depth).toBe(1));
+    expect(visible('edited')).toBeInTheDocument();
+
+    confirm.mockReturnValue(true);
+    await browserBack();
+    await waitFor(() => expect(visible('edited')).not.toBeInTheDocument());
+    expect(visible('root')).toBeInTheDocument();
   });
 });

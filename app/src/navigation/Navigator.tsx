@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { CloseViewContext } from '../components/closeView.ts';
+import { mayLeave, ViewEntryContext } from '../components/unsavedChanges.ts';
 import { StackHistory, type PushOptions } from './stackHistory.ts';
 
 export interface Navigator {
@@ -33,7 +34,7 @@ export function useNavigator(): Navigator {
  * over it closes, so keyboard and screen-reader users stay in step with what is shown.
  */
 export function NavigatorProvider({ initial }: { initial: ReactNode }) {
-  const [stack] = useState(() => new StackHistory(initial));
+  const [stack] = useState(() => new StackHistory(initial, mayLeave));
   const entries = useSyncExternalStore(stack.subscribe, stack.getEntries);
   useEffect(() => stack.attach(), [stack]);
   /** The focused control of each covered entry, by entry key. */
@@ -72,9 +73,11 @@ export function NavigatorProvider({ initial }: { initial: ReactNode }) {
           takesFocus={!entry.overlay && entry.key !== 0}
           takeFocusBack={() => takeFocusBack(entry.key)}
         >
-          <CloseViewContext.Provider value={() => stack.close(entry.key)}>
-            {entry.view}
-          </CloseViewContext.Provider>
+          <ViewEntryContext.Provider value={entry.key}>
+            <CloseViewContext.Provider value={() => stack.close(entry.key)}>
+              {entry.view}
+            </CloseViewContext.Provider>
+          </ViewEntryContext.Provider>
         </PageFrame>
       ))}
     </NavigatorContext.Provider>

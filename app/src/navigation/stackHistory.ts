@@ -41,7 +41,14 @@ export class StackHistory {
   private queued: (() => void)[] = [];
   private readonly listeners = new Set<() => void>();
 
-  constructor(initial: ReactNode) {
+  /**
+   * `mayLeave` is asked before the browser's back takes entries off the stack (with their keys);
+   * when it refuses, the browser is sent forward again to the entry on top.
+   */
+  constructor(
+    initial: ReactNode,
+    private readonly mayLeave: (keys: readonly number[]) => boolean = () => true,
+  ) {
     this.entries = [{ key: 0, view: initial, overlay: false }];
   }
 
@@ -98,7 +105,10 @@ export class StackHistory {
     const mark = readMark(event.state);
     const top = this.entries.length - 1;
     if (mark !== null && mark.velkorStack === this.generation && mark.depth <= top) {
-      if (mark.depth < top) this.set(this.entries.slice(0, mark.depth + 1));
+      if (mark.depth === top) return;
+      const leaving = this.entries.slice(mark.depth + 1).map((entry) => entry.key);
+      if (this.mayLeave(leaving)) this.set(this.entries.slice(0, mark.depth + 1));
+      else this.move(top - mark.depth);
       return;
     }
     // An entry this stack no longer holds (forward after back, or from before a reload or a

@@ -2,6 +2,7 @@ import { useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
+import { backgroundUnderWhiteText } from '../../components/useTextColour.ts';
 
 /** The cards' own ground: a light tint of the primary colour, so panels and chips stand out. */
 const cardGround = (theme: Theme): string => alpha(theme.palette.primary.main, 0.08);
@@ -80,7 +81,7 @@ export function DashboardChip({ colour, children }: { colour?: string; children:
         whiteSpace: 'pre-wrap',
         ...(colour === undefined
           ? { bgcolor: 'background.paper' }
-          : { bgcolor: colour, color: '#ffffff' }),
+          : { bgcolor: backgroundUnderWhiteText(colour), color: '#ffffff' }),
       }}
     >
       {children}

@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { blue, green, lightGreen, orange, purple, red } from '@mui/material/colors';
+import { readableColour } from '../../utils/readableColour.ts';
 import { DriveDashboardBuilder, TopUpDashboardBuilder } from './RechargeDashboardCard.tsx';
 import { rechargeData, loadOnDemandParts } from './dashboardTestData.ts';
 
@@ -26,7 +27,9 @@ describe('recharge cards', () => {
     ]) {
       expect(within(region).getByText(text)).toBeInTheDocument();
     }
-    expect(within(region).getByText('Commission: 30.0 BDT')).toHaveStyle({ color: green[400] });
+    expect(within(region).getByText('Commission: 30.0 BDT')).toHaveStyle({
+      color: readableColour(green[400], '#ffffff'),
+    });
     // The failed amount is not part of the card.
     expect(region).not.toHaveTextContent('250');
   });
@@ -51,7 +54,9 @@ describe('recharge cards', () => {
     const chipColours = [blue[500], orange[500], red[500], red.A200, lightGreen[500], purple[500]];
     within(region)
       .getAllByRole('listitem')
-      .forEach((chip, i) => expect(chip).toHaveStyle({ backgroundColor: chipColours[i] }));
+      .forEach((chip, i) =>
+        expect(chip).toHaveStyle({ backgroundColor: readableColour(chipColours[i]!, '#ffffff') }),
+      );
     expect(await pieColours(region)).toEqual([
       blue[500],
       orange[500],

@@ -9,11 +9,15 @@ import {
   DashboardSummaryPanel,
 } from './DashboardCard.tsx';
 import { dashboardOperators } from './dashboardOperators.ts';
+import { useTextColour } from '../../components/useTextColour.ts';
 import { amountText, countText, operatorChipText } from './dashboardTexts.ts';
 import { RechargeRingChart } from './RechargeRingChart.tsx';
 
 /** Requests in total and per operator, with their success and failure share. */
 function RechargeDashboardCard({ title, data }: { title: string; data: RechargeDashboardData }) {
+  const failedColour = useTextColour(red[500]);
+  const successColour = useTextColour(green[500]);
+  const commissionColour = useTextColour(green[400]);
   const operators = dashboardOperators.filter((o) => data[o.key].transactionCount !== 0);
   return (
     <DashboardCard title={title}>
@@ -22,16 +26,16 @@ function RechargeDashboardCard({ title, data }: { title: string; data: RechargeD
           <>
             <Typography sx={{ fontSize: 18 }}>{`${countText(data.totalHit)} Hits`}</Typography>
             <Typography
-              sx={{ color: red[500] }}
+              sx={{ color: failedColour }}
             >{`${countText(data.failedHit)} Failed`}</Typography>
-            <Typography sx={{ color: green[500] }}>
+            <Typography sx={{ color: successColour }}>
               {`${countText(data.successHit)} Successful`}
             </Typography>
             <Box sx={{ height: 16 }} />
             <Typography sx={{ fontWeight: 700 }}>
               {`Total: ${amountText(data.totalSuccessAmount)} BDT`}
             </Typography>
-            <Typography sx={{ fontWeight: 700, color: green[400] }}>
+            <Typography sx={{ fontWeight: 700, color: commissionColour }}>
               {`Commission: ${amountText(data.totalSuccessCommissionAmountOnly)} BDT`}
             </Typography>
           </>

@@ -9,10 +9,14 @@ import {
   DashboardSummaryPanel,
 } from './DashboardCard.tsx';
 import { DashboardPie } from './DashboardPie.tsx';
+import { useTextColour } from '../../components/useTextColour.ts';
 import { amountText, countText, levelChipText } from './dashboardTexts.ts';
 
 /** The user population, its balances and users per level. */
 export function UserDashboardBuilder({ data }: { data: UserDashboardData }) {
+  const disabledColour = useTextColour(red[500]);
+  const inactiveColour = useTextColour(amber[500]);
+  const inactiveBalanceColour = useTextColour(amber[400]);
   return (
     <DashboardCard title="Users">
       <DashboardSummaryPanel
@@ -21,17 +25,17 @@ export function UserDashboardBuilder({ data }: { data: UserDashboardData }) {
             <Typography sx={{ fontSize: 18 }}>
               {`${countText(data.totalUserCount)} Total Users`}
             </Typography>
-            <Typography sx={{ color: red[500] }}>
+            <Typography sx={{ color: disabledColour }}>
               {`${countText(data.disabledUserCount)} Disabled`}
             </Typography>
-            <Typography sx={{ color: amber[500] }}>
+            <Typography sx={{ color: inactiveColour }}>
               {`${countText(data.unverifiedUserCount)} Inactive`}
             </Typography>
             <Box sx={{ height: 16 }} />
             <Typography sx={{ fontWeight: 700 }}>
               {`Active Balance: ${amountText(data.totalUserBalance)} BDT`}
             </Typography>
-            <Typography sx={{ fontWeight: 700, color: amber[400] }}>
+            <Typography sx={{ fontWeight: 700, color: inactiveBalanceColour }}>
               {`Inactive: ${amountText(data.unverifiedPendingBalance)} BDT`}
             </Typography>
           </>

@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { amber, green, orange, red } from '@mui/material/colors';
+import { readableColour } from '../../utils/readableColour.ts';
 import { UserDashboardBuilder } from './UserDashboardBuilder.tsx';
 import { UserDataDashboardBuilder } from './UserDataDashboardBuilder.tsx';
 import { userData, userTransactionData, loadOnDemandParts } from './dashboardTestData.ts';
@@ -19,7 +20,9 @@ describe('users card', () => {
     ]) {
       expect(within(region).getByText(text)).toBeInTheDocument();
     }
-    expect(within(region).getByText('Inactive: 300.0 BDT')).toHaveStyle({ color: amber[400] });
+    expect(within(region).getByText('Inactive: 300.0 BDT')).toHaveStyle({
+      color: readableColour(amber[400], '#ffffff'),
+    });
     expect(
       within(region)
         .getAllByRole('listitem')

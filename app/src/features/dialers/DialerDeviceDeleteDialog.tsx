@@ -1,6 +1,6 @@
 // Asks before a dialer device is removed from the server; the device leaves the list only once
 // the server has removed it.
-import { faTrashCan } from '@fortawesome/free-solid-svg-icons';
+import { faTrash } from '@fortawesome/free-solid-svg-icons';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { USSDDialerDevice } from '../../api/records/dialerDevice.ts';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
@@ -35,7 +35,7 @@ export function DialerDeviceDeleteDialog({ device, onDeleted }: DialerDeviceDele
       record={<DialerDeviceItem device={device} />}
       busy={call.busy}
       busyText="Deleting Dialer. Please wait..."
-      actions={[{ label: 'Delete Dialer', tone: 'danger', icon: faTrashCan, onPress: deleteUser }]}
+      actions={[{ label: 'Delete Dialer', tone: 'danger', icon: faTrash, onPress: deleteUser }]}
     />
   );
 }

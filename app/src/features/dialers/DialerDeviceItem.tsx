@@ -2,12 +2,12 @@
 // the state line coloured by what the device is doing.
 import Box from '@mui/material/Box';
 import { red } from '@mui/material/colors';
-import { faAndroid } from '@fortawesome/free-brands-svg-icons';
+import { faUniregistry } from '@fortawesome/free-brands-svg-icons';
 import {
   faMicrochip,
   faMobileScreenButton,
   faServer,
-  faTrashCan,
+  faTrash,
 } from '@fortawesome/free-solid-svg-icons';
 import type { USSDDialerDevice } from '../../api/records/dialerDevice.ts';
 import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';
@@ -45,7 +45,7 @@ export function DialerDeviceItem({ device, onDeletePressed }: DialerDeviceItemPr
       />
       <LabeledTextWithIcon
         label="Device UID:"
-        icon={faAndroid}
+        icon={faUniregistry}
         text={device.deviceUID}
         size={textSize}
       />
@@ -65,7 +65,7 @@ export function DialerDeviceItem({ device, onDeletePressed }: DialerDeviceItemPr
       {onDeletePressed && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <RoundIconButton
-            icon={faTrashCan}
+            icon={faTrash}
             color={red.A200}
             label="Delete dialer"
             onPress={() => onDeletePressed(device)}

@@ -1,15 +1,16 @@
 // The dialer phones registered with the server, each deletable, and the button that shows the
 // registration code for a new one.
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faQrcode } from '@fortawesome/free-solid-svg-icons';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { USSDDialerDevice } from '../../api/records/dialerDevice.ts';
-import { ActionTopBar, useInActionPane } from '../../components/ActionTopBar.tsx';
+import { ListScreenFrame } from '../../components/ListScreenFrame.tsx';
 import { RefreshableList } from '../../components/RefreshableList.tsx';
 import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { useListItems } from '../../components/useListItems.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { useServer } from '../../state/homeStore.ts';
 import { DialerDeviceDeleteDialog } from './DialerDeviceDeleteDialog.tsx';
@@ -17,11 +18,20 @@ import { DialerDeviceItem } from './DialerDeviceItem.tsx';
 import { RegisterDialerDialog } from './RegisterDialerDialog.tsx';
 import { deviceDisplayName } from './deviceTexts.ts';
 
+const deviceKey = (device: USSDDialerDevice): string => device._id;
+const positionKey = (position: number): number => position;
+
+function openRegister(): void {
+  showSubActionView(<RegisterDialerDialog />, {
+    forceDialogView: true,
+    label: 'Register a dialer',
+  });
+}
+
 export function DialerDevicesList() {
   const { serverId } = useServer();
-  const [devices, setDevices] = useState<readonly USSDDialerDevice[]>([]);
+  const { items, setItems, remove } = useListItems(deviceKey);
   const { run } = useServerCall();
-  const inPane = useInActionPane();
 
   const getDialerDevices = useCallback(
     () =>
@@ -30,65 +40,74 @@ export function DialerDevicesList() {
           if (answer.dialerDevices === undefined) {
             throw new Error('The server sent no dialer devices.');
           }
-          setDevices(answer.dialerDevices);
+          setItems(answer.dialerDevices);
         },
       }),
-    [run, serverId],
+    [run, serverId, setItems],
   );
 
-  const openDelete = useCallback((device: USSDDialerDevice) => {
-    showSubActionView(
-      <DialerDeviceDeleteDialog
-        device={device}
-        onDeleted={() => setDevices((list) => list.filter((shown) => shown !== device))}
-      />,
-      { forceDialogView: true, label: `Delete ${deviceDisplayName(device)}` },
-    );
-  }, []);
+  const positions = useMemo(() => items.map((_device, position) => position), [items]);
+  const renderRow = useCallback(
+    (position: number) => {
+      const device = items[position];
+      return device === undefined ? null : (
+        <DeviceRow device={device} position={position} remove={remove} />
+      );
+    },
+    [items, remove],
+  );
 
-  return (
-    <Box
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: inPane ? '100%' : '100dvh',
-        bgcolor: 'background.default',
-      }}
-    >
-      <ActionTopBar title="Dialer Devices Manager" />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <RefreshableList
-          label="Dialer devices"
-          onRefresh={getDialerDevices}
-          refreshOnMount
-          items={devices}
-          itemKey={(device) => device._id}
-          estimateItemSize={150}
-          bottomRoom
-          renderItem={(device) => (
-            <Box sx={{ px: 1, pb: 1 }}>
-              <DialerDeviceItem device={device} onDeletePressed={openDelete} />
-            </Box>
-          )}
-        >
-          <Box sx={{ height: 8 }} />
-        </RefreshableList>
-      </Box>
+  const registerButton = useMemo(
+    () => (
       <Fab
         variant="extended"
         color="primary"
-        onClick={() =>
-          showSubActionView(<RegisterDialerDialog />, {
-            forceDialogView: true,
-            label: 'Register a dialer',
-          })
-        }
-        sx={{ position: 'absolute', right: 16, bottom: 16, textTransform: 'none', gap: 1 }}
+        onClick={openRegister}
+        sx={{ textTransform: 'none', gap: 1 }}
       >
         <FontAwesomeIcon icon={faQrcode} style={{ fontSize: 18 }} />
         Register
       </Fab>
-    </Box>
+    ),
+    [],
+  );
+
+  return (
+    <ListScreenFrame title="Dialer Devices Manager" floatingButtons={registerButton}>
+      <RefreshableList
+        label="Dialer devices"
+        onRefresh={getDialerDevices}
+        refreshOnMount
+        bottomRoom
+        items={positions}
+        renderItem={renderRow}
+        itemKey={positionKey}
+        estimateItemSize={150}
+      >
+        {listTopRoom}
+      </RefreshableList>
+    </ListScreenFrame>
   );
 }
+
+const listTopRoom = <Box sx={{ height: 8 }} />;
+
+interface DeviceRowProps {
+  readonly device: USSDDialerDevice;
+  readonly position: number;
+  readonly remove: (position: number, shown: USSDDialerDevice) => void;
+}
+
+const DeviceRow = memo(function DeviceRow({ device, position, remove }: DeviceRowProps) {
+  const openDelete = useCallback(() => {
+    showSubActionView(
+      <DialerDeviceDeleteDialog device={device} onDeleted={() => remove(position, device)} />,
+      { forceDialogView: true, label: `Delete ${deviceDisplayName(device)}` },
+    );
+  }, [device, position, remove]);
+  return (
+    <Box sx={{ px: 1, pb: 1 }}>
+      <DialerDeviceItem device={device} onDeletePressed={openDelete} />
+    </Box>
+  );
+});

@@ -49,7 +49,7 @@ describe('NotificationManager', () => {
   it('lists the sent pushes with their expiry, the daily limit and the sends left', async () => {
     answerList([pushed(), pushed({ _id: 'n2', title: '', body: 'No title here' })]);
     renderScreen(<NotificationManager />);
-    const sent = await screen.findByRole('region', { name: 'Sent notifications' });
+    const sent = await screen.findByRole('region', { name: 'Notifications' });
     const items = await within(sent).findAllByRole('article');
     expect(items).toHaveLength(2);
     expect(items[0]).toHaveTextContent(/^Expires At \w{3} \d{1,2} \| \d{1,2}:\d{2} [AP]M/);

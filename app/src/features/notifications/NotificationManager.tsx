@@ -1,6 +1,6 @@
 // Sends a notification to every user of the server (a push notification with an optional
 // picture, or a longer text notification) and lists the push notifications of the last day.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -24,8 +24,9 @@ import {
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { NotificationData } from '../../api/records/notification.ts';
 import { uploadImage } from '../../api/uploadImage.ts';
-import { ActionTopBar, useInActionPane } from '../../components/ActionTopBar.tsx';
 import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
+import { ListScreenFrame } from '../../components/ListScreenFrame.tsx';
+import { RefreshableList } from '../../components/RefreshableList.tsx';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { showErrorFlushBar } from '../../components/flushBars.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
@@ -46,10 +47,10 @@ const TITLE_LIMIT = 80;
 export function NotificationManager() {
   const server = useServer();
   const { serverId } = server;
-  const inPane = useInActionPane();
   const call = useServerCall();
   const { run } = call;
   const [uploading, setUploading] = useState(false);
+  const [sending, setSending] = useState(false);
   const [selectedTab, setSelectedTab] = useState(0);
   // Shared by both tabs: switching keeps what was typed.
   const [title, setTitle] = useState('');
@@ -77,10 +78,6 @@ export function NotificationManager() {
     [run, serverId],
   );
 
-  useEffect(() => {
-    void loadList();
-  }, [loadList]);
-
   const pickPicture = async (): Promise<void> => {
     setUploading(true);
     try {
@@ -99,6 +96,7 @@ export function NotificationManager() {
       return;
     }
     const message = { serverId, title, body };
+    setSending(true);
     const answer = await run(
       () =>
         isPush
@@ -106,27 +104,21 @@ export function NotificationManager() {
           : VelkorAPI.client.sendBatchNotifications(message),
       { successMessage: 'Notification sent to all users' },
     );
+    setSending(false);
     // A new push counts against the daily limit: the list and the sends left follow it.
     if (answer !== undefined && isPush) await loadList();
   };
 
-  const busy = call.busy || uploading;
+  // Sending or uploading hides the form; a list load only holds the send back.
+  const busy = sending || uploading;
   const left = sendsLeft(
     dailyMaximum,
     sent.map((n) => n.timestamp),
     loadedAt,
   );
 
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: inPane ? '100%' : '100dvh',
-        bgcolor: 'background.default',
-      }}
-    >
-      <ActionTopBar title="Notifications Manager" />
+  const tabBar = useMemo(
+    () => (
       <Tabs
         value={selectedTab}
         onChange={(_event, value: number) => setSelectedTab(value)}
@@ -143,101 +135,134 @@ export function NotificationManager() {
           />
         ))}
       </Tabs>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>
-        {busy ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-            <CircularProgress aria-label="Working" />
+    ),
+    [selectedTab],
+  );
+
+  const form = busy ? (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+      <CircularProgress aria-label={uploading ? 'Uploading picture' : 'Sending notification'} />
+    </Box>
+  ) : (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 1 }}>
+      <LimitedField
+        label="Title"
+        icon={faEnvelope}
+        value={title}
+        onChange={setTitle}
+        limit={TITLE_LIMIT}
+      />
+      <LimitedField
+        label="Notification Body"
+        icon={faPenToSquare}
+        value={body}
+        onChange={setBody}
+        limit={tab.bodyLimit}
+        maxRows={tab.bodyLines}
+      />
+      {isPush && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 2 }}>
+          <Box>
+            <Typography variant="h6" component="h2">
+              Image
+            </Typography>
+            <Typography sx={{ mt: 0.5 }}>Tap to select/change</Typography>
           </Box>
-        ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pb: 10 }}>
-            <LimitedField
-              label="Title"
-              icon={faEnvelope}
-              value={title}
-              onChange={setTitle}
-              limit={TITLE_LIMIT}
+          <ButtonBase
+            aria-label="Notification picture"
+            onClick={() => void pickPicture()}
+            sx={{
+              display: 'block',
+              width: '100%',
+              borderRadius: '12px',
+              overflow: 'hidden',
+              bgcolor: 'background.paper',
+            }}
+          >
+            <CustomNetworkImage
+              imageUrl={imageUrl}
+              height={200}
+              width="100%"
+              alt="Chosen picture"
+              errorView={<FontAwesomeIcon icon={faImage} size="2x" />}
             />
-            <LimitedField
-              label="Notification Body"
-              icon={faPenToSquare}
-              value={body}
-              onChange={setBody}
-              limit={tab.bodyLimit}
-              maxRows={tab.bodyLines}
-            />
-            {isPush && (
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 2 }}>
-                <Box>
-                  <Typography variant="h6" component="h2">
-                    Image
-                  </Typography>
-                  <Typography sx={{ mt: 0.5 }}>Tap to select/change</Typography>
-                </Box>
-                <ButtonBase
-                  aria-label="Notification picture"
-                  onClick={() => void pickPicture()}
-                  sx={{
-                    display: 'block',
-                    width: '100%',
-                    borderRadius: '12px',
-                    overflow: 'hidden',
-                    bgcolor: 'background.paper',
-                  }}
-                >
-                  <CustomNetworkImage
-                    imageUrl={imageUrl}
-                    height={200}
-                    width="100%"
-                    alt="Chosen picture"
-                    errorView={<FontAwesomeIcon icon={faImage} size="2x" />}
-                  />
-                </ButtonBase>
-                {dailyMaximum !== 0 && (
-                  <Typography sx={{ color: orange.A700 }}>
-                    {`NOTE: Max Push Notification allowed every 24 hours is ${dailyMaximum}`}
-                    <br />
-                    {`${left} left for now`}
-                  </Typography>
-                )}
-              </Box>
-            )}
-            <NotificationPreview
-              appName={server.serverName}
-              title={title}
-              body={body}
-              imageUrl={isPush && imageUrl !== '' ? imageUrl : undefined}
-            />
-            <Button
-              variant="contained"
-              disableElevation
-              onClick={() => void sendNotification()}
-              sx={{ ...roundButtonShape, p: 3, fontSize: 18, textTransform: 'none' }}
-            >
-              Send Notification
-            </Button>
-            {isPush && (
-              <Box component="section" aria-label="Sent notifications" sx={{ mt: 2 }}>
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-                  <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
-                    Previously sent push notifications
-                  </Typography>
-                  <RoundIconButton
-                    icon={faArrowsRotate}
-                    label="Refresh"
-                    onPress={() => void loadList()}
-                  />
-                </Box>
-                {sent.map((notification) => (
-                  <NotificationItemBuilder key={notification._id} notification={notification} />
-                ))}
-              </Box>
-            )}
-          </Box>
-        )}
-      </Box>
+          </ButtonBase>
+          {dailyMaximum !== 0 && (
+            <Typography sx={{ color: orange.A700 }}>
+              {`NOTE: Max Push Notification allowed every 24 hours is ${dailyMaximum}`}
+              <br />
+              {`${left} left for now`}
+            </Typography>
+          )}
+        </Box>
+      )}
+      <NotificationPreview
+        appName={server.serverName}
+        title={title}
+        body={body}
+        imageUrl={isPush && imageUrl !== '' ? imageUrl : undefined}
+      />
+      <Button
+        variant="contained"
+        disableElevation
+        disabled={call.busy}
+        onClick={() => void sendNotification()}
+        sx={{ ...roundButtonShape, p: 3, fontSize: 18, textTransform: 'none' }}
+      >
+        Send Notification
+      </Button>
     </Box>
   );
+
+  const sentHeading = isPush && (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 4, mb: 1, px: 1 }}>
+      <Typography variant="h6" component="h2" sx={{ flex: 1 }} id="sent-notifications">
+        Previously sent push notifications
+      </Typography>
+      <RoundIconButton icon={faArrowsRotate} label="Refresh" onPress={() => void loadList()} />
+    </Box>
+  );
+
+  const positions = useMemo(
+    () => (isPush ? sent.map((_notification, position) => position) : []),
+    [isPush, sent],
+  );
+  const renderRow = useCallback(
+    (position: number) => {
+      const notification = sent[position];
+      return notification === undefined ? null : <SentRow notification={notification} />;
+    },
+    [sent],
+  );
+
+  return (
+    <ListScreenFrame title="Notifications Manager" belowTopBar={tabBar}>
+      <RefreshableList
+        label="Notifications"
+        onRefresh={loadList}
+        refreshOnMount
+        bottomRoom
+        items={positions}
+        renderItem={renderRow}
+        itemKey={positionKey}
+        estimateItemSize={120}
+      >
+        {form}
+        {sentHeading}
+      </RefreshableList>
+    </ListScreenFrame>
+  );
 }
+
+const positionKey = (position: number): number => position;
+
+const SentRow = memo(function SentRow({ notification }: { notification: NotificationData }) {
+  return (
+    <Box sx={{ px: 1 }}>
+      <NotificationItemBuilder notification={notification} />
+    </Box>
+  );
+});
 
 interface LimitedFieldProps {
   readonly label: string;

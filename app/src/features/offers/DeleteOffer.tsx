@@ -1,6 +1,5 @@
 // Asks for confirmation and deletes one offer on the server; the dialog itself is the
 // confirmation, so there is no further step.
-import { useEffect, useRef } from 'react';
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { Offer } from '../../api/records/offer.ts';
@@ -8,6 +7,7 @@ import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
 import { showSuccessFlushBar } from '../../components/flushBars.tsx';
 import { useCloseView } from '../../components/closeView.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
+import { useMounted } from '../../components/useMounted.ts';
 import { OfferCard } from './OfferCard.tsx';
 
 export interface DeleteOfferProps {
@@ -19,13 +19,7 @@ export interface DeleteOfferProps {
 export function DeleteOffer({ offer, onDeleted }: DeleteOfferProps) {
   const call = useServerCall();
   const close = useCloseView();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const deleteUser = (): void => {
     void call.run(

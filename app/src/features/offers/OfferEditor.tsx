@@ -1,7 +1,7 @@
 // Creates an offer of one kind or changes an existing one. Every field writes into a working
 // copy; the title's rule is checked on "Submit". A creation closes the editor, an edit keeps it
 // open on the offer as the server stored it.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -21,6 +21,7 @@ import { useCloseView } from '../../components/closeView.ts';
 import { showSuccessFlushBar } from '../../components/flushBars.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
+import { useMounted } from '../../components/useMounted.ts';
 import { categoriesList, OperatorLogo, operatorsList } from '../../catalogue/index.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
@@ -82,13 +83,7 @@ export function OfferEditor({ kind, offer, onSaved }: OfferEditorProps) {
   /** Turned on by "Submit": the title's rule shows only from then on. */
   const [showRules, setShowRules] = useState(false);
   const call = useServerCall();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const close = useCloseView();
 
   const edit = (change: Partial<Offer>): void => setWorkingCopy((copy) => ({ ...copy, ...change }));

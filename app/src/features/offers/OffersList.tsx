@@ -33,6 +33,7 @@ import { showSubActionView } from '../../components/showSubActionView.tsx';
 import { useIncrementalSearch } from '../../components/useIncrementalSearch.ts';
 import { useListItems, type ListItems } from '../../components/useListItems.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
+import { useMounted } from '../../components/useMounted.ts';
 import { categoryTabBuilder, operatorsTabBuilder } from '../../catalogue/index.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
@@ -79,13 +80,7 @@ export function OffersList({ kind }: { kind: OfferType }) {
   const list = useRef<RefreshableListHandle>(null);
   const load = useServerCall();
   const batch = useServerCall();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   useEffect(() => {
     writeOfferListPlace(kind, { operatorTab, categoryTab, searchText });
@@ -164,7 +159,7 @@ export function OffersList({ kind }: { kind: OfferType }) {
         },
       });
     },
-    [runBatch, kind, batchServerId],
+    [runBatch, kind, batchServerId, shown],
   );
   const doBatchOperation = useCallback(
     (action: BatchAction) => {

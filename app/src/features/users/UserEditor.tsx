@@ -246,7 +246,11 @@ export function UserEditor({ user, onChanged }: UserEditorProps) {
               }
               slotProps={{
                 htmlInput: { maxLength: phoneNumberLength, inputMode: 'tel', autoComplete: 'off' },
-                formHelperText: { component: 'div' },
+                // The fixed number's counter is still read, so it keeps the readable grey.
+                formHelperText: {
+                  component: 'div',
+                  sx: { '&.Mui-disabled': { color: 'text.secondary' } },
+                },
               }}
             />
             {!isEditMode && (

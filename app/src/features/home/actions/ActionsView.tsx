@@ -13,6 +13,7 @@ import { BannersView } from '../BannersView.tsx';
 import { HomeDashboard } from '../HomeDashboard.tsx';
 import { ActionButtons } from './ActionButtons.tsx';
 import { ActionPaneContext, CloseActionPaneContext } from '../../../components/ActionTopBar.tsx';
+import { mayLeave } from '../../../components/unsavedChanges.ts';
 import { findHomeAction, type HomeAction } from './homeActions.tsx';
 import { clearChosenAction, readChosenAction, writeChosenAction } from './chosenActionAddress.ts';
 
@@ -70,6 +71,8 @@ function WideActionsView({ onRefreshServer, onRefreshDashboard }: ActionsViewPro
   });
   const choose = (action: HomeAction) => {
     if (refusedForNow()) return;
+    // Another action replaces the pane's screen, and with it any edits not saved there.
+    if (action.id !== chosen?.id && !mayLeave()) return;
     writeChosenAction(action.id);
     setChosen(action);
   };

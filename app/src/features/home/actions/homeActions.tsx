@@ -142,7 +142,10 @@ export const homeActions: readonly HomeAction[] = [
     id: 'management',
     label: 'Management',
     icon: faScrewdriverWrench,
-    Screen: titleOnly('Management'),
+    Screen: loaded(
+      () => import('../../management/ManagementPage.tsx'),
+      (module) => module.ManagementPage,
+    ),
   },
 ];
 

@@ -1,5 +1,6 @@
 // Logging out: the server is told without waiting for (or reading) its answer, the stored
-// credential goes, and the login screen replaces every screen, so back cannot return here.
+// credential and the live channel go, and the login screen replaces every screen, so back cannot
+// return here.
 import { useCallback } from 'react';
 import { VelkorAPI } from '../../../api/VelkorAPI.ts';
 import { SharedPrefs } from '../../../storage/SharedPrefs.ts';
@@ -14,6 +15,7 @@ export function useLogout(): () => void {
     VelkorAPI.client.logout(prefs.getServerId() ?? '').catch(() => {
       // A failed logout is not reported: the panel is logged out locally in any case.
     });
+    VelkorAPI.endSession();
     void prefs.clearAuthHash();
     clearChosenAction();
     navigator.replaceAll(<LoginPage />);

@@ -1,0 +1,82 @@
+// A calendar in a dialog for choosing a range of whole days between two bounds. Loaded on demand
+// (the calendar is only needed once a range is asked for): import it with React's lazy().
+import { useId, useState } from 'react';
+import { DayPicker, type DateRange as PickedRange } from 'react-day-picker';
+import 'react-day-picker/style.css';
+import { startOfDay } from 'date-fns';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+
+/** Both ends are midnight at the start of their day. */
+export interface DayRange {
+  readonly start: Date;
+  readonly end: Date;
+}
+
+export interface DateRangePickerDialogProps {
+  readonly title: string;
+  /** The first and last days that can be chosen. */
+  readonly first: Date;
+  readonly last: Date;
+  readonly initial: DayRange;
+  /** Receives the range chosen, or nothing when the operator dismisses the dialog. */
+  readonly onClose: (picked?: DayRange) => void;
+}
+
+export default function DateRangePickerDialog({
+  title,
+  first,
+  last,
+  initial,
+  onClose,
+}: DateRangePickerDialogProps) {
+  const titleId = useId();
+  const firstDay = startOfDay(first);
+  const lastDay = startOfDay(last);
+  const [selected, setSelected] = useState<PickedRange | undefined>({
+    from: startOfDay(initial.start),
+    to: startOfDay(initial.end),
+  });
+  const from = selected?.from;
+  const choose = (): void => {
+    if (from === undefined) return onClose();
+    // One day tapped: the range is that day.
+    onClose({ start: startOfDay(from), end: startOfDay(selected?.to ?? from) });
+  };
+  return (
+    <Dialog open onClose={() => onClose()} aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>{title}</DialogTitle>
+      <DialogContent>
+        <Box
+          sx={(theme) => ({
+            '& .rdp-root': {
+              '--rdp-accent-color': theme.palette.primary.main,
+              '--rdp-accent-background-color': theme.palette.action.selected,
+            },
+          })}
+        >
+          <DayPicker
+            mode="range"
+            selected={selected}
+            onSelect={setSelected}
+            defaultMonth={selected?.to ?? lastDay}
+            startMonth={firstDay}
+            endMonth={lastDay}
+            disabled={[{ before: firstDay }, { after: lastDay }]}
+            captionLayout="dropdown"
+          />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose()}>Cancel</Button>
+        <Button variant="contained" onClick={choose} disabled={from === undefined}>
+          OK
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

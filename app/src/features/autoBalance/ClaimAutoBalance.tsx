@@ -1,0 +1,151 @@
+// Redeems one entry into the balance of the user with the typed number, optionally after looking
+// that user up. A claimed entry is gone for good: once a claim is sent, the entry is never sent
+// again from this dialog, and an answer that is lost or unreadable reloads the list, since the
+// server may have credited it.
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faHandHoldingDollar, faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
+import { faUser } from '@fortawesome/free-regular-svg-icons';
+import { VelkorAPI } from '../../api/VelkorAPI.ts';
+import { autoBalanceClaimData, type AutoBalanceData } from '../../api/records/autoBalance.ts';
+import type { User } from '../../api/records/user.ts';
+import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
+import { RoundIconButton } from '../../components/RoundIconButton.tsx';
+import { useCloseView } from '../../components/closeView.ts';
+import { showErrorFlushBar, showSuccessFlushBar } from '../../components/flushBars.tsx';
+import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { SingleItemViewDialog } from '../../components/SingleItemViewDialog.tsx';
+import { useServerCall } from '../../components/useServerCall.ts';
+import { useServer } from '../../state/homeStore.ts';
+import { UserItemBuilder } from '../users/UserItemBuilder.tsx';
+import { AutoBalanceItemBuilder } from './AutoBalanceItemBuilder.tsx';
+import { noUserNumber, redeemedText, userNumberLength, userNumberOf } from './autoBalanceTexts.ts';
+import { RedeemedTransaction } from './RedeemedTransaction.tsx';
+import { useMounted } from '../../components/useMounted.ts';
+
+export interface ClaimAutoBalanceProps {
+  readonly entry: AutoBalanceData;
+  /** Called with the entry once the server has redeemed it. */
+  readonly onGone: (entry: AutoBalanceData) => void;
+  /** The claim's answer was lost or unreadable: the server may have taken it. */
+  readonly onOutcomeUnknown: () => void;
+}
+
+export function ClaimAutoBalance({ entry, onGone, onOutcomeUnknown }: ClaimAutoBalanceProps) {
+  const server = useServer();
+  const [userNumber, setUserNumber] = useState('');
+  const [foundUser, setFoundUser] = useState<User | undefined>(undefined);
+  const call = useServerCall();
+  const close = useCloseView();
+  const mounted = useMounted();
+  /** Set as a claim leaves: a second press, however quick, sends nothing. */
+  const claiming = useRef(false);
+
+  const changeNumber = (typed: string): void => {
+    setUserNumber(userNumberOf(typed));
+    setFoundUser(undefined);
+  };
+
+  const searchUser = async (): Promise<void> => {
+    if (userNumber === '') {
+      void showErrorFlushBar(noUserNumber);
+      return;
+    }
+    const answer = await call.run(() => VelkorAPI.client.getUserData(server.serverId, userNumber));
+    if (answer && mounted.current) setFoundUser(answer.user);
+  };
+
+  const claimAutoBalance = async (): Promise<void> => {
+    if (userNumber === '') {
+      void showErrorFlushBar(noUserNumber);
+      return;
+    }
+    if (claiming.current) return;
+    const number = userNumber;
+    let outcome: 'refused' | 'taken' | 'unknown' = 'refused';
+    const answer = await call.run(
+      async () => {
+        claiming.current = true;
+        try {
+          const reply = await VelkorAPI.client.claimAutoBalance(
+            autoBalanceClaimData(number, entry),
+          );
+          if (VelkorAPI.isResponseSuccess(reply.status)) outcome = 'taken';
+          return reply;
+        } catch (error) {
+          outcome = 'unknown';
+          onOutcomeUnknown();
+          throw error;
+        }
+      },
+      {
+        apply: (answer) => {
+          onGone(entry);
+          const transaction = answer.transaction;
+          if (transaction === undefined) throw new Error('The server sent no balance movement.');
+          if (!mounted.current) return;
+          close();
+          showSubActionView(
+            <SingleItemViewDialog>
+              <RedeemedTransaction transaction={transaction} />
+            </SingleItemViewDialog>,
+            { forceDialogView: true, label: 'Redeemed balance' },
+          );
+          void showSuccessFlushBar(redeemedText(number));
+        },
+      },
+    );
+    if (answer !== undefined) return;
+    // A refused claim left the entry with the server: a corrected number may be sent. After a
+    // claim the server took, or may have taken, the dialog goes and the entry is not sent again.
+    if (outcome === 'refused') claiming.current = false;
+    else if (mounted.current) close();
+  };
+
+  return (
+    <ConfirmationDialog
+      label="Redeem auto balance"
+      record={<AutoBalanceItemBuilder entry={entry} showActions={false} />}
+      busy={call.busy}
+      busyText="Working. Please wait..."
+      actions={[
+        {
+          label: 'Redeem To User',
+          tone: 'positive',
+          icon: faHandHoldingDollar,
+          onPress: () => void claimAutoBalance(),
+        },
+      ]}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, alignSelf: 'stretch' }}>
+        <TextField
+          label="Enter User Number"
+          value={userNumber}
+          onChange={(event) => changeNumber(event.target.value)}
+          helperText={`${userNumber.length}/${userNumberLength}`}
+          sx={{ flex: 1 }}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <FontAwesomeIcon icon={faUser} />
+                </InputAdornment>
+              ),
+            },
+            htmlInput: { inputMode: 'numeric', maxLength: userNumberLength, autoComplete: 'off' },
+            formHelperText: { sx: { textAlign: 'end' } },
+          }}
+        />
+        <RoundIconButton
+          onPress={() => void searchUser()}
+          icon={faMagnifyingGlass}
+          label="Search user"
+        />
+      </Box>
+      {foundUser !== undefined && <UserItemBuilder user={foundUser} showActions={false} />}
+    </ConfirmationDialog>
+  );
+}

@@ -1,0 +1,46 @@
+// Deletes one entry without crediting anybody, after the dialog's confirmation.
+import { faTrash } from '@fortawesome/free-solid-svg-icons';
+import { VelkorAPI } from '../../api/VelkorAPI.ts';
+import type { AutoBalanceData } from '../../api/records/autoBalance.ts';
+import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
+import { useCloseView } from '../../components/closeView.ts';
+import { showSuccessFlushBar } from '../../components/flushBars.tsx';
+import { useMounted } from '../../components/useMounted.ts';
+import { useServerCall } from '../../components/useServerCall.ts';
+import { AutoBalanceItemBuilder } from './AutoBalanceItemBuilder.tsx';
+import { deletedEntryText } from './autoBalanceTexts.ts';
+
+export interface DeleteAutoBalanceProps {
+  readonly entry: AutoBalanceData;
+  /** Called with the entry once the server has deleted it. */
+  readonly onGone: (entry: AutoBalanceData) => void;
+}
+
+export function DeleteAutoBalance({ entry, onGone }: DeleteAutoBalanceProps) {
+  const call = useServerCall();
+  const close = useCloseView();
+  const mounted = useMounted();
+
+  const deleteUser = (): void => {
+    void call.run(() => VelkorAPI.client.deleteAutoBalance(entry), {
+      apply: () => {
+        onGone(entry);
+        if (!mounted.current) return;
+        close();
+        void showSuccessFlushBar(deletedEntryText(entry));
+      },
+    });
+  };
+
+  return (
+    <ConfirmationDialog
+      label="Delete auto balance entry"
+      record={<AutoBalanceItemBuilder entry={entry} showActions={false} />}
+      busy={call.busy}
+      busyText="Deleting Auto Balance. Please wait..."
+      actions={[
+        { label: 'Delete Auto Balance Entry', tone: 'danger', icon: faTrash, onPress: deleteUser },
+      ]}
+    />
+  );
+}

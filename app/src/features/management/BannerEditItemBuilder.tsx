@@ -1,0 +1,92 @@
+// One editable banner: its picture, a remove button and the address it opens on a tap.
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import { grey, red } from '@mui/material/colors';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faImage } from '@fortawesome/free-regular-svg-icons';
+import { faXmark } from '@fortawesome/free-solid-svg-icons';
+import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
+
+export const BANNER_TILE = { width: 360, height: 180 } as const;
+
+/** The standard grey at alpha 200 of 255, under the tile's controls. */
+const translucentGrey = `color-mix(in srgb, ${grey[500]} ${Math.round((200 / 255) * 100)}%, transparent)`;
+
+export interface BannerEditItemBuilderProps {
+  readonly imageUrl: string;
+  /** The address as typed; the stored one may have gained "https://". */
+  readonly typedClickUrl: string;
+  readonly position: number;
+  readonly onClickUrlTyped: (typed: string) => void;
+  readonly onRemove: () => void;
+}
+
+export function BannerEditItemBuilder({
+  imageUrl,
+  typedClickUrl,
+  position,
+  onClickUrlTyped,
+  onRemove,
+}: BannerEditItemBuilderProps) {
+  return (
+    <Box
+      role="group"
+      aria-label={`Banner ${position}`}
+      sx={{
+        position: 'relative',
+        width: BANNER_TILE.width,
+        maxWidth: '100%',
+        height: BANNER_TILE.height,
+        borderRadius: '12px',
+        overflow: 'hidden',
+        bgcolor: 'background.default',
+      }}
+    >
+      <CustomNetworkImage
+        imageUrl={imageUrl}
+        height={BANNER_TILE.height}
+        width="100%"
+        alt={`Banner ${position} picture`}
+        errorView={<FontAwesomeIcon icon={faImage} size="2x" />}
+      />
+      <IconButton
+        aria-label={`Remove banner ${position}`}
+        onClick={onRemove}
+        size="small"
+        sx={{
+          position: 'absolute',
+          top: 4,
+          left: 4,
+          color: red.A200,
+          bgcolor: translucentGrey,
+          '&:hover': { bgcolor: translucentGrey },
+        }}
+      >
+        <FontAwesomeIcon icon={faXmark} />
+      </IconButton>
+      <TextField
+        value={typedClickUrl}
+        onChange={(event) => onClickUrlTyped(event.target.value)}
+        placeholder="Click URL (Optional)"
+        size="small"
+        slotProps={{
+          htmlInput: {
+            'aria-label': `Click URL (Optional) of banner ${position}`,
+            inputMode: 'url',
+            spellCheck: false,
+            style: { fontSize: 12 },
+          },
+        }}
+        sx={{
+          position: 'absolute',
+          left: 4,
+          right: 4,
+          bottom: 4,
+          bgcolor: translucentGrey,
+          borderRadius: 1,
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,123 @@
+// The banners that the server's apps and the panel's home screen show, each with an optional
+// address to open on a tap. Additions, removals and addresses stay in the card until saved; the
+// server's read-only banners are neither shown nor sent here.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { green } from '@mui/material/colors';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faFloppyDisk } from '@fortawesome/free-regular-svg-icons';
+import { faPlus } from '@fortawesome/free-solid-svg-icons';
+import { VelkorAPI } from '../../api/VelkorAPI.ts';
+import { uploadImage } from '../../api/uploadImage.ts';
+import { RoundIconButton } from '../../components/RoundIconButton.tsx';
+import { showErrorFlushBar } from '../../components/flushBars.tsx';
+import { roundButtonShape } from '../../components/roundButtonShape.ts';
+import { useUnsavedChanges } from '../../components/unsavedChanges.ts';
+import { failureText, useServerCall } from '../../components/useServerCall.ts';
+import { startServerRefresh, useHomeStore, useServer } from '../../state/homeStore.ts';
+import { BannerEditItemBuilder } from './BannerEditItemBuilder.tsx';
+import { bannerDraft, bannerDrafts, bannersToSend, type BannerDraft } from './bannerDrafts.ts';
+
+export function BannersManager() {
+  const { serverId } = useServer();
+  const [drafts, setDrafts] = useState<readonly BannerDraft[]>(() =>
+    bannerDrafts(useHomeStore.getState().serverConfig?.bannersData),
+  );
+  const [changed, setChanged] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const call = useServerCall();
+  useUnsavedChanges(changed);
+
+  const edit = (next: (list: readonly BannerDraft[]) => readonly BannerDraft[]): void => {
+    setDrafts(next);
+    setChanged(true);
+  };
+
+  const add = async (): Promise<void> => {
+    setUploading(true);
+    try {
+      const imageUrl = await uploadImage();
+      edit((list) => [...list, bannerDraft({ imageUrl })]);
+    } catch (error) {
+      void showErrorFlushBar(failureText(error));
+    } finally {
+      setUploading(false);
+    }
+  };
+
+  const updateBanners = (): void => {
+    const bannersData = bannersToSend(drafts);
+    void call.run(() => VelkorAPI.client.updateBanners({ serverId, bannersData }), {
+      apply: () => {
+        setChanged(false);
+        const { serverConfig, setServerConfig } = useHomeStore.getState();
+        if (serverConfig === undefined) return;
+        // The server's read-only banners stay in the carousel until the refresh brings them.
+        const readOnly = (serverConfig.bannersData ?? []).filter((b) => b.readOnly === true);
+        setServerConfig({ ...serverConfig, bannersData: [...readOnly, ...bannersData] });
+        startServerRefresh();
+      },
+    });
+  };
+
+  const busy = call.busy || uploading;
+  return (
+    <Box
+      component="section"
+      aria-label="Banners Manager"
+      aria-busy={busy}
+      sx={{ bgcolor: 'background.paper', borderRadius: '8px', p: 2 }}
+    >
+      {busy ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+          <CircularProgress aria-label={uploading ? 'Uploading banner' : 'Saving banners'} />
+        </Box>
+      ) : (
+        <>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
+              Banners Manager
+            </Typography>
+            <RoundIconButton
+              icon={faFloppyDisk}
+              color={green[500]}
+              label="Save banners"
+              onPress={updateBanners}
+            />
+            <Button
+              variant="outlined"
+              startIcon={<FontAwesomeIcon icon={faPlus} style={{ fontSize: 18 }} />}
+              onClick={() => void add()}
+              sx={{ ...roundButtonShape, textTransform: 'none' }}
+            >
+              Add
+            </Button>
+          </Box>
+          {drafts.length > 0 && (
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', mt: 2 }}>
+              {drafts.map((draft, at) => (
+                <BannerEditItemBuilder
+                  key={draft.key}
+                  imageUrl={draft.banner.imageUrl}
+                  typedClickUrl={draft.typed}
+                  position={at + 1}
+                  onClickUrlTyped={(typed) =>
+                    edit((list) => list.map((d) => (d.key === draft.key ? retyped(d, typed) : d)))
+                  }
+                  onRemove={() => edit((list) => list.filter((d) => d.key !== draft.key))}
+                />
+              ))}
+            </Box>
+          )}
+        </>
+      )}
+    </Box>
+  );
+}
+
+function retyped(draft: BannerDraft, typed: string): BannerDraft {
+  return { ...draft, typed };
+}

@@ -1,0 +1,212 @@
+// A transaction of any kind drawn as a card: the type strip, the status strip, the time and the
+// labelled lines. The card only draws and reports taps; TransactionItemBuilder opens the dialogs.
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type MouseEvent,
+} from 'react';
+import { useTheme } from '@mui/material/styles';
+import { green, grey, red } from '@mui/material/colors';
+import {
+  faCircleInfo,
+  faPenToSquare,
+  faSackDollar,
+  faSackXmark,
+  faUser,
+  faUserGroup,
+} from '@fortawesome/free-solid-svg-icons';
+import { doubleText } from '../../api/json/doubleText.ts';
+import type { Transaction } from '../../api/records/transactions.ts';
+import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';
+import { RoundIconButton } from '../../components/RoundIconButton.tsx';
+import { showErrorFlushBar, showSnackBar } from '../../components/flushBars.tsx';
+import { useLongPress } from '../../components/useLongPress.ts';
+import { copyText } from '../../platform/clipboard.ts';
+import { formatDayTime } from '../../utils/dateTime.ts';
+import { cardValues } from './cardValues.ts';
+import { isUserData } from './transactionKinds.ts';
+import { TransactionStatusWidget, TransactionTypeWidget } from './TransactionStrips.tsx';
+
+export const copiedText = 'Number | Amount copied to clipboard';
+const copiedMs = 4000;
+const textSize = 16;
+const stripWidth = 40;
+
+export interface TransactionCardProps {
+  readonly transaction: Transaction;
+  /** Tapping the card (or its details line) opens the details. */
+  readonly onOpen?: (transaction: Transaction) => void;
+  /** Shown as the edit button on a recharge or drive that has a status. */
+  readonly onEdit?: (transaction: Transaction) => void;
+}
+
+/** Whether a card may offer settlement: a recharge or a drive that has a status, when editable. */
+export function canEdit(transaction: Transaction, editable: boolean): boolean {
+  return editable && !isUserData(transaction) && transaction.transactionStatus !== undefined;
+}
+
+const amount = (value: number | undefined): string =>
+  value === undefined ? 'null' : doubleText(value);
+
+export const TransactionCard = memo(function TransactionCard({
+  transaction,
+  onOpen,
+  onEdit,
+}: TransactionCardProps) {
+  const { palette } = useTheme();
+  const values = cardValues(transaction);
+  const status = transaction.transactionStatus;
+  const hasStatus = status !== undefined;
+  const edge = hasStatus ? stripWidth + 8 : 8;
+  const userData = isUserData(transaction);
+  const struck = values.refund || values.charge;
+
+  // A press reads the card's current transaction: the handlers stay while a row is re-used.
+  const current = useRef(transaction);
+  useLayoutEffect(() => {
+    current.current = transaction;
+  });
+  const open = useCallback(() => onOpen?.(current.current), [onOpen]);
+  const edit = useCallback(() => onEdit?.(current.current), [onEdit]);
+  const detailsText = values.detailsText;
+  const copy = useCallback(() => {
+    copyText(detailsText).then(
+      () => showSnackBar(copiedText, copiedMs),
+      () => void showErrorFlushBar('The clipboard could not be written'),
+    );
+  }, [detailsText]);
+  const longPress = useLongPress(copy);
+
+  const styles = useMemo(
+    () => ({
+      card: { ...cardStyle, backgroundColor: palette.background.paper } satisfies CSSProperties,
+      time: { ...timeStyle, right: edge, color: palette.primary.main } satisfies CSSProperties,
+      body: { ...bodyStyle, paddingRight: edge } satisfies CSSProperties,
+    }),
+    [palette.background.paper, palette.primary.main, edge],
+  );
+
+  const balanceColour = (own: string): string => (struck ? grey[500] : own);
+  const decoration = struck ? 'line-through' : undefined;
+  const showEdit = onEdit !== undefined && canEdit(transaction, true);
+
+  return (
+    // Taps anywhere on the card open the details; the details line is the keyboard's way in.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
+    <article aria-label={`Transaction ${transaction._id}`} style={styles.card} onClick={open}>
+      <TransactionTypeWidget type={transaction.transactionType} />
+      <div style={styles.body}>
+        <LabeledTextWithIcon
+          label="User:"
+          icon={faUser}
+          text={transaction.userNumber}
+          size={textSize}
+        />
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label={`Details: ${detailsText}`}
+          style={detailsStyle}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              open();
+            }
+          }}
+          {...longPress}
+        >
+          <LabeledTextWithIcon
+            label="Details:"
+            icon={faCircleInfo}
+            text={detailsText}
+            size={textSize}
+            color={values.recharge ? palette.primary.main : undefined}
+          />
+        </div>
+        <LabeledTextWithIcon
+          label="From:"
+          icon={faUserGroup}
+          text={userData ? transaction.fromUser : ''}
+          size={textSize}
+          hidden={!userData}
+        />
+        <LabeledTextWithIcon
+          label="To:"
+          icon={faUserGroup}
+          text={userData ? (transaction.toUser ?? '') : ''}
+          size={textSize}
+          hidden={!userData || transaction.toUser === undefined}
+        />
+        <LabeledTextWithIcon
+          label="Old Balance:"
+          icon={faSackXmark}
+          text={amount(transaction.oldBalance)}
+          size={textSize}
+          color={balanceColour(red.A200)}
+          decoration={decoration}
+          hidden={transaction.oldBalance === undefined}
+        />
+        <LabeledTextWithIcon
+          label="New Balance:"
+          icon={faSackDollar}
+          text={amount(transaction.newBalance)}
+          size={textSize}
+          color={balanceColour(green.A200)}
+          decoration={decoration}
+        />
+        <LabeledTextWithIcon
+          label={values.extraLabel ?? 'Commission:'}
+          icon={faSackDollar}
+          text={doubleText(values.extra)}
+          size={textSize}
+          color={values.charge ? red.A200 : green.A200}
+          hidden={values.extraLabel === null}
+        />
+        <LabeledTextWithIcon
+          label="Drive Commission:"
+          icon={faSackDollar}
+          text={String(values.driveCommission ?? 0)}
+          size={textSize}
+          color={green.A200}
+          hidden={values.driveCommission === null}
+        />
+      </div>
+      <span style={styles.time}>{formatDayTime(transaction.timestamp)}</span>
+      {hasStatus && <TransactionStatusWidget status={status} />}
+      {showEdit && (
+        <span style={editStyle} onClick={stopTap} role="presentation">
+          <RoundIconButton onPress={edit} icon={faPenToSquare} label="Edit transaction" />
+        </span>
+      )}
+    </article>
+  );
+});
+
+const stopTap = (event: MouseEvent): void => event.stopPropagation();
+
+// Plain styles, not the styling engine: a long list mounts cards as fast as the operator types.
+const cardStyle: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  minHeight: 150,
+  borderRadius: 8,
+  overflow: 'hidden',
+  cursor: 'pointer',
+  boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+};
+const bodyStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  padding: '18px 0 18px 8px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 4,
+  overflowWrap: 'anywhere',
+};
+const timeStyle: CSSProperties = { position: 'absolute', top: 2, fontSize: 15 };
+const detailsStyle: CSSProperties = { userSelect: 'none', WebkitTouchCallout: 'none' };
+const editStyle: CSSProperties = { position: 'absolute', right: 36, bottom: 4 };

@@ -1,0 +1,33 @@
+// Named hues stay, at a shade that can be read: a colour that falls short of the contrast a text
+// needs against its background is darkened (or, on a dark background, lightened) step by step
+// until it reaches it, as the primary blue is drawn at a darker shade than its swatch's middle.
+import { darken, getContrastRatio, lighten } from '@mui/material/styles';
+
+/** WCAG AA for body text; large text (18pt, or 14pt bold) needs 3:1. */
+export const TEXT_CONTRAST = 4.5;
+export const LARGE_TEXT_CONTRAST = 3;
+
+const step = 0.05;
+const known = new Map<string, string>();
+
+export function readableColour(
+  colour: string,
+  background: string,
+  minRatio: number = TEXT_CONTRAST,
+): string {
+  const key = `${colour} ${background} ${minRatio}`;
+  const found = known.get(key);
+  if (found !== undefined) return found;
+  const towardsDark =
+    getContrastRatio(background, '#000000') > getContrastRatio(background, '#ffffff');
+  let shade = colour;
+  for (
+    let amount = step;
+    getContrastRatio(shade, background) < minRatio && amount <= 1;
+    amount += step
+  ) {
+    shade = towardsDark ? darken(colour, amount) : lighten(colour, amount);
+  }
+  known.set(key, shade);
+  return shade;
+}
