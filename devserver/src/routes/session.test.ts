@@ -1,52 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo, field, startTestServer, type TestServer } from '../../test/harness.ts';
-
-/** Every operation that needs a session, with its method. */
-const operations: ['GET' | 'POST', string][] = [
-  ['GET', '/serverAuth/logout'],
-  ['POST', '/serverAuth/changePassword'],
-  ['GET', '/configs/getServerData'],
-  ['GET', '/configs/getServerConfig'],
-  ['POST', '/configs/setServerAvatar'],
-  ['POST', '/configs/toggleKillSwitches'],
-  ['POST', '/configs/updateBanners'],
-  ['POST', '/configs/updateHelplineNumbers'],
-  ['POST', '/configs/updateLevel'],
-  ['POST', '/configs/deleteLevel'],
-  ['POST', '/configs/setAutoBalanceNotice'],
-  ['GET', '/users/getUsersList'],
-  ['GET', '/users/getUserData'],
-  ['POST', '/users/createUser'],
-  ['POST', '/users/updateUser'],
-  ['POST', '/users/deleteUser'],
-  ['POST', '/users/increaseBalance'],
-  ['POST', '/users/decreaseBalance'],
-  ['POST', '/users/resetPassword'],
-  ['GET', '/transactions/getMobileRechargeTransactions'],
-  ['GET', '/transactions/getDriveRechargeTransactions'],
-  ['GET', '/transactions/getUserDataTransactions'],
-  ['POST', '/transactions/manageMobileRechargeTransaction'],
-  ['POST', '/transactions/manageDriveTransaction'],
-  ['GET', '/offers/getRegularOffers'],
-  ['GET', '/offers/getDriveOffers'],
-  ['POST', '/offers/saveRegularOffer'],
-  ['POST', '/offers/saveDriveOffer'],
-  ['POST', '/offers/deleteRegularOffer'],
-  ['POST', '/offers/deleteDriveOffer'],
-  ['POST', '/offers/batchEditRegularOffer'],
-  ['POST', '/offers/batchEditDriveOffer'],
-  ['POST', '/offers/batchDeleteRegularOffer'],
-  ['POST', '/offers/batchDeleteDriveOffer'],
-  ['GET', '/dashboard/getServerDashboard'],
-  ['GET', '/autoBalance/getAutoBalanceList'],
-  ['POST', '/autoBalance/claimAutoBalance'],
-  ['POST', '/autoBalance/deleteAutoBalance'],
-  ['GET', '/ussdDialer/getDialerDevices'],
-  ['GET', '/ussdDialer/deleteDialerDevice'],
-  ['GET', '/notification/getPushNotificationList'],
-  ['POST', '/notification/sendPushNotification'],
-  ['POST', '/notification/sendBatchNotifications'],
-];
+import { operations } from '../../test/operations.ts';
 
 describe('sessions', () => {
   let server: TestServer;
