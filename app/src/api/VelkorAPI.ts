@@ -2,6 +2,7 @@
 import { io, type Socket } from 'socket.io-client';
 import { getRuntimeConfig } from '../config/runtimeConfig.ts';
 import { createRestClient, type RestClient } from './RestClient.ts';
+import { isResponseSuccess } from './ServerError.ts';
 import {
   DriveRechargeTransactionRecord,
   type DriveRechargeTransaction,
@@ -52,9 +53,7 @@ export const VelkorAPI = {
   },
 
   /** The one success test: the status, lower-cased, is "success". */
-  isResponseSuccess(status: string | null | undefined): boolean {
-    return typeof status === 'string' && status.toLowerCase() === 'success';
-  },
+  isResponseSuccess,
 
   /**
    * The live channel, connected on first use to the server's origin, over WebSocket only. Each

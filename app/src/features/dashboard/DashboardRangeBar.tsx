@@ -7,7 +7,7 @@ import { showErrorFlushBar } from '../../components/flushBars.tsx';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { formatDay } from '../../utils/dateTime.ts';
-import { startDashboardRefresh } from './fetchDashboardData.ts';
+import { startDashboardRefresh } from './dashboardRefresh.ts';
 import { LoadGuard } from '../../components/LoadGuard.tsx';
 
 const DayPickerDialog = lazy(() => import('./DayPickerDialog.tsx'));

@@ -11,7 +11,7 @@ import { useHomeStore } from '../../state/homeStore.ts';
 import { formatDay } from '../../utils/dateTime.ts';
 import { DashboardView } from './DashboardView.tsx';
 import { dashboardResponse, loadOnDemandParts, rechargeData } from './dashboardTestData.ts';
-import { fetchDashboardData } from './fetchDashboardData.ts';
+import { refreshDashboard, useDashboardRefresh } from './dashboardRefresh.ts';
 
 const apiBaseUrl = 'http://velkor.test/';
 const server = { serverId: 'demo', serverName: 'Demo' } as Server;
@@ -55,8 +55,9 @@ afterEach(() => mockServer.resetHandlers());
 function Dashboard() {
   const key = useHomeStore((state) => state.dashboardRefreshIndicatorKey);
   const response = useHomeStore((state) => state.dashboardResponse);
+  const refresh = useDashboardRefresh();
   return (
-    <RefreshableList ref={key} onRefresh={fetchDashboardData} label="Dashboard">
+    <RefreshableList ref={key} onRefresh={refresh} label="Dashboard">
       <DashboardView response={response} />
     </RefreshableList>
   );
@@ -138,7 +139,7 @@ describe('fetching the dashboard', () => {
       end: new Date(2024, 11, 31, 9, 5),
     });
     answerWith(dashboardResponse());
-    await fetchDashboardData();
+    await refreshDashboard();
     expect(requests).toHaveLength(1);
     expect(Object.fromEntries(requests[0] ?? [])).toEqual({
       serverId: 'demo',

@@ -10,7 +10,7 @@ import { faCopy } from '@fortawesome/free-regular-svg-icons';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { SingleItemViewDialog } from '../../components/SingleItemViewDialog.tsx';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../components/flushBars.tsx';
-import { failureText } from '../../components/useServerCall.ts';
+import { failureText } from '../../api/ServerError.ts';
 import { useServer } from '../../state/homeStore.ts';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
 import { registrationCode, registrationText } from './registrationCode.ts';

@@ -12,6 +12,7 @@ import type { Server } from '../../api/records/session.ts';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { newDriveNotification } from '../../api/newDriveNotification.ts';
 import { RefreshableList } from '../../components/RefreshableList.tsx';
+import { useServerRefresh } from '../../components/useServerRefresh.ts';
 import {
   requestPermissionOnce,
   resetPermissionRequest,
@@ -19,7 +20,7 @@ import {
 } from '../../platform/notifications.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { useIsWide } from '../../utils/width.ts';
-import { fetchDashboardData } from '../dashboard/fetchDashboardData.ts';
+import { useDashboardRefresh } from '../dashboard/dashboardRefresh.ts';
 import { ActionsView } from './actions/ActionsView.tsx';
 import { SubActionViewHost } from '../../components/showSubActionView.tsx';
 import { BannersView } from './BannersView.tsx';
@@ -30,16 +31,25 @@ import { HomeHeader } from './HomeHeader.tsx';
 export const START_DELAY_MS = 500;
 export const NARROW_HEADER_HEIGHT = 180;
 
-const fetchServerData = (): Promise<void> => useHomeStore.getState().getServerData();
-
 const Tab = { home: 0, dashboard: 1 } as const;
 type Tab = (typeof Tab)[keyof typeof Tab];
+
+interface Refreshes {
+  readonly fetchServerData: () => Promise<unknown>;
+  readonly fetchDashboardData: () => Promise<unknown>;
+}
+
+/** The two refreshes, each its own call, so that neither waits for the other. */
+function useRefreshes(): Refreshes {
+  return { fetchServerData: useServerRefresh(), fetchDashboardData: useDashboardRefresh() };
+}
 
 export function HomePage({ server }: { server: Server }) {
   // The record is in the store before anything below draws.
   useState(() => useHomeStore.getState().openHome(server));
   const wide = useIsWide();
   const serverId = server.serverId;
+  const refreshes = useRefreshes();
   // Kept here, not in the narrow layout, so widening the window and narrowing it again comes
   // back to the tab that was chosen.
   const [tab, setTab] = useState<Tab>(Tab.home);
@@ -75,22 +85,22 @@ export function HomePage({ server }: { server: Server }) {
       {wide ? (
         <ActionsView
           wide
-          onRefreshServer={fetchServerData}
-          onRefreshDashboard={fetchDashboardData}
+          onRefreshServer={refreshes.fetchServerData}
+          onRefreshDashboard={refreshes.fetchDashboardData}
         />
       ) : (
-        <NarrowHome tab={tab} onTabChange={setTab} />
+        <NarrowHome tab={tab} onTabChange={setTab} {...refreshes} />
       )}
     </>
   );
 }
 
-interface NarrowHomeProps {
+interface NarrowHomeProps extends Refreshes {
   readonly tab: Tab;
   readonly onTabChange: (tab: Tab) => void;
 }
 
-function NarrowHome({ tab, onTabChange }: NarrowHomeProps) {
+function NarrowHome({ tab, onTabChange, fetchServerData, fetchDashboardData }: NarrowHomeProps) {
   const serverKey = useHomeStore((state) => state.serverRefreshIndicatorKey);
   const dashboardKey = useHomeStore((state) => state.dashboardRefreshIndicatorKey);
 

@@ -13,7 +13,7 @@ import {
   setUpShellTests,
   websiteUrl,
 } from '../../shell/testSupport.tsx';
-import { LoginPage, missingServerText } from './LoginPage.tsx';
+import { LoginPage } from './LoginPage.tsx';
 
 vi.mock('../../shell/LazyHomePage.tsx', () => ({
   LazyHomePage: ({ server }: { server: Server }) => <p>Home of {server.serverName}</p>,
@@ -126,7 +126,7 @@ describe('LoginPage', () => {
       'a success without a server record',
       { status: 'success', message: null },
       200,
-      missingServerText,
+      'The server sent no server record.',
     ],
   ])('shows %s in the error box and keeps the typed values', async (_case, body, status, shown) => {
     const { credentials } = await openStoredValues();

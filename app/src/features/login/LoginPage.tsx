@@ -27,8 +27,6 @@ import { launchUrlInBrowser } from '../../utils/launchUrlInBrowser.ts';
 import { AnimatedGradientBackground } from './AnimatedGradientBackground.tsx';
 import { LoginErrorBox } from './LoginErrorBox.tsx';
 
-export const missingServerText = 'The server accepted the login but sent no server record.';
-
 const linkButton = { textTransform: 'none', fontSize: 15 } as const;
 
 export function LoginPage() {
@@ -52,9 +50,7 @@ export function LoginPage() {
           newPassword: undefined,
         }),
       {
-        apply: async (answer) => {
-          const server = answer.server;
-          if (server === undefined) throw new Error(missingServerText);
+        apply: async (server) => {
           // The home screen appears only once the credential is stored: a reload at once must
           // find it.
           await new SharedPrefs().saveAuthData(typedId, server.authHash);

@@ -4,10 +4,7 @@ import { faTrashCan } from '@fortawesome/free-solid-svg-icons';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { Offer } from '../../api/records/offer.ts';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
-import { showSuccessFlushBar } from '../../components/flushBars.tsx';
-import { useCloseView } from '../../components/closeView.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { useMounted } from '../../components/useMounted.ts';
 import { OfferCard } from './OfferCard.tsx';
 
 export interface DeleteOfferProps {
@@ -18,8 +15,6 @@ export interface DeleteOfferProps {
 
 export function DeleteOffer({ offer, onDeleted }: DeleteOfferProps) {
   const call = useServerCall();
-  const close = useCloseView();
-  const mounted = useMounted();
 
   const deleteUser = (): void => {
     void call.run(
@@ -28,12 +23,9 @@ export function DeleteOffer({ offer, onDeleted }: DeleteOfferProps) {
           ? VelkorAPI.client.deleteRegularOffer(offer)
           : VelkorAPI.client.deleteDriveOffer(offer),
       {
-        apply: () => {
-          onDeleted(offer);
-          if (!mounted.current) return;
-          close();
-          void showSuccessFlushBar(`${offer.type} | ${offer.title} deleted.`);
-        },
+        apply: () => onDeleted(offer),
+        closeOnSuccess: true,
+        successMessage: `${offer.type} | ${offer.title} deleted.`,
       },
     );
   };

@@ -28,15 +28,13 @@ import { ListScreenFrame } from '../../components/ListScreenFrame.tsx';
 import { ListTabBar } from '../../components/ListTabBar.tsx';
 import { RefreshableList, type RefreshableListHandle } from '../../components/RefreshableList.tsx';
 import { isSelectAllShortcut, SelectableRow } from '../../components/SelectableRow.tsx';
-import { showSuccessFlushBar } from '../../components/flushBars.tsx';
 import { showSubActionView } from '../../components/showSubActionView.tsx';
 import { useIncrementalSearch } from '../../components/useIncrementalSearch.ts';
 import { useListItems, type ListItems } from '../../components/useListItems.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { useMounted } from '../../components/useMounted.ts';
 import { categoryTabBuilder, operatorsTabBuilder } from '../../catalogue/index.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
-import { SharedPrefs } from '../../storage/SharedPrefs.ts';
+import { useServerId } from '../../state/serverId.ts';
 import { batchOfferManageData, batchOperationName, type BatchAction } from './batchOperation.ts';
 import { BatchConfirmation, batchNeedsConfirmation } from './BatchConfirmation.tsx';
 import { matchesFilters } from './matchesFilters.ts';
@@ -75,12 +73,12 @@ export function OffersList({ kind }: { kind: OfferType }) {
   const [searchText, setSearchText] = useState(place.searchText);
   const [selection, setSelection] = useState<OfferSelection>([]);
   const [selectionMode, setSelectionMode] = useState(false);
-  const serverIdFallback = useHomeStore((state) => state.server?.serverId);
-  const batchServerId = useHomeStore((state) => state.server?.serverId);
+  const serverId = useServerId();
+  /** Batches name the server by the record the home screen holds. */
+  const batchServerId = useHomeStore((state) => state.server?.serverId) ?? serverId;
   const list = useRef<RefreshableListHandle>(null);
   const load = useServerCall();
   const batch = useServerCall();
-  const shown = useMounted();
 
   useEffect(() => {
     writeOfferListPlace(kind, { operatorTab, categoryTab, searchText });
@@ -90,20 +88,13 @@ export function OffersList({ kind }: { kind: OfferType }) {
   const refreshOffersList = useCallback(
     () =>
       runLoad(
-        () => {
-          const serverId = new SharedPrefs().getServerId() ?? serverIdFallback ?? '';
-          return kind === 'REGULAR'
+        () =>
+          kind === 'REGULAR'
             ? VelkorAPI.client.getRegularOffers(serverId)
-            : VelkorAPI.client.getDriveOffers(serverId);
-        },
-        {
-          apply: (answer) => {
-            if (answer.offers === undefined) throw new Error('The server sent no offers list.');
-            setItems(answer.offers);
-          },
-        },
+            : VelkorAPI.client.getDriveOffers(serverId),
+        { apply: setItems },
       ),
-    [runLoad, kind, serverIdFallback, setItems],
+    [runLoad, kind, serverId, setItems],
   );
 
   const filters = useMemo(
@@ -142,11 +133,7 @@ export function OffersList({ kind }: { kind: OfferType }) {
   const { run: runBatch } = batch;
   const sendBatch = useCallback(
     (action: BatchAction, chosen: OfferSelection) => {
-      const body = batchOfferManageData(
-        batchServerId ?? new SharedPrefs().getServerId() ?? '',
-        chosen,
-        action,
-      );
+      const body = batchOfferManageData(batchServerId, chosen, action);
       void runBatch(() => VelkorAPI.client[batchOperationName(kind, action)](body), {
         apply: async (answer) => {
           setSelection([]);
@@ -155,11 +142,11 @@ export function OffersList({ kind }: { kind: OfferType }) {
           if (answer.message === undefined || answer.message === null) {
             throw new Error('The server did not say what it changed.');
           }
-          if (shown.current) void showSuccessFlushBar(answer.message);
         },
+        successMessage: (answer) => answer.message ?? '',
       });
     },
-    [runBatch, kind, batchServerId, shown],
+    [runBatch, kind, batchServerId],
   );
   const doBatchOperation = useCallback(
     (action: BatchAction) => {

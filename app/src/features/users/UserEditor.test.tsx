@@ -184,7 +184,7 @@ describe('UserEditor in edit mode', () => {
     const changed = vi.fn();
     renderScreen(<UserEditor user={aUser()} onChanged={changed} />);
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('The server sent no saved user.');
+    expect(await screen.findByRole('alert')).toHaveTextContent('The server sent no user record.');
     expect(changed).not.toHaveBeenCalled();
   });
 

@@ -19,8 +19,8 @@ import { clearChosenAction, readChosenAction, writeChosenAction } from './chosen
 
 export interface ActionsViewProps {
   readonly wide: boolean;
-  readonly onRefreshServer: () => Promise<void>;
-  readonly onRefreshDashboard: () => Promise<void>;
+  readonly onRefreshServer: () => Promise<unknown>;
+  readonly onRefreshDashboard: () => Promise<unknown>;
 }
 
 /** Until the configuration has arrived no action opens: the operator is asked to wait. */
