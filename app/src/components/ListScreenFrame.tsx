@@ -21,11 +21,13 @@ export interface ListScreenFrameProps {
    * same function between draws (a state setter).
    */
   readonly onSearchChanged?: (text: string) => void;
+  /** The search field's text, when the screen holds it (other controls can change it). */
+  readonly searchText?: string;
+  /** A key that opens the search from anywhere outside a text entry ("/"). */
+  readonly searchShortcut?: string;
   /** The search field's hint ("Search" unless told). */
   readonly searchHint?: string;
   readonly searchIcon?: IconDefinition;
-  /** The search text the field starts with (restored from the page address). */
-  readonly initialSearchText?: string;
   /** Floating buttons at the bottom end, before the search button ("Create New"). */
   readonly floatingButtons?: ReactNode;
   /** Floating at the top end over the list (a filter button). */
@@ -41,12 +43,13 @@ export function ListScreenFrame({
   topBarActions,
   belowTopBar,
   onSearchChanged,
+  searchText,
+  searchShortcut,
   searchHint = 'Search',
   searchIcon = faMagnifyingGlass,
-  initialSearchText,
   floatingButtons,
-  belowList,
   floatingTop,
+  belowList,
   children,
 }: ListScreenFrameProps) {
   const inPane = useInActionPane();
@@ -82,12 +85,13 @@ export function ListScreenFrame({
               icon={searchIcon}
               onChanged={onSearchChanged}
               onClose={() => onSearchChanged('')}
-              initialText={initialSearchText}
+              value={searchText}
+              shortcutKey={searchShortcut}
             />
           )}
         </Box>
       ),
-    [floatingButtons, onSearchChanged, searchHint, searchIcon, initialSearchText],
+    [floatingButtons, onSearchChanged, searchHint, searchIcon, searchText, searchShortcut],
   );
   // Plain elements around the list: they are drawn again on every keystroke of a search.
   const frame = useMemo<CSSProperties>(

@@ -11,7 +11,7 @@ export interface ListItems<T> {
   readonly replace: (position: number, shown: T, changed: T) => void;
   /** Takes the row's item `shown`, drawn at `position`, out of the list. */
   readonly remove: (position: number, shown: T) => void;
-  /** Adds a new item (a creation the server confirmed) at the end. */
+  /** Adds a newly created item at the end of the list. */
   readonly append: (item: T) => void;
 }
 

@@ -302,7 +302,7 @@ export function OffersList({ kind }: { kind: OfferType }) {
         onSearchChanged={setSearchText}
         searchHint="Search Title & Description"
         searchIcon={faMagnifyingGlass}
-        initialSearchText={place.searchText}
+        searchText={searchText}
         floatingButtons={floatingButtons}
       >
         <RefreshableList
