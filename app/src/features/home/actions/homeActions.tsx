@@ -70,20 +70,38 @@ export const homeActions: readonly HomeAction[] = [
     label: 'Recharge Transactions',
     icon: faCreditCard,
     color: green[500],
-    Screen: titleOnly('Recharge Transactions'),
+    Screen: loaded(
+      () => import('../../transactions/TransactionsList.tsx'),
+      ({ TransactionsList }) =>
+        function RechargeTransactionsList() {
+          return <TransactionsList kind="MobileRechargeTransaction" />;
+        },
+    ),
   },
   {
     id: 'drive-transactions',
     label: 'Drive Transactions',
     icon: faHurricane,
     color: blue[500],
-    Screen: titleOnly('Drive Transactions'),
+    Screen: loaded(
+      () => import('../../transactions/TransactionsList.tsx'),
+      ({ TransactionsList }) =>
+        function DriveTransactionsList() {
+          return <TransactionsList kind="DriveRechargeTransaction" />;
+        },
+    ),
   },
   {
     id: 'userdata-transactions',
     label: 'UserData Transactions',
     icon: faReceipt,
-    Screen: titleOnly('UserData Transactions'),
+    Screen: loaded(
+      () => import('../../transactions/TransactionsList.tsx'),
+      ({ TransactionsList }) =>
+        function UserDataTransactionsList() {
+          return <TransactionsList kind="UserDataTransaction" />;
+        },
+    ),
   },
   {
     id: 'drives',
