@@ -13,7 +13,7 @@ let client: RestClient | undefined;
 let socket: Socket | undefined;
 
 /** Reads a live event's argument as a drive transaction; undefined when it is not one. */
-function readDrive(argument: unknown): DriveRechargeTransaction | undefined {
+export function readLiveDrive(argument: unknown): DriveRechargeTransaction | undefined {
   try {
     return typeof argument === 'string'
       ? DriveRechargeTransactionRecord.decode(argument)
@@ -77,7 +77,7 @@ export const VelkorAPI = {
   onNewDrive(serverId: string, handler: (transaction: DriveRechargeTransaction) => void) {
     const event = `${serverId}-newdrive`;
     const listener = (argument: unknown): void => {
-      const transaction = readDrive(argument);
+      const transaction = readLiveDrive(argument);
       if (transaction !== undefined) handler(transaction);
     };
     const live = VelkorAPI.socketIo;

@@ -21,6 +21,10 @@ export interface ListScreenFrameProps {
    * same function between draws (a state setter).
    */
   readonly onSearchChanged?: (text: string) => void;
+  /** The search field's text, when the screen holds it (other controls can change it). */
+  readonly searchText?: string;
+  /** A key that opens the search from anywhere outside a text entry ("/"). */
+  readonly searchShortcut?: string;
   /** The search field's hint ("Search" unless told). */
   readonly searchHint?: string;
   readonly searchIcon?: IconDefinition;
@@ -37,6 +41,8 @@ export function ListScreenFrame({
   topBarActions,
   belowTopBar,
   onSearchChanged,
+  searchText,
+  searchShortcut,
   searchHint = 'Search',
   searchIcon = faMagnifyingGlass,
   floatingButtons,
@@ -70,11 +76,13 @@ export function ListScreenFrame({
               icon={searchIcon}
               onChanged={onSearchChanged}
               onClose={() => onSearchChanged('')}
+              value={searchText}
+              shortcutKey={searchShortcut}
             />
           )}
         </Box>
       ),
-    [floatingButtons, onSearchChanged, searchHint, searchIcon],
+    [floatingButtons, onSearchChanged, searchHint, searchIcon, searchText, searchShortcut],
   );
   // Plain elements around the list: they are drawn again on every keystroke of a search.
   const frame = useMemo<CSSProperties>(

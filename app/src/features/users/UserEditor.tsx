@@ -45,6 +45,11 @@ export interface UserEditorProps {
   readonly onChanged?: ((user: User) => void) | undefined;
 }
 
+interface RuleMessages {
+  readonly name?: string | undefined;
+  readonly phone?: string | undefined;
+}
+
 const pictureSize = 180;
 const noLevel = 'none';
 
@@ -55,15 +60,17 @@ export function UserEditor({ user, onChanged }: UserEditorProps) {
   const [workingCopy, setWorkingCopy] = useState<User>(() =>
     user !== undefined ? UserRecord.copy(user) : newUser(serverId),
   );
-  /** Turned on by "Submit"; the form made afresh after a request starts without messages. */
-  const [showRules, setShowRules] = useState(false);
+  /**
+   * The rules' messages as they stood when "Submit" was pressed: they stay while the operator
+   * corrects the fields and across other requests, until the next "Submit" or a saved new user.
+   */
+  const [ruleMessages, setRuleMessages] = useState<RuleMessages>({});
   const call = useServerCall();
   const busy = call.busy;
 
   const edit = (change: Partial<User>): void => setWorkingCopy((copy) => ({ ...copy, ...change }));
 
-  const nameError = showRules ? userNameError(workingCopy.userName) : undefined;
-  const phoneError = showRules ? phoneNumberError(workingCopy.userNumber) : undefined;
+  const { name: nameError, phone: phoneError } = ruleMessages;
 
   const submitUser = async (): Promise<void> => {
     const sent = workingCopy;
@@ -71,22 +78,26 @@ export function UserEditor({ user, onChanged }: UserEditorProps) {
       () => (isEditMode ? VelkorAPI.client.updateUser(sent) : VelkorAPI.client.createUser(sent)),
       {
         apply: (saved) => onChanged?.(saved),
-        onSuccess: (saved) => setWorkingCopy(isEditMode ? saved : newUser(sent.serverId)),
+        onSuccess: (saved) => {
+          setWorkingCopy(isEditMode ? saved : newUser(sent.serverId));
+          // A new user's form is blank again, with nothing to correct.
+          setRuleMessages({});
+        },
         // An edit is done once saved: its dialog or page closes over the updated row. A new
         // user's form stays, blank, ready for the next one.
         closeOnSuccess: isEditMode,
         successMessage: 'Operation successful',
       },
     );
-    setShowRules(false);
   };
 
   const onSubmit = (): void => {
-    const failing =
-      userNameError(workingCopy.userName) !== undefined ||
-      phoneNumberError(workingCopy.userNumber) !== undefined;
-    setShowRules(true);
-    if (!failing) void submitUser();
+    const messages: RuleMessages = {
+      name: userNameError(workingCopy.userName),
+      phone: phoneNumberError(workingCopy.userNumber),
+    };
+    setRuleMessages(messages);
+    if (messages.name === undefined && messages.phone === undefined) void submitUser();
   };
 
   const resetPassword = async (): Promise<void> => {

@@ -15,6 +15,8 @@ import {
 import { red } from '@mui/material/colors';
 import type { User } from '../../api/records/user.ts';
 import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
+import { NeutralAvatar } from '../../components/NeutralAvatar.tsx';
+import { useIsWide } from '../../utils/width.ts';
 import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { useHomeStore } from '../../state/homeStore.ts';
@@ -27,7 +29,9 @@ import { DeleteUser } from './DeleteUser.tsx';
 
 /** ARGB 0x78FF0000: a disabled user's row. */
 const disabledTint = 'rgba(255, 0, 0, 0.47)';
-const pictureSize = 170;
+/** On a phone the picture sits beside the lines instead of taking a card's half above them. */
+const widePictureSize = 170;
+const narrowPictureSize = 88;
 const textSize = 16;
 
 // Plain styles, not the styling engine: a long list mounts rows as fast as the operator types.
@@ -39,7 +43,18 @@ const rowStyle: CSSProperties = {
   padding: 8,
   borderRadius: 4,
 };
-const pictureStyle: CSSProperties = { width: pictureSize, flexShrink: 0 };
+const widePictureStyle: CSSProperties = { width: widePictureSize, flexShrink: 0 };
+const narrowPictureStyle: CSSProperties = { width: narrowPictureSize, flexShrink: 0 };
+/** Said in words as well as by the red card; white on this red reads at AA contrast. */
+const disabledLabelStyle: CSSProperties = {
+  alignSelf: 'flex-start',
+  padding: '2px 8px',
+  borderRadius: 4,
+  backgroundColor: '#b71c1c',
+  color: '#ffffff',
+  fontWeight: 700,
+  fontSize: 14,
+};
 const linesStyle: CSSProperties = {
   flex: '1 1 200px',
   minWidth: 0,
@@ -61,6 +76,7 @@ export interface UserItemBuilderProps {
 export function UserItemBuilder({ user, showActions, onDeleted, onChanged }: UserItemBuilderProps) {
   const levels = useHomeStore((state) => state.serverConfig?.levels);
   const theme = useTheme();
+  const pictureSize = useIsWide() ? widePictureSize : narrowPictureSize;
 
   // The buttons keep the same handlers while the row shows other users (a list re-uses its
   // rows as the search changes), so they are not drawn again; a press reads the row's current
@@ -102,15 +118,20 @@ export function UserItemBuilder({ user, showActions, onDeleted, onChanged }: Use
 
   return (
     <article aria-label={`User ${user.userNumber}`} style={articleStyle}>
-      <div style={pictureStyle}>
+      <div style={pictureSize === widePictureSize ? widePictureStyle : narrowPictureStyle}>
         <CustomNetworkImage
           imageUrl={user.userAvatar ?? ''}
           height={pictureSize}
           width={pictureSize}
           alt={`Picture of ${user.userName}`}
+          emptyView={<NeutralAvatar size={pictureSize} />}
         />
       </div>
       <div style={linesStyle}>
+        {/* Kept and hidden for an enabled user, like the parent line below. */}
+        <span style={disabledLabelStyle} hidden={enabled}>
+          Disabled
+        </span>
         <LabeledTextWithIcon label="Name:" icon={faUser} text={user.userName} size={textSize} />
         <LabeledTextWithIcon
           label="Number:"

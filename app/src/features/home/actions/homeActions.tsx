@@ -74,20 +74,38 @@ export const homeActions: readonly HomeAction[] = [
     label: 'Recharge Transactions',
     icon: faCreditCard,
     color: green[500],
-    Screen: titleOnly('Recharge Transactions'),
+    Screen: loaded(
+      () => import('../../transactions/TransactionsList.tsx'),
+      ({ TransactionsList }) =>
+        function RechargeTransactionsList() {
+          return <TransactionsList kind="MobileRechargeTransaction" />;
+        },
+    ),
   },
   {
     id: 'drive-transactions',
     label: 'Drive Transactions',
     icon: faHurricane,
     color: blue[500],
-    Screen: titleOnly('Drive Transactions'),
+    Screen: loaded(
+      () => import('../../transactions/TransactionsList.tsx'),
+      ({ TransactionsList }) =>
+        function DriveTransactionsList() {
+          return <TransactionsList kind="DriveRechargeTransaction" />;
+        },
+    ),
   },
   {
     id: 'userdata-transactions',
     label: 'UserData Transactions',
     icon: faReceipt,
-    Screen: titleOnly('UserData Transactions'),
+    Screen: loaded(
+      () => import('../../transactions/TransactionsList.tsx'),
+      ({ TransactionsList }) =>
+        function UserDataTransactionsList() {
+          return <TransactionsList kind="UserDataTransaction" />;
+        },
+    ),
   },
   {
     id: 'drives',
@@ -107,13 +125,24 @@ export const homeActions: readonly HomeAction[] = [
       (module) => module.NotificationManager,
     ),
   },
-  { id: 'levels', label: 'Levels', icon: faRankingStar, Screen: titleOnly('Levels') },
+  {
+    id: 'levels',
+    label: 'Levels',
+    icon: faRankingStar,
+    Screen: loaded(
+      () => import('../../levels/LevelsList.tsx'),
+      (module) => module.LevelsList,
+    ),
+  },
   {
     id: 'auto-balances',
     label: 'Auto Balances',
     icon: faMoneyCheck,
     color: deepPurple.A200,
-    Screen: titleOnly('Auto Balances'),
+    Screen: loaded(
+      () => import('../../autoBalance/AutoBalanceList.tsx'),
+      (module) => module.AutoBalanceList,
+    ),
   },
   {
     id: 'ussd-dialers',
