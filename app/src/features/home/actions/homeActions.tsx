@@ -45,7 +45,7 @@ export const homeActions: readonly HomeAction[] = [
     icon: faUsers,
     color: pink[500],
     Screen: loaded(
-      () => import('../../users/UsersList.tsx'),
+      () => import('../../users/public.ts'),
       (module) => module.UsersList,
     ),
   },
@@ -54,7 +54,7 @@ export const homeActions: readonly HomeAction[] = [
     label: 'Create User',
     icon: faUserPlus,
     Screen: loaded(
-      () => import('../../users/UserEditor.tsx'),
+      () => import('../../users/public.ts'),
       ({ UserEditor }) =>
         function NewUserEditor() {
           return <UserEditor />;
@@ -67,7 +67,7 @@ export const homeActions: readonly HomeAction[] = [
     icon: faCreditCard,
     color: green[500],
     Screen: loaded(
-      () => import('../../transactions/TransactionsList.tsx'),
+      () => import('../../transactions/public.ts'),
       ({ TransactionsList }) =>
         function RechargeTransactionsList() {
           return <TransactionsList kind="MobileRechargeTransaction" />;
@@ -80,7 +80,7 @@ export const homeActions: readonly HomeAction[] = [
     icon: faHurricane,
     color: blue[500],
     Screen: loaded(
-      () => import('../../transactions/TransactionsList.tsx'),
+      () => import('../../transactions/public.ts'),
       ({ TransactionsList }) =>
         function DriveTransactionsList() {
           return <TransactionsList kind="DriveRechargeTransaction" />;
@@ -92,7 +92,7 @@ export const homeActions: readonly HomeAction[] = [
     label: 'UserData Transactions',
     icon: faReceipt,
     Screen: loaded(
-      () => import('../../transactions/TransactionsList.tsx'),
+      () => import('../../transactions/public.ts'),
       ({ TransactionsList }) =>
         function UserDataTransactionsList() {
           return <TransactionsList kind="UserDataTransaction" />;
@@ -105,7 +105,7 @@ export const homeActions: readonly HomeAction[] = [
     icon: faFire,
     color: deepOrange[500],
     Screen: loaded(
-      () => import('../../offers/OffersList.tsx'),
+      () => import('../../offers/public.ts'),
       ({ OffersList }) =>
         function DriveOffersList() {
           return <OffersList kind="DRIVE" />;
@@ -117,7 +117,7 @@ export const homeActions: readonly HomeAction[] = [
     label: 'Offers',
     icon: faTags,
     Screen: loaded(
-      () => import('../../offers/OffersList.tsx'),
+      () => import('../../offers/public.ts'),
       ({ OffersList }) =>
         function RegularOffersList() {
           return <OffersList kind="REGULAR" />;
@@ -130,7 +130,7 @@ export const homeActions: readonly HomeAction[] = [
     icon: faBell,
     color: orange[500],
     Screen: loaded(
-      () => import('../../notifications/NotificationManager.tsx'),
+      () => import('../../notifications/public.ts'),
       (module) => module.NotificationManager,
     ),
   },
@@ -139,7 +139,7 @@ export const homeActions: readonly HomeAction[] = [
     label: 'Levels',
     icon: faRankingStar,
     Screen: loaded(
-      () => import('../../levels/LevelsList.tsx'),
+      () => import('../../levels/public.ts'),
       (module) => module.LevelsList,
     ),
   },
@@ -149,7 +149,7 @@ export const homeActions: readonly HomeAction[] = [
     icon: faMoneyCheck,
     color: deepPurple.A200,
     Screen: loaded(
-      () => import('../../autoBalance/AutoBalanceList.tsx'),
+      () => import('../../autoBalance/public.ts'),
       (module) => module.AutoBalanceList,
     ),
   },
@@ -159,7 +159,7 @@ export const homeActions: readonly HomeAction[] = [
     icon: faMobileScreenButton,
     color: teal[500],
     Screen: loaded(
-      () => import('../../dialers/DialerDevicesList.tsx'),
+      () => import('../../dialers/public.ts'),
       (module) => module.DialerDevicesList,
     ),
   },
@@ -168,7 +168,7 @@ export const homeActions: readonly HomeAction[] = [
     label: 'Management',
     icon: faScrewdriverWrench,
     Screen: loaded(
-      () => import('../../management/ManagementPage.tsx'),
+      () => import('../../management/public.ts'),
       (module) => module.ManagementPage,
     ),
   },

@@ -1,0 +1,2 @@
+// The levels screen, for the home screen's tiles.
+export { LevelsList } from './LevelsList.tsx';
