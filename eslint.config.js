@@ -13,7 +13,8 @@ const src = 'app/src';
 /**
  * The panel's layers, each importing only from those below it: shell → features → components,
  * navigation, state → api → api/json. A feature reaches another feature only through that
- * feature's `public.ts`, the pieces it shares on purpose.
+ * feature's `public.ts` (the pieces it shares on purpose) or `screens.ts` (loaders of the screens
+ * the home tiles open, so that each screen keeps a chunk of its own).
  */
 function layerZones() {
   const features = readdirSync(join(root, src, 'features'), { withFileTypes: true })
@@ -52,7 +53,9 @@ function layerZones() {
       from: `${src}/features`,
       except: [
         `./${feature}`,
-        ...features.filter((other) => other !== feature).map((other) => `./${other}/public.ts`),
+        ...features
+          .filter((other) => other !== feature)
+          .flatMap((other) => [`./${other}/public.ts`, `./${other}/screens.ts`]),
       ],
       message: 'Another feature is reached only through its public.ts.',
     })),

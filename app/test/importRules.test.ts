@@ -44,6 +44,7 @@ describe('import rules', () => {
 
   it.each([
     ['app/src/features/home/probe.ts', '../users/public.ts'],
+    ['app/src/features/home/probe.ts', '../users/screens.ts'],
     ['app/src/features/users/probe.ts', '../../components/flushBars.tsx'],
     ['app/src/features/users/probe.ts', './UserCard.tsx'],
     ['app/src/components/probe.ts', '../state/refreshKey.ts'],

@@ -1,3 +1,2 @@
-// What other features use of the transactions screens: the list and a transaction's row.
-export { TransactionsList } from './TransactionsList.tsx';
+// What other features show of the transactions screens: a transaction's row.
 export { TransactionItemBuilder } from './TransactionItemBuilder.tsx';

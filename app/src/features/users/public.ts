@@ -1,5 +1,3 @@
-// What other features use of the users screens: the list, the editor, a user's row and card.
-export { UsersList } from './UsersList.tsx';
-export { UserEditor } from './UserEditor.tsx';
+// What other features show of the users screens: a user's row (with its actions) and card.
 export { UserItemBuilder } from './UserItemBuilder.tsx';
 export { UserCard } from './UserCard.tsx';

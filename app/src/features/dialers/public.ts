@@ -1,2 +1,0 @@
-// The USSD dialers screen, for the home screen's tiles.
-export { DialerDevicesList } from './DialerDevicesList.tsx';

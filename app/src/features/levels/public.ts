@@ -1,2 +1,0 @@
-// The levels screen, for the home screen's tiles.
-export { LevelsList } from './LevelsList.tsx';
