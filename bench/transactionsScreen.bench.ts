@@ -10,7 +10,7 @@
 // - "Export CSV" of all 100,000 rows: at most 1 s from the press to the file.
 // Costs are read from Chromium's trace as in the users benchmark. BENCH_LAYOUT=desktop or =phone
 // measures one layout.
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import {
   chromium,
@@ -128,12 +128,21 @@ async function openDriveList(page: Page, port: number): Promise<number> {
 const cardsInDom = (page: Page): Promise<number> =>
   page.evaluate((list) => document.querySelectorAll(`${list} article`).length, LIST);
 
-async function traced(browser: Browser, page: Page, steps: () => Promise<void>) {
+async function traced(browser: Browser, page: Page, name: string, steps: () => Promise<void>) {
   await browser.startTracing(page, {
-    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    categories: [
+      'toplevel',
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      ...(process.env.BENCH_TRACE_FILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
+    ],
   });
   await steps();
   const text = (await browser.stopTracing()).toString();
+  // For a look at where the time goes: BENCH_TRACE_FILE=trace.json writes trace-search.json and
+  // trace-scroll.json; open them in DevTools.
+  const file = process.env.BENCH_TRACE_FILE;
+  if (file) writeFileSync(file.replace(/(\.json)?$/, `-${name}.json`), text);
   return (JSON.parse(text) as { traceEvents: TraceEvent[] }).traceEvents;
 }
 
@@ -152,7 +161,7 @@ async function measure(browser: Browser, page: Page, port: number): Promise<Figu
   await page.getByTestId('floating-search').getByRole('button', { name: 'Search' }).click();
   await page.getByRole('textbox', { name: 'Search' }).focus();
   await settle(page);
-  const searchEvents = await traced(browser, page, async () => {
+  const searchEvents = await traced(browser, page, 'search', async () => {
     for (const key of keystrokes) {
       await page.keyboard.press(key === '\b' ? 'Backspace' : key === ' ' ? 'Space' : key);
       await settle(page);
@@ -171,7 +180,7 @@ async function measure(browser: Browser, page: Page, port: number): Promise<Figu
     });
   }, LIST);
   await page.locator(LIST).focus();
-  const scrollEvents = await traced(browser, page, async () => {
+  const scrollEvents = await traced(browser, page, 'scroll', async () => {
     for (let step = 0; step < SCROLL_STEPS; step++) {
       await page.keyboard.press(step % 10 === 9 ? 'k' : 'j');
       await settle(page);
