@@ -65,7 +65,7 @@ export function RegisterDialerDialog() {
           />
           <RoundIconButton icon={faCopy} color={green[500]} label="Copy code" onPress={copy} />
         </Box>
-        <Typography sx={{ mt: 1, color: red[500] }}>Do not share this with anyone!!</Typography>
+        <Typography sx={{ mt: 1, color: red[700] }}>Do not share this with anyone!!</Typography>
       </Box>
     </SingleItemViewDialog>
   );

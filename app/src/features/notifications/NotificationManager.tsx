@@ -10,7 +10,8 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { orange } from '@mui/material/colors';
+import { deepOrange, orange } from '@mui/material/colors';
+import { useTheme } from '@mui/material/styles';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import {
@@ -61,6 +62,8 @@ export function NotificationManager() {
   /** When the list was loaded: the sends left are counted at that moment. */
   const [loadedAt, setLoadedAt] = useState(0);
   const isPush = selectedTab === 0;
+  // The orange accent on a dark ground; on a light one a deeper orange that stays readable.
+  const noteColour = useTheme().palette.mode === 'dark' ? orange.A700 : deepOrange[900];
   const tab = tabs[isPush ? 0 : 1];
 
   const loadList = useCallback(
@@ -178,7 +181,7 @@ export function NotificationManager() {
             />
           </ButtonBase>
           {dailyMaximum !== 0 && (
-            <Typography sx={{ color: orange.A700 }}>
+            <Typography sx={{ color: noteColour }}>
               {`NOTE: Max Push Notification allowed every 24 hours is ${dailyMaximum}`}
               <br />
               {`${left} left for now`}
