@@ -1,7 +1,7 @@
 // The twelve actions of the home screen's grid, in the grid's order, each with the screen it
-// opens. A feature plugs its screen in here with one line; until then its tile opens a page that
-// carries the action's title only. The thirteenth tile, "Logout", is not a screen (ActionButtons).
-import { lazy, type ComponentType } from 'react';
+// opens, loaded with its feature. The thirteenth tile, "Logout", is not a screen (ActionButtons).
+import type { ComponentType } from 'react';
+import { lazyScreen } from '../../../components/lazyScreen.tsx';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import {
   faBell,
@@ -18,7 +18,6 @@ import {
   faUsers,
 } from '@fortawesome/free-solid-svg-icons';
 import { blue, deepOrange, deepPurple, green, orange, pink, teal } from '@mui/material/colors';
-import { ActionTitlePage } from './ActionTitlePage.tsx';
 
 export interface HomeAction {
   /** The action's name in the address (#users), so a reload reopens its pane. */
@@ -31,15 +30,12 @@ export interface HomeAction {
   readonly Screen: ComponentType;
 }
 
-/** A screen loaded with its feature, the first time its tile is chosen. */
+/**
+ * A screen loaded with its feature, the first time its tile is chosen; code that cannot be
+ * fetched shows its failure with a "Retry" in place of the screen.
+ */
 function loaded<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  return lazy(() => load().then((module) => ({ default: pick(module) })));
-}
-
-function titleOnly(title: string): ComponentType {
-  return function TitleOnlyScreen() {
-    return <ActionTitlePage title={title} />;
-  };
+  return lazyScreen(load, pick);
 }
 
 export const homeActions: readonly HomeAction[] = [
@@ -108,9 +104,26 @@ export const homeActions: readonly HomeAction[] = [
     label: 'Drives',
     icon: faFire,
     color: deepOrange[500],
-    Screen: titleOnly('Drives'),
+    Screen: loaded(
+      () => import('../../offers/OffersList.tsx'),
+      ({ OffersList }) =>
+        function DriveOffersList() {
+          return <OffersList kind="DRIVE" />;
+        },
+    ),
   },
-  { id: 'offers', label: 'Offers', icon: faTags, Screen: titleOnly('Offers') },
+  {
+    id: 'offers',
+    label: 'Offers',
+    icon: faTags,
+    Screen: loaded(
+      () => import('../../offers/OffersList.tsx'),
+      ({ OffersList }) =>
+        function RegularOffersList() {
+          return <OffersList kind="REGULAR" />;
+        },
+    ),
+  },
   {
     id: 'push-notifications',
     label: 'Push Notifications',
