@@ -112,6 +112,7 @@ async function listenOn(
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       throw new Error(
         `Port ${port} on ${host} is already in use. Start on another one with ${option}.`,
+        { cause: error },
       );
     }
     throw error;
