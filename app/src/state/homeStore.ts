@@ -4,7 +4,7 @@ import { create } from 'zustand';
 import type { Server } from '../api/records/session.ts';
 import type { ServerConfig } from '../api/records/serverConfig.ts';
 import type { DashboardResponse } from '../api/records/dashboard.ts';
-import { createRefreshKey, type RefreshKey } from '../components/RefreshableList.tsx';
+import { createRefreshKey, type RefreshKey } from './refreshKey.ts';
 
 /** A range of calendar days; the time of day of either end does not matter. */
 export interface DateRange {
@@ -64,6 +64,17 @@ export function useServer(): Server {
   const server = useHomeStore((state) => state.server);
   if (!server) throw new Error('No server is logged in.');
   return server;
+}
+
+/**
+ * The panel itself changed money the dashboard counts (a balance, a settlement, a claim): the
+ * figures are fetched again now if the dashboard is on screen, or when it is next shown.
+ */
+export function dashboardOutdated(): void {
+  const { dashboardRefreshIndicatorKey } = useHomeStore.getState();
+  const list = dashboardRefreshIndicatorKey.current;
+  if (list) void list.show();
+  else useHomeStore.setState({ dashboardResponse: undefined });
 }
 
 /** Starts the server refresh through its list, if that list is on screen. */

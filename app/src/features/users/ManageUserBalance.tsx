@@ -11,7 +11,8 @@ import { showErrorFlushBar } from '../../components/flushBars.tsx';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { checkBalanceChange, filterAmountInput, type BalanceDirection } from './balanceRules.ts';
 import { formatAmount } from './formatAmount.ts';
-import { UserItemBuilder } from './UserItemBuilder.tsx';
+import { UserCard } from './UserCard.tsx';
+import { dashboardOutdated } from '../../state/homeStore.ts';
 
 export interface ManageUserBalanceProps {
   readonly user: User;
@@ -42,7 +43,10 @@ export function ManageUserBalance({ user, onBalanceChanged }: ManageUserBalanceP
           ? VelkorAPI.client.increaseBalance(body)
           : VelkorAPI.client.decreaseBalance(body),
       {
-        apply: (answer) => onBalanceChanged(answer.userBalance),
+        apply: (answer) => {
+          onBalanceChanged(answer.userBalance);
+          dashboardOutdated();
+        },
         closeOnSuccess: true,
         successMessage: (answer) =>
           `User ${user.userNumber} | ${user.userName} balance updated.\n` +
@@ -55,7 +59,7 @@ export function ManageUserBalance({ user, onBalanceChanged }: ManageUserBalanceP
   return (
     <ConfirmationDialog
       label={`Balance of ${user.userNumber}`}
-      record={<UserItemBuilder user={user} showActions={false} />}
+      record={<UserCard user={user} />}
       busy={call.busy}
       busyText="Updating User Balance. Please wait..."
       actions={[
