@@ -3,9 +3,8 @@
 // views load on first need.
 import { lazy, Suspense, type ReactNode } from 'react';
 import { LoadGuard } from './LoadGuard.tsx';
+import { snackBarDurationMs } from './flushBarTiming.ts';
 
-export const flushBarDurationMs = 4000;
-export const snackBarDurationMs = 3000;
 const callDurationMs = 500;
 
 const waitingText = 'Trying to fetch server data. Please try again.';
