@@ -8,11 +8,8 @@
 // The list is drawn synchronously in that task, so the frame shows the filtered rows; the home
 // screen's own animations (the banner carousel) only count when they share that frame. The budget
 // is judged on the 95th percentile: every keystroke, not the typical one, has to fit in a frame.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
 import {
   chromium,
   devices,
@@ -22,6 +19,15 @@ import {
 } from 'playwright-core';
 import type { BenchRow } from './run.ts';
 import { findChromium } from './findChromium.ts';
+import {
+  freePort,
+  keystrokeCosts,
+  percentile,
+  root,
+  settle,
+  startServer,
+  type TraceEvent,
+} from './browserTiming.ts';
 
 const USERS = 50_000;
 const FRAME_BUDGET_MS = 16;
@@ -36,62 +42,10 @@ const layouts: readonly { readonly name: string; readonly context: BrowserContex
     context: devices['Pixel 7'] ?? { viewport: { width: 412, height: 915 } },
   },
 ];
-const here = dirname(fileURLToPath(import.meta.url));
-const root = resolve(here, '..');
 const panelDir = resolve(root, process.env.BENCH_PANEL_DIR ?? 'app/dist');
 
 /** What the operator types, one keystroke at a time: a number, then a name, each erased again. */
 const keystrokes = [...'01712', ...'\b\b\b\b\b', ...'rahim', ...'\b\b\b\b\b'];
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address !== null
-          ? resolvePort(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-async function startServer(port: number): Promise<ChildProcess> {
-  const server = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'devserver/src/main.ts',
-      '--port',
-      String(port),
-      '--db',
-      ':memory:',
-      '--seed-users',
-      String(USERS),
-      '--serve-panel',
-      panelDir,
-    ],
-    { cwd: root, stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  let stderr = '';
-  server.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`the stand-in server stopped: ${stderr}`);
-    try {
-      const answer = await fetch(`http://127.0.0.1:${port}/config.json`);
-      if (answer.ok) return server;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((wait) => setTimeout(wait, 250));
-  }
-  server.kill();
-  throw new Error(`the stand-in server did not start: ${stderr}`);
-}
 
 async function openUsersList(page: Page, port: number): Promise<void> {
   await page.goto(`http://127.0.0.1:${port}/`);
@@ -127,76 +81,6 @@ const rowsMatch = (page: Page, text: string): Promise<boolean> =>
       (row.textContent ?? '').toLowerCase().includes(wanted.toLowerCase()),
     );
   }, text);
-
-/** Waits until two frames have been drawn, so that the work a keystroke caused has run. */
-const settle = (page: Page): Promise<void> =>
-  page.evaluate(
-    () =>
-      new Promise<void>((done) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => done(), 0))),
-      ),
-  );
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
-}
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly tdur?: number;
-  readonly args?: { readonly data?: { readonly type?: string } };
-}
-
-/** Work that only a drawn frame does (a forced layout inside a task does none of these). */
-const framePhases: ReadonlySet<string> = new Set(['PrePaint', 'Paint', 'Layerize', 'Commit']);
-
-/** Each keystroke's main-thread time in ms, in the order typed, from a trace of the typing. */
-export function keystrokeCosts(events: readonly TraceEvent[]): number[] {
-  const timed = events
-    .filter((e) => e.ph === 'X' && e.dur !== undefined)
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const keyDown = (e: TraceEvent, type: string): boolean =>
-    e.name === 'EventDispatch' && e.args?.data?.type === type;
-  const first = timed.find((e) => keyDown(e, 'keydown'));
-  if (first === undefined) return [];
-  const onMain = timed.filter((e) => e.pid === first.pid && e.tid === first.tid);
-  // Top-level tasks, each with what ran inside it.
-  const tasks: { start: number; end: number; cost: number; inner: TraceEvent[] }[] = [];
-  for (const event of onMain) {
-    const end = event.ts + (event.dur ?? 0);
-    const last = tasks.at(-1);
-    if (last !== undefined && event.ts < last.end) last.inner.push(event);
-    else if (event.name === 'RunTask') {
-      tasks.push({ start: event.ts, end, cost: (event.tdur ?? event.dur ?? 0) / 1000, inner: [] });
-    }
-  }
-  const costs: number[] = [];
-  tasks.forEach((task, at) => {
-    if (!task.inner.some((e) => keyDown(e, 'keydown'))) return;
-    let cost = 0;
-    let i = at;
-    let framed = false;
-    let released = false;
-    // The key's task, everything after it up to and including the first frame, and the release.
-    for (; i < tasks.length && !(framed && released); i += 1) {
-      const next = tasks[i]!;
-      if (i > at && next.inner.some((e) => keyDown(e, 'keydown'))) break;
-      const isFrame = i > at && next.inner.some((e) => framePhases.has(e.name));
-      const isRelease = next.inner.some((e) => keyDown(e, 'keyup'));
-      if (!framed || isRelease) cost += next.cost;
-      framed ||= isFrame;
-      released ||= isRelease;
-    }
-    costs.push(cost);
-  });
-  return costs;
-}
 
 interface Figures {
   keystrokeMs: number[];
@@ -263,7 +147,7 @@ export default async function usersBench(): Promise<BenchRow[]> {
     throw new Error(`no built panel in ${panelDir} (run npm run build first)`);
   }
   const port = await freePort();
-  const server = await startServer(port);
+  const server = await startServer(port, ['--seed-users', String(USERS)], panelDir);
   const browser = await chromium.launch({ executablePath });
   try {
     const rows: BenchRow[] = [];

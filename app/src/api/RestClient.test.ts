@@ -9,7 +9,8 @@ import type {
   DriveRechargeTransaction,
   MobileRechargeTransaction,
 } from './records/transactions.ts';
-import type { User } from './records/user.ts';
+import type { ManageBalanceData, User } from './records/user.ts';
+import { ServerError } from './ServerError.ts';
 
 interface Sent {
   method: string;
@@ -55,6 +56,11 @@ const user: User = {
 const userJson =
   '{"serverId":"demo","userName":"Rahim","authHash":null,"userNumber":"01712345678","password":"p",' +
   '"userEnabled":true,"userParent":null,"userLevel":1,"userBalance":10.0,"userAvatar":null}';
+const balanceChange: ManageBalanceData = {
+  serverId: 'demo',
+  userNumber: '01712345678',
+  amountToIncrease: 10,
+};
 const offer: Offer = {
   serverId: 'demo',
   title: 'T',
@@ -397,7 +403,10 @@ describe('RestClient requests', () => {
   it.each(calls)(
     '%s sends its method, address, headers and body',
     async (_, call, method, address, body, extra = {}) => {
-      await expect(call(client)).resolves.toMatchObject({ status: 'success' });
+      // The answer is a bare success: an operation that must carry a payload fails for want of it.
+      await call(client).catch((error: unknown) => {
+        expect(error).toMatchObject({ name: 'ServerError', kind: 'incomplete' });
+      });
       expect(sent).toHaveLength(1);
       const [request] = sent;
       expect(request).toMatchObject({ method, address, body });
@@ -419,6 +428,7 @@ describe('RestClient answers', () => {
       HttpResponse.json({ status: 'error', message: 'secret detail' }, { status: 500 });
     const failure = client.getUsersList('demo');
     await expect(failure).rejects.toThrow('HTTP 500');
+    await expect(failure).rejects.toMatchObject({ kind: 'status', httpStatus: 500 });
     await expect(client.getUsersList('demo')).rejects.not.toThrow('secret detail');
   });
 
@@ -427,12 +437,48 @@ describe('RestClient answers', () => {
     await expect(client.logout('demo')).rejects.toThrow(`HTTP ${status}`);
   });
 
-  it('returns a 200 answer whose status is "error", for the caller to judge', async () => {
-    answer = () => HttpResponse.json({ status: 'error', message: 'No such user' });
-    await expect(client.getUserData('demo', '017')).resolves.toEqual({
-      status: 'error',
-      message: 'No such user',
+  it.each([
+    ['with its message', { status: 'error', message: 'No such user' }, 'No such user'],
+    ['without a message, as an empty text', { status: 'FAILED', message: null }, ''],
+    ['with an empty status', { status: '', message: 'Nope' }, 'Nope'],
+  ])('rejects a 200 answer that is refused %s', async (_, body, message) => {
+    answer = () => HttpResponse.json(body);
+    const failure = client.getUserData('demo', '017');
+    await expect(failure).rejects.toBeInstanceOf(ServerError);
+    await expect(failure).rejects.toMatchObject({ kind: 'refused', message });
+  });
+
+  it('resolves to the payload an operation carries, of a success in any case', async () => {
+    answer = () => new HttpResponse(`{"status":"Success","message":null,"users":[${userJson}]}`);
+    await expect(client.getUsersList('demo')).resolves.toEqual([user]);
+  });
+
+  it.each([
+    ['absent', '{"status":"success"}'],
+    ['null', '{"status":"success","users":null}'],
+  ])('fails a success whose payload is %s, naming it', async (_, text) => {
+    answer = () => new HttpResponse(text);
+    await expect(client.getUsersList('demo')).rejects.toMatchObject({
+      kind: 'incomplete',
+      message: 'The server sent no users list.',
     });
+  });
+
+  it('resolves to the whole answer when it is the result, with its required keys present', async () => {
+    answer = () => HttpResponse.json({ status: 'success', message: 'Done' });
+    await expect(client.resetUserPassword(user)).resolves.toEqual({
+      status: 'success',
+      message: 'Done',
+    });
+    answer = () => HttpResponse.json({ status: 'success', userBalance: 12.5, userBalanceOld: 2 });
+    await expect(client.increaseBalance(balanceChange)).resolves.toMatchObject({
+      userBalance: 12.5,
+      userBalanceOld: 2,
+    });
+    answer = () => HttpResponse.json({ status: 'success', userBalanceOld: 2 });
+    await expect(client.increaseBalance(balanceChange)).rejects.toThrow(
+      'The server sent no new balance.',
+    );
   });
 
   it.each([
@@ -443,13 +489,17 @@ describe('RestClient answers', () => {
   ])('fails an answer %s as unreadable', async (_, text, message) => {
     answer = () => new HttpResponse(text, { status: 200 });
     const failure = client.logout('demo');
+    await expect(failure).rejects.toMatchObject({ kind: 'unreadable' });
     await expect(failure).rejects.toThrow("The server's answer could not be read");
     await expect(client.logout('demo')).rejects.toThrow(message);
   });
 
   it('fails with a clear text when the server cannot be reached', async () => {
     answer = () => HttpResponse.error();
-    await expect(client.logout('demo')).rejects.toThrow('The server could not be reached');
+    await expect(client.logout('demo')).rejects.toMatchObject({
+      kind: 'unreachable',
+      message: 'The server could not be reached. Check the connection and try again.',
+    });
   });
 
   it('decodes an answer strictly: an integer written 1.0 fails', async () => {
@@ -462,7 +512,7 @@ describe('RestClient answers', () => {
 
 describe('RestClient addresses and credential', () => {
   it('sends no authorization header before a credential is set', async () => {
-    await createRestClient({ baseUrl: 'https://api.velkor.test/' }).getServerData('demo');
+    await createRestClient({ baseUrl: 'https://api.velkor.test/' }).logout('demo');
     expect(sent[0]?.headers).not.toHaveProperty('authorization');
     expect(sent[0]?.headers['content-type']).toBe('application/json');
   });

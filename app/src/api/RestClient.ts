@@ -1,4 +1,5 @@
-// The one transport: every operation of the operations table, sent over fetch as JSON.
+// The one transport: every operation of the operations table, sent over fetch as JSON. A call
+// resolves to its payload only for a success answer; every failure is a ServerError.
 import {
   allOperations,
   type AutoBalanceAPI,
@@ -13,8 +14,9 @@ import type {
   TransactionsAPI,
   UsersAPI,
 } from './operations.ts';
-import type { Operation } from './operation.ts';
+import type { Envelope, Operation } from './operation.ts';
 import { DecodeError } from './records/codec.ts';
+import { isResponseSuccess, ServerError } from './ServerError.ts';
 
 export type {
   AutoBalanceAPI,
@@ -65,40 +67,54 @@ export function createRestClient(options: RestClientOptions): RestClient {
   const { baseUrl, authHash } = options;
   const fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
 
-  async function send(operation: Operation, args: readonly unknown[]): Promise<unknown> {
+  async function receive(operation: Operation, args: readonly unknown[]): Promise<string> {
     const headers: { [name: string]: string } = { 'content-type': 'application/json' };
     if (authHash !== undefined) headers.authorization = authHash;
     Object.assign(headers, operation.headers);
     const url = joinUrl(baseUrl, operation.path) + queryText(operation, args);
     const body = operation.method === 'POST' ? operation.body.encode(args[0]) : undefined;
 
-    let text: string;
+    let response: Response;
     try {
-      const response = await fetchFn(url, { method: operation.method, headers, body });
-      if (response.status < 200 || response.status > 299) {
-        // The body of a refused request is never read as an answer, nor shown.
-        void response.body?.cancel().catch(() => undefined);
-        const statusText = response.statusText ? ` ${response.statusText}` : '';
-        throw new HttpStatusError(
-          response.status,
-          `The server refused the request (HTTP ${response.status}${statusText}).`,
-        );
-      }
-      text = await response.text();
+      response = await fetchFn(url, { method: operation.method, headers, body });
     } catch (error) {
-      if (error instanceof HttpStatusError) throw error;
-      throw new Error(unreachable, { cause: error });
+      throw new ServerError('unreachable', unreachable, { cause: error });
+    }
+    if (response.status < 200 || response.status > 299) {
+      // The body of a refused request is never read as an answer, nor shown.
+      void response.body?.cancel().catch(() => undefined);
+      const statusText = response.statusText ? ` ${response.statusText}` : '';
+      throw new ServerError(
+        'status',
+        `The server refused the request (HTTP ${response.status}${statusText}).`,
+        { httpStatus: response.status },
+      );
     }
     try {
-      return operation.answer.decode(text);
+      return await response.text();
     } catch (error) {
-      if (error instanceof DecodeError) {
-        throw new DecodeError(`The server's answer could not be read: ${error.message}`, {
-          cause: error,
-        });
-      }
-      throw error;
+      throw new ServerError('unreachable', unreachable, { cause: error });
     }
+  }
+
+  /** Sends the operation; resolves to what its answer rule takes from a success answer. */
+  async function send(operation: Operation, args: readonly unknown[]): Promise<unknown> {
+    const text = await receive(operation, args);
+    let answer: Envelope;
+    try {
+      answer = operation.answer.record.decode(text);
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      throw new ServerError(
+        'unreadable',
+        `The server's answer could not be read: ${error.message}`,
+        { cause: error },
+      );
+    }
+    if (!isResponseSuccess(answer.status)) {
+      throw new ServerError('refused', answer.message ?? '');
+    }
+    return operation.answer.take(answer);
   }
 
   const client: { [name: string]: (...args: unknown[]) => Promise<unknown> } = {};
@@ -106,15 +122,4 @@ export function createRestClient(options: RestClientOptions): RestClient {
     client[name] = (...args) => send(operation as Operation, args);
   }
   return client as unknown as RestClient;
-}
-
-/** A status outside 200 to 299; its message names the status, never the body. */
-export class HttpStatusError extends Error {
-  override name = 'HttpStatusError';
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
 }

@@ -42,12 +42,14 @@ describe('VelkorAPI.isResponseSuccess', () => {
   });
 });
 
+const demoServer = { serverName: 'Demo', serverId: 'demo', authHash: 'h', serverEnabled: true };
+
 describe('VelkorAPI.client', () => {
   const headers: (string | null)[] = [];
   const server = setupServer(
     http.get('https://api.velkor.test/configs/getServerData', ({ request }) => {
       headers.push(request.headers.get('authorization'));
-      return HttpResponse.json({ status: 'success' });
+      return HttpResponse.json({ status: 'success', server: demoServer });
     }),
   );
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

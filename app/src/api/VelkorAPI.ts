@@ -2,6 +2,7 @@
 import { io, type Socket } from 'socket.io-client';
 import { getRuntimeConfig } from '../config/runtimeConfig.ts';
 import { createRestClient, type RestClient } from './RestClient.ts';
+import { isResponseSuccess } from './ServerError.ts';
 import {
   DriveRechargeTransactionRecord,
   type DriveRechargeTransaction,
@@ -12,7 +13,7 @@ let client: RestClient | undefined;
 let socket: Socket | undefined;
 
 /** Reads a live event's argument as a drive transaction; undefined when it is not one. */
-function readDrive(argument: unknown): DriveRechargeTransaction | undefined {
+export function readLiveDrive(argument: unknown): DriveRechargeTransaction | undefined {
   try {
     return typeof argument === 'string'
       ? DriveRechargeTransactionRecord.decode(argument)
@@ -52,9 +53,7 @@ export const VelkorAPI = {
   },
 
   /** The one success test: the status, lower-cased, is "success". */
-  isResponseSuccess(status: string | null | undefined): boolean {
-    return typeof status === 'string' && status.toLowerCase() === 'success';
-  },
+  isResponseSuccess,
 
   /**
    * The live channel, connected on first use to the server's origin, over WebSocket only. Each
@@ -78,7 +77,7 @@ export const VelkorAPI = {
   onNewDrive(serverId: string, handler: (transaction: DriveRechargeTransaction) => void) {
     const event = `${serverId}-newdrive`;
     const listener = (argument: unknown): void => {
-      const transaction = readDrive(argument);
+      const transaction = readLiveDrive(argument);
       if (transaction !== undefined) handler(transaction);
     };
     const live = VelkorAPI.socketIo;

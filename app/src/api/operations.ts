@@ -1,5 +1,7 @@
-// Every server operation of the panel, by group.
-import { get, param, post, type OperationMethods } from './operation.ts';
+// Every server operation of the panel, by group. Each answer rule says what a call resolves to:
+// `carrying(record, key)` the payload under `key` (it must be present), `whole(record, ...keys)`
+// the answer itself (with `keys` present). A refused answer rejects the call with its message.
+import { carrying, get, param, post, whole, type OperationMethods } from './operation.ts';
 import { integer, text } from './records/codec.ts';
 import {
   AutoBalanceClaimDataRecord,
@@ -48,46 +50,64 @@ import {
 } from './records/user.ts';
 
 const serverId = param('serverId', text);
-const Blank = BlankUpdateResponseRecord;
+const Blank = whole(BlankUpdateResponseRecord);
 
 export const sessionOperations = {
-  doLogin: post('/serverAuth/login', AuthDataRecord, LoginResponseRecord),
+  doLogin: post('/serverAuth/login', AuthDataRecord, carrying(LoginResponseRecord, 'server')),
   logout: get('/serverAuth/logout', [serverId], Blank),
   changePassword: post('/serverAuth/changePassword', AuthDataRecord, Blank),
-  getServerData: get('/configs/getServerData', [serverId], LoginResponseRecord),
+  getServerData: get('/configs/getServerData', [serverId], carrying(LoginResponseRecord, 'server')),
 };
 
 export const serverConfigOperations = {
-  getServerConfig: get('/configs/getServerConfig', [serverId], ServerConfigResponseRecord),
-  setServerAvatar: post('/configs/setServerAvatar', ServerRecord, LoginResponseRecord),
+  getServerConfig: get(
+    '/configs/getServerConfig',
+    [serverId],
+    carrying(ServerConfigResponseRecord, 'serverConfig'),
+  ),
+  setServerAvatar: post(
+    '/configs/setServerAvatar',
+    ServerRecord,
+    carrying(LoginResponseRecord, 'server'),
+  ),
   toggleKillSwitches: post('/configs/toggleKillSwitches', KillSwitchDataRecord, Blank),
   updateBanners: post('/configs/updateBanners', BannersUpdateDataRecord, Blank),
   updateHelplineNumbers: post('/configs/updateHelplineNumbers', HelplineUpdateDataRecord, Blank),
-  updateLevel: post('/configs/updateLevel', LevelUpdateDataRecord, LevelUpdateResponseRecord),
-  deleteLevel: post('/configs/deleteLevel', LevelUpdateDataRecord, LevelUpdateResponseRecord),
+  updateLevel: post(
+    '/configs/updateLevel',
+    LevelUpdateDataRecord,
+    carrying(LevelUpdateResponseRecord, 'level'),
+  ),
+  /** The answer's `level` is not used: the deleted level is the one sent. */
+  deleteLevel: post(
+    '/configs/deleteLevel',
+    LevelUpdateDataRecord,
+    whole(LevelUpdateResponseRecord),
+  ),
   setAutoBalanceNotice: post('/configs/setAutoBalanceNotice', AutoBalanceNoticeDataRecord, Blank),
 };
 
 export const usersOperations = {
-  getUsersList: get('/users/getUsersList', [serverId], UsersListResponseRecord),
+  getUsersList: get('/users/getUsersList', [serverId], carrying(UsersListResponseRecord, 'users')),
   getUserData: get(
     '/users/getUserData',
     [serverId, param('userNumber', text)],
-    UserManageResponseRecord,
+    /** A number that names no user gives an answer without `user`. */
+    whole(UserManageResponseRecord),
     { useServerAuth: 'true' },
   ),
-  createUser: post('/users/createUser', UserRecord, UserManageResponseRecord),
-  updateUser: post('/users/updateUser', UserRecord, UserManageResponseRecord),
-  deleteUser: post('/users/deleteUser', UserRecord, UserManageResponseRecord),
+  createUser: post('/users/createUser', UserRecord, carrying(UserManageResponseRecord, 'user')),
+  updateUser: post('/users/updateUser', UserRecord, carrying(UserManageResponseRecord, 'user')),
+  deleteUser: post('/users/deleteUser', UserRecord, carrying(UserManageResponseRecord, 'user')),
   increaseBalance: post(
     '/users/increaseBalance',
     ManageBalanceDataRecord,
-    UserBalanceUpdateResponseRecord,
+    whole(UserBalanceUpdateResponseRecord, 'userBalance'),
   ),
   decreaseBalance: post(
     '/users/decreaseBalance',
     ManageBalanceDataRecord,
-    UserBalanceUpdateResponseRecord,
+    whole(UserBalanceUpdateResponseRecord, 'userBalance'),
   ),
   resetUserPassword: post('/users/resetPassword', UserRecord, Blank),
 };
@@ -96,37 +116,58 @@ export const transactionsOperations = {
   getMobileRechargeTransactions: get(
     '/transactions/getMobileRechargeTransactions',
     [serverId],
-    MobileRechargeTransactionsListResponseRecord,
+    carrying(MobileRechargeTransactionsListResponseRecord, 'transactions'),
   ),
   getDriveRechargeTransactions: get(
     '/transactions/getDriveRechargeTransactions',
     [serverId],
-    DriveRechargeTransactionsListResponseRecord,
+    carrying(DriveRechargeTransactionsListResponseRecord, 'transactions'),
   ),
   getUserDataTransactions: get(
     '/transactions/getUserDataTransactions',
     [serverId],
-    UserDataTransactionsListResponseRecord,
+    carrying(UserDataTransactionsListResponseRecord, 'transactions'),
   ),
   manageMobileRechargeTransaction: post(
     '/transactions/manageMobileRechargeTransaction',
     MobileRechargeTransactionRecord,
-    MobileRechargeTransactionEditResponseRecord,
+    carrying(MobileRechargeTransactionEditResponseRecord, 'transaction'),
   ),
   manageDriveTransaction: post(
     '/transactions/manageDriveTransaction',
     DriveRechargeTransactionRecord,
-    DriveTransactionEditResponseRecord,
+    carrying(DriveTransactionEditResponseRecord, 'transaction'),
   ),
 };
 
 export const offersOperations = {
-  getRegularOffers: get('/offers/getRegularOffers', [serverId], OfferListResponseRecord),
-  getDriveOffers: get('/offers/getDriveOffers', [serverId], OfferListResponseRecord),
-  saveRegularOffer: post('/offers/saveRegularOffer', OfferRecord, OfferManageResponseRecord),
-  saveDriveOffer: post('/offers/saveDriveOffer', OfferRecord, OfferManageResponseRecord),
-  deleteRegularOffer: post('/offers/deleteRegularOffer', OfferRecord, OfferManageResponseRecord),
-  deleteDriveOffer: post('/offers/deleteDriveOffer', OfferRecord, OfferManageResponseRecord),
+  getRegularOffers: get(
+    '/offers/getRegularOffers',
+    [serverId],
+    carrying(OfferListResponseRecord, 'offers'),
+  ),
+  getDriveOffers: get(
+    '/offers/getDriveOffers',
+    [serverId],
+    carrying(OfferListResponseRecord, 'offers'),
+  ),
+  saveRegularOffer: post(
+    '/offers/saveRegularOffer',
+    OfferRecord,
+    carrying(OfferManageResponseRecord, 'offer'),
+  ),
+  saveDriveOffer: post(
+    '/offers/saveDriveOffer',
+    OfferRecord,
+    carrying(OfferManageResponseRecord, 'offer'),
+  ),
+  /** The answer's `offer` is not used: the deleted offer is the one sent. */
+  deleteRegularOffer: post(
+    '/offers/deleteRegularOffer',
+    OfferRecord,
+    whole(OfferManageResponseRecord),
+  ),
+  deleteDriveOffer: post('/offers/deleteDriveOffer', OfferRecord, whole(OfferManageResponseRecord)),
   batchEditRegularOffer: post('/offers/batchEditRegularOffer', BatchOfferManageDataRecord, Blank),
   batchEditDriveOffer: post('/offers/batchEditDriveOffer', BatchOfferManageDataRecord, Blank),
   batchDeleteRegularOffer: post(
@@ -141,7 +182,8 @@ export const dashboardOperations = {
   getServerDashboard: get(
     '/dashboard/getServerDashboard',
     [serverId, param('fromTimestamp', integer), param('toTimestamp', integer)],
-    DashboardResponseRecord,
+    /** Each of the four sections may be absent; its card is then not shown. */
+    whole(DashboardResponseRecord),
   ),
 };
 
@@ -149,12 +191,12 @@ export const autoBalanceOperations = {
   getAutoBalanceList: get(
     '/autoBalance/getAutoBalanceList',
     [serverId],
-    AutoBalanceListResponseRecord,
+    carrying(AutoBalanceListResponseRecord, 'autoBalances'),
   ),
   claimAutoBalance: post(
     '/autoBalance/claimAutoBalance',
     AutoBalanceClaimDataRecord,
-    AutoBalanceClaimResponseRecord,
+    carrying(AutoBalanceClaimResponseRecord, 'transaction'),
     { useserverauth: 'true' },
   ),
   /** Written with the entry's own writer: no `userNumber`. */
@@ -162,7 +204,11 @@ export const autoBalanceOperations = {
 };
 
 export const dialerDevicesOperations = {
-  getDialerDevices: get('/ussdDialer/getDialerDevices', [serverId], DialerDevicesResponseRecord),
+  getDialerDevices: get(
+    '/ussdDialer/getDialerDevices',
+    [serverId],
+    carrying(DialerDevicesResponseRecord, 'dialerDevices'),
+  ),
   /** A deletion by GET: the device's server, then its identifier. */
   deleteDialerDevice: get(
     '/ussdDialer/deleteDialerDevice',
@@ -175,7 +221,7 @@ export const notificationsOperations = {
   getPushNotificationList: get(
     '/notification/getPushNotificationList',
     [serverId],
-    PushNotificationsListResponseRecord,
+    whole(PushNotificationsListResponseRecord, 'pushNotifications', 'maxAllowedPerDay'),
   ),
   sendPushNotification: post(
     '/notification/sendPushNotification',

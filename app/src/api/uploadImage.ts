@@ -2,14 +2,17 @@
 // request: the server's client and its credential are never involved.
 import { getRuntimeConfig } from '../config/runtimeConfig.ts';
 import { getFilePicker } from './filePicker.ts';
+import { DecodeError } from './records/codec.ts';
 import { ImageHostResponseRecord } from './records/imageHost.ts';
+import { ServerError } from './ServerError.ts';
 
 export const NO_IMAGE_SELECTED = 'No image selected!';
 export const UPLOAD_FAILED = 'An error occurred, Please try again';
+const unreachable = 'The image host could not be reached. Check the connection and try again.';
 
 export async function uploadImage(): Promise<string> {
   const file = await getFilePicker().pickImage();
-  if (file === undefined) throw new Error(NO_IMAGE_SELECTED);
+  if (file === undefined) throw new ServerError('cancelled', NO_IMAGE_SELECTED);
 
   const { imageHostUploadUrl, imageHostApiKey } = getRuntimeConfig();
   const url = new URL(imageHostUploadUrl);
@@ -22,22 +25,35 @@ export async function uploadImage(): Promise<string> {
   try {
     response = await fetch(url, { method: 'POST', body: form, credentials: 'omit' });
   } catch (error) {
-    throw new Error('The image host could not be reached. Check the connection and try again.', {
-      cause: error,
-    });
+    throw new ServerError('unreachable', unreachable, { cause: error });
   }
   if (response.status < 200 || response.status > 299) {
-    throw new Error(`The image host refused the upload (HTTP ${response.status}).`);
+    throw new ServerError(
+      'status',
+      `The image host refused the upload (HTTP ${response.status}).`,
+      {
+        httpStatus: response.status,
+      },
+    );
   }
   try {
     text = await response.text();
   } catch (error) {
-    throw new Error('The image host could not be reached. Check the connection and try again.', {
-      cause: error,
-    });
+    throw new ServerError('unreachable', unreachable, { cause: error });
   }
-  const answer = ImageHostResponseRecord.decode(text);
-  const address = answer.image?.display_url;
-  if (address === undefined || address === '') throw new Error(UPLOAD_FAILED);
+  let address: string | undefined;
+  try {
+    address = ImageHostResponseRecord.decode(text).image?.display_url;
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+    throw new ServerError(
+      'unreadable',
+      `The image host's answer could not be read: ${error.message}`,
+      {
+        cause: error,
+      },
+    );
+  }
+  if (address === undefined || address === '') throw new ServerError('incomplete', UPLOAD_FAILED);
   return address;
 }

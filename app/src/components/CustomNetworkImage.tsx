@@ -24,6 +24,8 @@ export interface CustomNetworkImageProps {
   /** Pixels, or a share of the parent such as '100%'; without it the image keeps its own ratio. */
   readonly width?: number | `${number}%`;
   readonly errorView?: ReactNode;
+  /** Shown for an empty address, with no request made (the error view is for a failed load). */
+  readonly emptyView?: ReactNode;
   readonly alt?: string;
   readonly fit?: 'cover' | 'contain';
 }
@@ -62,10 +64,14 @@ export function CustomNetworkImage({
   height,
   width,
   errorView,
+  emptyView,
   alt = '',
   fit = 'cover',
 }: CustomNetworkImageProps) {
   const address = loadableImageAddress(imageUrl);
+  const showEmpty =
+    emptyView !== undefined &&
+    (imageUrl === null || imageUrl === undefined || imageUrl.trim() === '');
   const [settled, setSettled] = useState<Settled | null>(null);
   const state: LoadState =
     address === null
@@ -100,13 +106,18 @@ export function CustomNetworkImage({
   };
 
   return (
-    <div style={centred} data-testid={state === 'failed' ? 'network-image-error' : undefined}>
+    <div
+      style={centred}
+      data-testid={state === 'failed' && !showEmpty ? 'network-image-error' : undefined}
+    >
       {address !== null && (
         <div style={state === 'loading' ? spinnerBoxStyle : hiddenSpinnerBoxStyle}>
           {loadingSpinner}
         </div>
       )}
+      {showEmpty && emptyView}
       {state === 'failed' &&
+        !showEmpty &&
         (errorView ?? (
           <IconImage
             icon={faTriangleExclamation}

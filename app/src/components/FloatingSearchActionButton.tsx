@@ -15,7 +15,15 @@ export interface FloatingSearchActionButtonProps {
   readonly icon: IconDefinition;
   readonly onChanged: (text: string) => void;
   readonly onClose: () => void;
+  /** The field's text, when the screen holds it (a filter chip can clear it); the field's own otherwise. */
+  readonly value?: string;
+  /** A key that unfolds the field and puts the caret in it, pressed anywhere outside a text entry. */
+  readonly shortcutKey?: string;
 }
+
+const isTextEntry = (target: EventTarget | null): boolean =>
+  target instanceof Element &&
+  target.closest('input, textarea, select, [contenteditable="true"]') !== null;
 
 /** The unfolded field's width: the window less 16 on each side, at most 600. */
 export function unfoldedSearchWidth(windowWidth: number): number {
@@ -28,8 +36,11 @@ export function FloatingSearchActionButton({
   icon,
   onChanged,
   onClose,
+  value,
+  shortcutKey,
 }: FloatingSearchActionButtonProps) {
-  const [folded, setFolded] = useState(true);
+  // A screen that restores its search text (from the page address) shows the field with it.
+  const [folded, setFolded] = useState(() => (value ?? '') === '');
   const windowWidth = useWindowWidth();
   const input = useRef<HTMLInputElement>(null);
 
@@ -37,6 +48,20 @@ export function FloatingSearchActionButton({
   useEffect(() => {
     if (!folded) input.current?.focus();
   }, [folded]);
+
+  useEffect(() => {
+    if (shortcutKey === undefined) return;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key !== shortcutKey || event.ctrlKey || event.metaKey || event.altKey) return;
+      // Not while typing elsewhere, nor under an open dialog.
+      if (isTextEntry(event.target) || document.querySelector('[role="dialog"]') !== null) return;
+      event.preventDefault();
+      setFolded(false);
+      input.current?.focus();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [shortcutKey]);
 
   const toggle = (): void => {
     if (!folded) onClose();
@@ -66,6 +91,7 @@ export function FloatingSearchActionButton({
         <InputBase
           inputRef={input}
           placeholder={hintText}
+          {...(value === undefined ? {} : { value })}
           onChange={(event) => onChanged(event.target.value)}
           inputProps={{ 'aria-label': hintText }}
           sx={{

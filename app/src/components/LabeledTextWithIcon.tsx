@@ -2,6 +2,7 @@ import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { useTheme } from '@mui/material/styles';
 import { memo, useMemo, type CSSProperties } from 'react';
 import { iconBitmapAddress } from './IconImage.tsx';
+import { isolated, ServerText } from './ServerText.tsx';
 
 export interface LabeledTextWithIconProps {
   readonly label: string;
@@ -64,11 +65,15 @@ export const LabeledTextWithIcon = memo(function LabeledTextWithIcon({
     [icon, size, accent, textColor],
   );
   const accentStyle = useMemo<CSSProperties>(() => ({ ...labelStyle, color: accent }), [accent]);
-  const valueStyle = useMemo<CSSProperties>(() => ({ textDecoration: decoration }), [decoration]);
+  const valueStyle = useMemo<CSSProperties>(
+    () => (decoration === undefined ? isolated : { ...isolated, textDecoration: decoration }),
+    [decoration],
+  );
   return (
     <div style={lineStyle} hidden={hidden}>
       <span style={accentStyle}>{` ${label}  `}</span>
-      {decoration === undefined ? text : <span style={valueStyle}>{text}</span>}
+      {/* Values come from the server: isolated from the label, direction controls shown. */}
+      <ServerText text={text} style={valueStyle} />
     </div>
   );
 });

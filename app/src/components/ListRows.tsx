@@ -12,6 +12,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { afterNextFrame } from '../utils/afterNextFrame.ts';
 import { CONTENT_KEY, RowLayout } from './rowLayout.ts';
 
@@ -75,9 +76,7 @@ export function ListRows<T>({
         : (row: number): number => estimateItemSize(items[row - first] as T, row - first),
     [estimateItemSize, items, first],
   );
-  layout.use(keyOf, first, estimateOf);
-  const sizeOf = (row: number): number => layout.sizeOf(row);
-  const startOf = (row: number): number => layout.startOf(row);
+  layout.use(keyOf, first, count, estimateOf);
 
   useEffect(() => {
     const element = scrollRef.current;
@@ -88,37 +87,37 @@ export function ListRows<T>({
         const top = element.scrollTop;
         return old.top === top && old.height === height ? old : { top, height };
       });
+    // The frame that scrolls draws the rows it brings into view, so no frame shows a gap.
+    const scrolled = () => flushSync(read);
     read();
-    element.addEventListener('scroll', read, { passive: true });
+    element.addEventListener('scroll', scrolled, { passive: true });
     const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
     resizes?.observe(element);
     const stopMeasuring = layout.measureInto(element, () => setMeasured((n) => n + 1));
     return () => {
-      element.removeEventListener('scroll', read);
+      element.removeEventListener('scroll', scrolled);
       resizes?.disconnect();
       stopMeasuring();
     };
   }, [scrollRef, layout]);
 
-  // The view's rows: the first whose end passes the top, to the last that starts above the bottom.
-  let low = first;
-  let high = count;
-  while (low < high) {
-    const mid = (low + high) >> 1;
-    if (layout.knownStart(mid + 1) <= view.top) {
-      low = mid + 1;
-    } else {
-      high = mid;
-    }
-  }
-  let top = low;
-  while (top < count && startOf(top) + sizeOf(top) <= view.top) top += 1;
-  let bottom = top;
-  while (bottom < count - 1 && startOf(bottom + 1) < view.top + view.height) bottom += 1;
-  const from = Math.max(first, top - overscan);
-  const to = Math.min(count - 1, bottom + overscan);
+  // The view's rows, and `overscan` more each side. The rows take the heights already measured
+  // for their keys before they are placed, which may move the view's rows: a second look places
+  // those too.
+  const viewRows = () => {
+    const top = Math.max(first, layout.rowAt(view.top));
+    let bottom = top;
+    while (bottom < count - 1 && layout.startOf(bottom + 1) < view.top + view.height) bottom += 1;
+    const from = Math.max(first, top - overscan);
+    const to = Math.min(count - 1, bottom + overscan);
+    for (let row = from; row <= to; row += 1) layout.drawing(row);
+    return { top, bottom, from, to };
+  };
+  viewRows();
+  const { top, bottom, from, to } = viewRows();
   const drawn: number[] = hasContent ? [0] : [];
   for (let row = from; row <= to; row += 1) drawn.push(row);
+  if (hasContent) layout.drawing(0);
 
   // New items (a search keystroke) draw the rows in view at once and those beyond it just after
   // that frame: until then a row beyond the view keeps what it showed, or waits if it is new.
@@ -133,7 +132,7 @@ export function ListRows<T>({
     return renderItem?.(items[row - first] as T, row - first);
   };
   const contents = new Map<Key, ReactNode>();
-  const total = layout.total(count);
+  const total = layout.total();
 
   return (
     <div style={{ ...rowsStyle, height: total + (bottomRoom ? BOTTOM_ROOM : 0) }}>
@@ -153,7 +152,7 @@ export function ListRows<T>({
               top: 0,
               left: 0,
               width: '100%',
-              transform: `translateY(${startOf(row)}px)`,
+              transform: `translateY(${layout.startOf(row)}px)`,
               height: isContent && fillContent ? '100%' : undefined,
             }}
           >

@@ -21,6 +21,10 @@ export interface ListScreenFrameProps {
    * same function between draws (a state setter).
    */
   readonly onSearchChanged?: (text: string) => void;
+  /** The search field's text, when the screen holds it (other controls can change it). */
+  readonly searchText?: string;
+  /** A key that opens the search from anywhere outside a text entry ("/"). */
+  readonly searchShortcut?: string;
   /** The search field's hint ("Search" unless told). */
   readonly searchHint?: string;
   readonly searchIcon?: IconDefinition;
@@ -28,6 +32,8 @@ export interface ListScreenFrameProps {
   readonly floatingButtons?: ReactNode;
   /** Floating at the top end over the list (a filter button). */
   readonly floatingTop?: ReactNode;
+  /** Under the list, at the bottom of the screen (a tab bar); the floating buttons stay above it. */
+  readonly belowList?: ReactNode;
   /** The list (a RefreshableList with `bottomRoom`, which leaves room for the buttons). */
   readonly children: ReactNode;
 }
@@ -37,10 +43,13 @@ export function ListScreenFrame({
   topBarActions,
   belowTopBar,
   onSearchChanged,
+  searchText,
+  searchShortcut,
   searchHint = 'Search',
   searchIcon = faMagnifyingGlass,
   floatingButtons,
   floatingTop,
+  belowList,
   children,
 }: ListScreenFrameProps) {
   const inPane = useInActionPane();
@@ -58,9 +67,15 @@ export function ListScreenFrame({
             right: 16,
             bottom: 16,
             zIndex: 3,
+            left: 16,
             display: 'flex',
+            // A narrow window puts the buttons on two lines rather than past its edge.
+            flexWrap: 'wrap-reverse',
+            justifyContent: 'flex-end',
             alignItems: 'center',
             gap: 1,
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
           }}
         >
           {floatingButtons}
@@ -70,11 +85,13 @@ export function ListScreenFrame({
               icon={searchIcon}
               onChanged={onSearchChanged}
               onClose={() => onSearchChanged('')}
+              value={searchText}
+              shortcutKey={searchShortcut}
             />
           )}
         </Box>
       ),
-    [floatingButtons, onSearchChanged, searchHint, searchIcon],
+    [floatingButtons, onSearchChanged, searchHint, searchIcon, searchText, searchShortcut],
   );
   // Plain elements around the list: they are drawn again on every keystroke of a search.
   const frame = useMemo<CSSProperties>(
@@ -93,8 +110,10 @@ export function ListScreenFrame({
       <div style={listFrameStyle}>
         {children}
         {floatingTop !== undefined && <div style={topButtonsStyle}>{floatingTop}</div>}
+        {/* Over the list's own bottom, so a bar under the list stays clear of them. */}
+        {bottomButtons}
       </div>
-      {bottomButtons}
+      {belowList}
     </div>
   );
 }

@@ -3,7 +3,7 @@
 import type { CSSProperties } from 'react';
 import { hasBidiControls, splitBidiControls } from '../utils/bidiControls.ts';
 
-const isolated: CSSProperties = { unicodeBidi: 'isolate', overflowWrap: 'anywhere' };
+export const isolated: CSSProperties = { unicodeBidi: 'isolate', overflowWrap: 'anywhere' };
 const codeStyle: CSSProperties = {
   fontFamily: 'monospace',
   fontSize: '0.75em',
@@ -14,12 +14,18 @@ const codeStyle: CSSProperties = {
   unicodeBidi: 'isolate',
 };
 
-export function ServerText({ text }: { readonly text: string }) {
+export interface ServerTextProps {
+  readonly text: string;
+  /** The text's own look (a strike-through, say); kept the same object while it stays. */
+  readonly style?: CSSProperties | undefined;
+}
+
+export function ServerText({ text, style = isolated }: ServerTextProps) {
   // Most texts hold no control character: one element, and a row that shows another user only
   // changes this text.
-  if (!hasBidiControls(text)) return <bdi style={isolated}>{text}</bdi>;
+  if (!hasBidiControls(text)) return <bdi style={style}>{text}</bdi>;
   return (
-    <bdi style={isolated}>
+    <bdi style={style}>
       {splitBidiControls(text).map((piece, i) =>
         piece.kind === 'text' ? (
           piece.text

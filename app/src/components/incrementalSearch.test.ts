@@ -61,6 +61,11 @@ describe('incremental search', () => {
     // The unfinished result is not changed by finishing it, and the whole one is kept by text.
     expect(first.positions).toEqual([0]);
     expect(search(index, 'store', 1)).toMatchObject({ complete: true, positions: [0, 2] });
+    // However rare the matches, a keystroke reads no more items than it is given.
+    const bounded = search(index, 'karim', Infinity, 2);
+    expect(bounded).toMatchObject({ complete: false, positions: [] });
+    expect(completeSearch(bounded, 1)).toMatchObject({ complete: false, positions: [] });
+    expect(completeSearch(bounded)).toMatchObject({ complete: true, positions: [3] });
   });
 
   it('a rule that is no substring search is never narrowed to an earlier text', () => {

@@ -54,9 +54,14 @@ export function indexForSearch<T>(
 
 /**
  * The items that match `text`: at least the first `atLeast` of them (every one when there are
- * fewer); `completeSearch` finds the rest.
+ * fewer), unless `readAtMost` items were read first; `completeSearch` finds the rest.
  */
-export function search(index: SearchIndex, text: string, atLeast = Infinity): SearchResult {
+export function search(
+  index: SearchIndex,
+  text: string,
+  atLeast = Infinity,
+  readAtMost = Infinity,
+): SearchResult {
   const known = index.found.get(text);
   if (known !== undefined) return { index, text, positions: known, complete: true };
   const test = index.testFor(text);
@@ -67,7 +72,7 @@ export function search(index: SearchIndex, text: string, atLeast = Infinity): Se
       Array.from({ length: index.count }, (_, i) => i),
     );
   }
-  return scan(index, text, test, narrowest(index, text), 0, [], atLeast);
+  return scan(index, text, test, narrowest(index, text), 0, [], atLeast, readAtMost);
 }
 
 /**

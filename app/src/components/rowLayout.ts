@@ -1,6 +1,8 @@
-// Where the rows of a list lie: measured heights by row key, an estimate for the others, and row
-// starts summed lazily from the top (cut back to a row whose height changes). A search changes
-// the row count on every keystroke; positions are summed only as far as the view reaches.
+// Where the rows of a list lie. A row is as tall as its estimate until its key has been measured;
+// a row's start is the sum of the estimates above it (arithmetic, or a table made once per list
+// of rows) plus the differences that measured rows make, kept in a Fenwick tree. So a search that
+// changes the rows on every keystroke, or a jump deep into 200,000 rows, costs a few logarithmic
+// steps, never a walk over the rows above the view.
 import type { Key } from 'react';
 
 /** The key of the content drawn above the rows. */
@@ -16,13 +18,16 @@ interface ShownRow {
 
 export class RowLayout {
   private readonly sizes = new Map<Key, number>();
-  private starts: number[] = [0];
-  /** Sums of the estimates of the rows whose start is summed, to tell the rest apart. */
-  private estimates: number[] = [0];
-  private estimatedAll: { count: number; sum: number } | null = null;
   private keyOf: (row: number) => Key = (row) => row;
   private first = 0;
+  private count = 0;
   private estimateOf: number | ((row: number) => number) = 72;
+  /** Starts by estimate alone, when rows have estimates of their own. */
+  private estimateStarts: Float64Array | null = null;
+  /** Per row, its measured height less its estimate, as far as this list of rows knows it. */
+  private deltas = new Float64Array(0);
+  /** The Fenwick tree of the deltas: prefix sums in logarithmic steps. */
+  private tree = new Float64Array(1);
   private readonly rows = new WeakMap<Element, ShownRow>();
   private readonly refs = new Map<Key, ShownRow>();
   private observer: ResizeObserver | null = null;
@@ -30,25 +35,38 @@ export class RowLayout {
   private changed: (() => void) | null = null;
 
   /**
-   * Takes the rows of this draw (the first `first` rows are the content above them); other rows
-   * start the sums again.
+   * Takes the rows of this draw (the first `first` of `count` rows are the content above the
+   * items); other rows lay out afresh, with the heights known by key as they are drawn.
    */
   use(
     keyOf: (row: number) => Key,
     first: number,
+    count: number,
     estimateOf: number | ((row: number) => number),
   ): void {
-    if (keyOf === this.keyOf && first === this.first && estimateOf === this.estimateOf) return;
+    if (
+      keyOf === this.keyOf &&
+      first === this.first &&
+      count === this.count &&
+      estimateOf === this.estimateOf
+    ) {
+      return;
+    }
     this.keyOf = keyOf;
     this.first = first;
+    this.count = count;
     this.estimateOf = estimateOf;
-    this.estimatedAll = null;
-    this.restart();
-  }
-
-  private restart(): void {
-    this.starts = [0];
-    this.estimates = [0];
+    this.deltas = new Float64Array(count);
+    this.tree = new Float64Array(count + 1);
+    if (typeof estimateOf === 'number') {
+      this.estimateStarts = null;
+    } else {
+      const starts = new Float64Array(count + 1);
+      for (let row = 0; row < count; row += 1) {
+        starts[row + 1] = (starts[row] as number) + this.estimate(row);
+      }
+      this.estimateStarts = starts;
+    }
   }
 
   private estimate(row: number): number {
@@ -57,42 +75,52 @@ export class RowLayout {
     return typeof estimate === 'number' ? estimate : estimate(row);
   }
 
+  private estimatedStart(row: number): number {
+    if (this.estimateStarts !== null) return this.estimateStarts[row] as number;
+    const content = Math.min(row, this.first);
+    return content * CONTENT_ESTIMATE + (row - content) * (this.estimateOf as number);
+  }
+
+  private setDelta(row: number, delta: number): void {
+    const change = delta - (this.deltas[row] as number);
+    if (change === 0) return;
+    this.deltas[row] = delta;
+    const tree = this.tree;
+    for (let i = row + 1; i <= this.count; i += i & -i) tree[i] = (tree[i] as number) + change;
+  }
+
   sizeOf(row: number): number {
-    return this.sizes.get(this.keyOf(row)) ?? this.estimate(row);
+    return this.estimate(row) + (this.deltas[row] ?? 0);
   }
 
   startOf(row: number): number {
-    const { starts, estimates } = this;
-    for (let r = starts.length - 1; r < row; r += 1) {
-      starts.push((starts[r] as number) + this.sizeOf(r));
-      estimates.push((estimates[r] as number) + this.estimate(r));
+    let sum = this.estimatedStart(row);
+    const tree = this.tree;
+    for (let i = row; i > 0; i -= i & -i) sum += tree[i] as number;
+    return sum;
+  }
+
+  /** The height of all rows. */
+  total(): number {
+    return this.startOf(this.count);
+  }
+
+  /** The row that lies at `offset` (the last one when the offset is past them all). */
+  rowAt(offset: number): number {
+    let low = 0;
+    let high = Math.max(0, this.count - 1);
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if (this.startOf(mid) <= offset) low = mid;
+      else high = mid - 1;
     }
-    return starts[row] as number;
+    return low;
   }
 
-  /** The height of `count` rows: those summed so far as measured, the rest as estimated. */
-  total(count: number): number {
-    if (count === 0) return 0;
-    const known = Math.min(this.knownRows(), count);
-    let all = this.estimatedAll;
-    if (all?.count !== count) {
-      const estimate = this.estimateOf;
-      const first = Math.min(this.first, count);
-      let sum = first * CONTENT_ESTIMATE;
-      if (typeof estimate === 'number') sum += (count - first) * estimate;
-      else for (let r = first; r < count; r += 1) sum += estimate(r);
-      all = this.estimatedAll = { count, sum };
-    }
-    return this.startOf(known) + all.sum - (this.estimates[known] as number);
-  }
-
-  /** Rows whose start is summed already (a binary search over them costs nothing more). */
-  knownRows(): number {
-    return this.starts.length - 1;
-  }
-
-  knownStart(row: number): number {
-    return row < this.starts.length ? (this.starts[row] as number) : Infinity;
+  /** A row about to be drawn takes the height already measured for its key. */
+  drawing(row: number): void {
+    const known = this.sizes.get(this.keyOf(row));
+    if (known !== undefined) this.setDelta(row, known - this.estimate(row));
   }
 
   /**
@@ -145,22 +173,21 @@ export class RowLayout {
       if (!shown || !entry.target.isConnected) continue;
       const height =
         entry.borderBoxSize[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
-      const old = this.sizes.get(shown.key);
-      if (old === height) continue;
-      const current = this.keyOf(shown.row) === shown.key;
-      const before = old ?? (current ? this.estimate(shown.row) : height);
-      const top = current ? this.startOf(shown.row) : 0;
-      this.sizes.set(shown.key, height);
-      if (!current) {
-        this.restart();
-      } else {
-        if (this.starts.length > shown.row + 1) {
-          this.starts.length = shown.row + 1;
-          this.estimates.length = shown.row + 1;
-        }
+      const { row, key } = shown;
+      const current = row < this.count && this.keyOf(row) === key;
+      const known = this.sizes.get(key);
+      this.sizes.set(key, height);
+      if (current) {
+        const before = this.sizeOf(row);
+        // Drawn where it belongs already: as tall as its estimate, or as measured before.
+        if (before === height) continue;
+        const top = this.startOf(row);
+        this.setDelta(row, height - this.estimate(row));
         if (scroller && top < scroller.scrollTop && top + before <= scroller.scrollTop) {
           scroller.scrollTop += height - before;
         }
+      } else if (known === height) {
+        continue;
       }
       any = true;
     }

@@ -1,6 +1,7 @@
 // The search of a list screen: a new text finds the matches for the rows on screen in the
-// keystroke's own task; the rest are found just after the frame that shows them, in slices, so
-// typing stays within a frame however long the list.
+// keystroke's own task (reading one slice of items at most, however rare the matches or costly
+// the rule); the rest are found just after the frame that shows them, in slices, so typing stays
+// within a frame however long the list.
 import { useEffect, useMemo, useState } from 'react';
 import { afterNextFrame } from '../utils/afterNextFrame.ts';
 import {
@@ -27,7 +28,7 @@ export interface IncrementalSearchOptions<T> {
   readonly refines?: Refines;
   /** Matches found at once for a new text: more rows than the tallest screen shows. */
   readonly firstMatches?: number;
-  /** Items read per slice of the rest of a search: a few milliseconds of work. */
+  /** Items read at most by a keystroke, and per slice of the rest: a few milliseconds of work. */
   readonly itemsPerSlice?: number;
 }
 
@@ -50,11 +51,13 @@ export function useIncrementalSearch<T>({
   itemsPerSlice = DEFAULT_ITEMS_PER_SLICE,
 }: IncrementalSearchOptions<T>): IncrementalSearch {
   const index = useMemo(() => indexForSearch(items, matches, refines), [items, matches, refines]);
-  const [result, setResult] = useState<SearchResult>(() => search(index, text, firstMatches));
+  const [result, setResult] = useState<SearchResult>(() =>
+    search(index, text, firstMatches, itemsPerSlice),
+  );
   let current = result;
   if (result.index !== index || result.text !== text) {
     // Found while drawing, so the keystroke's own frame shows the first matches.
-    current = search(index, text, firstMatches);
+    current = search(index, text, firstMatches, itemsPerSlice);
     setResult(current);
   }
   useEffect(() => {

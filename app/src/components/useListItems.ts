@@ -11,6 +11,8 @@ export interface ListItems<T> {
   readonly replace: (position: number, shown: T, changed: T) => void;
   /** Takes the row's item `shown`, drawn at `position`, out of the list. */
   readonly remove: (position: number, shown: T) => void;
+  /** Adds a newly created item at the end of the list. */
+  readonly append: (item: T) => void;
 }
 
 /** `keyOf` names an item (a user's number, an offer's id); keep it the same function. */
@@ -22,6 +24,7 @@ export function useListItems<T>(keyOf: KeyOf<T>): ListItems<T> {
         setItems((list) => replaceInPlace(list, keyOf, position, shown, changed)),
       remove: (position: number, shown: T) =>
         setItems((list) => removeInPlace(list, keyOf, position, shown)),
+      append: (item: T) => setItems((list) => [...list, item]),
     }),
     [keyOf],
   );

@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { ServerError } from '../api/ServerError.ts';
+import { CloseViewContext } from './closeView.ts';
 import { FlushBarHost } from './flushBars.tsx';
-import { useServerCall, type Envelope, type ServerCallOptions } from './useServerCall.ts';
+import { useServerCall, type ServerCallOptions } from './useServerCall.ts';
 
-interface Answer extends Envelope {
-  readonly value?: number;
+interface Answer {
+  readonly value: number;
 }
 
 function deferred<T>() {
@@ -32,40 +34,72 @@ function Screen({
 const press = () => userEvent.click(screen.getByRole('button', { name: 'Send' }));
 
 describe('useServerCall', () => {
-  it('shows busy while the request runs, applies the answer and shows the success text', async () => {
+  it('shows busy while the request runs, applies the result, closes and shows the success text', async () => {
     const answer = deferred<Answer>();
-    const apply = vi.fn();
+    const order: string[] = [];
+    const close = vi.fn(() => order.push('close'));
     render(
-      <FlushBarHost>
-        <Screen send={() => answer.promise} options={{ apply, successMessage: 'Saved' }} />
-      </FlushBarHost>,
+      <CloseViewContext value={close}>
+        <FlushBarHost>
+          <Screen
+            send={() => answer.promise}
+            options={{
+              apply: (result) => void order.push(`apply ${result.value}`),
+              onSuccess: (result) => void order.push(`onSuccess ${result.value}`),
+              closeOnSuccess: true,
+              successMessage: (result) => `Saved ${result.value}`,
+            }}
+          />
+        </FlushBarHost>
+      </CloseViewContext>,
     );
     await press();
     expect(screen.getByRole('progressbar', { name: 'Working' })).toBeInTheDocument();
-    await act(async () => answer.resolve({ status: 'Success', message: null, value: 7 }));
-    expect(apply).toHaveBeenCalledWith({ status: 'Success', message: null, value: 7 });
-    expect(await screen.findByRole('status')).toHaveTextContent('Saved');
+    await act(async () => answer.resolve({ value: 7 }));
+    expect(order).toEqual(['apply 7', 'onSuccess 7', 'close']);
+    expect(await screen.findByRole('status')).toHaveTextContent('Saved 7');
     expect(screen.getByRole('button', { name: 'Send' })).toBeInTheDocument();
   });
 
-  it.each([
-    [
-      'a refused answer with its message',
-      { status: 'error', message: 'User not found' },
-      'User not found',
-    ],
-    ['a refused answer without a message', { status: 'failed', message: null }, 'Unknown error'],
-    ['an answer with no status text at all', { status: '', message: '' }, 'Unknown error'],
-  ])('shows %s in the error flush bar and applies nothing', async (_case, refused, shown) => {
-    const apply = vi.fn();
+  it('leaves the view open without closeOnSuccess', async () => {
+    const close = vi.fn();
     render(
-      <FlushBarHost>
-        <Screen send={async () => refused} options={{ apply, successMessage: 'Saved' }} />
-      </FlushBarHost>,
+      <CloseViewContext value={close}>
+        <Screen send={async () => ({ value: 1 })} options={{ onSuccess: vi.fn() }} />
+      </CloseViewContext>,
+    );
+    await press();
+    expect(await screen.findByRole('button', { name: 'Send' })).toBeInTheDocument();
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal with its message', new ServerError('refused', 'User not found'), 'User not found'],
+    ['a refusal without a message', new ServerError('refused', ''), 'Unknown error'],
+    [
+      'an answer without its payload',
+      new ServerError('incomplete', 'The server sent no user record.'),
+      'The server sent no user record.',
+    ],
+  ])('shows %s in the error flush bar and applies nothing', async (_case, refusal, shown) => {
+    const apply = vi.fn();
+    const onSuccess = vi.fn();
+    const close = vi.fn();
+    render(
+      <CloseViewContext value={close}>
+        <FlushBarHost>
+          <Screen
+            send={() => Promise.reject(refusal)}
+            options={{ apply, onSuccess, closeOnSuccess: true, successMessage: 'Saved' }}
+          />
+        </FlushBarHost>
+      </CloseViewContext>,
     );
     await press();
     expect(await screen.findByRole('alert')).toHaveTextContent(shown);
     expect(apply).not.toHaveBeenCalled();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
     expect(screen.queryByText('Saved')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Send' })).toBeInTheDocument();
   });
@@ -83,7 +117,7 @@ describe('useServerCall', () => {
     render(
       <FlushBarHost>
         <Screen
-          send={async () => ({ status: 'success' })}
+          send={async () => ({ value: 1 })}
           options={{
             apply: () => {
               throw new Error('The answer holds no server');
@@ -100,7 +134,7 @@ describe('useServerCall', () => {
     const onError = vi.fn();
     render(
       <FlushBarHost>
-        <Screen send={async () => ({ status: 'error', message: null })} options={{ onError }} />
+        <Screen send={() => Promise.reject(new ServerError('refused', ''))} options={{ onError }} />
       </FlushBarHost>,
     );
     await press();
@@ -108,23 +142,46 @@ describe('useServerCall', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
-  it('after the screen has gone: applies the answer but shows nothing and redraws nothing', async () => {
+  it('after the screen has gone: applies the answer but shows, closes and redraws nothing', async () => {
     const answer = deferred<Answer>();
     const apply = vi.fn();
+    const onSuccess = vi.fn();
+    const close = vi.fn();
     const errors = vi.spyOn(console, 'error');
     const { rerender } = render(
       <FlushBarHost>
-        <Screen send={() => answer.promise} options={{ apply, successMessage: 'Saved' }} />
+        <CloseViewContext value={close}>
+          <Screen
+            send={() => answer.promise}
+            options={{ apply, onSuccess, closeOnSuccess: true, successMessage: 'Saved' }}
+          />
+        </CloseViewContext>
       </FlushBarHost>,
     );
     await press();
     rerender(<FlushBarHost />);
-    await act(async () => answer.resolve({ status: 'success' }));
+    await act(async () => answer.resolve({ value: 1 }));
     expect(apply).toHaveBeenCalledTimes(1);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByText('Saved')).not.toBeInTheDocument();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it('after the screen has gone: a failure shows no error flush bar', async () => {
+    const answer = deferred<Answer>();
+    const { rerender } = render(
+      <FlushBarHost>
+        <Screen send={() => answer.promise} />
+      </FlushBarHost>,
+    );
+    await press();
+    rerender(<FlushBarHost />);
+    await act(async () => answer.reject(new ServerError('refused', 'Too late')));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('ignores a second call while one is in flight', async () => {

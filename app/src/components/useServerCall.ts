@@ -1,32 +1,27 @@
-// The one calling pattern for server operations: busy on → send → refuse an answer whose status
-// is not "success" with its message → apply → optional success flush bar → error flush bar on any
-// failure → busy off. No flush bar or busy change reaches a screen that has gone meanwhile.
+// The one calling pattern for server operations: busy on → send (the call resolves to its payload
+// or rejects with the failure's text, see api/) → apply → close the view, success flush bar →
+// error flush bar on any failure → busy off. Nothing but `apply` reaches a screen that has gone.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { VelkorAPI } from '../api/VelkorAPI.ts';
+import { failureText } from '../api/ServerError.ts';
+import { useCloseView } from './closeView.ts';
 import { showErrorFlushBar, showSuccessFlushBar } from './flushBars.tsx';
-
-/** The envelope every answer record begins with. */
-export interface Envelope {
-  readonly status: string;
-  readonly message?: string | null;
-}
-
-/** A 2xx answer whose status is not "success"; its message is the server's own text. */
-export class RefusedError extends Error {
-  override name = 'RefusedError';
-}
 
 export interface ServerCallOptions<T> {
   /**
-   * Applies a successful answer (store it, close the dialog, update the list). It runs even when
-   * the screen has gone meanwhile, so a change the server made still reaches the lists that show it.
+   * Applies the result (store it, update the list). It runs even when the screen has gone
+   * meanwhile, so a change the server made still reaches the lists that show it. A throw here
+   * counts as a failure.
    */
-  readonly apply?: (answer: T) => void | Promise<void>;
-  /** Shown in a success flush bar after `apply`, while the screen is still there. */
-  readonly successMessage?: string;
+  readonly apply?: (result: T) => void | Promise<void>;
+  /** Runs after `apply`, only while the screen is still shown (its own fields, its own state). */
+  readonly onSuccess?: (result: T) => void;
+  /** Closes the view the screen is shown in (its dialog or pushed page) after a success. */
+  readonly closeOnSuccess?: boolean;
+  /** Shown in a success flush bar, after closing, while the screen is still shown. */
+  readonly successMessage?: string | ((result: T) => string);
   /**
-   * Takes the failure's text in place of the error flush bar; "" when a refused answer carries no
-   * message (the flush bar reads "Unknown error" for that).
+   * Takes the failure's text in place of the error flush bar, while the screen is still shown;
+   * "" when a refused answer carries no message (the flush bar reads "Unknown error" for that).
    */
   readonly onError?: (message: string) => void;
 }
@@ -34,34 +29,33 @@ export interface ServerCallOptions<T> {
 export interface ServerCall {
   readonly busy: boolean;
   /**
-   * Runs one operation; resolves to the answer on success, undefined on failure. A call made while
-   * another one runs is ignored, so a screen never has two requests in flight.
+   * Runs one call (an operation on `VelkorAPI.client`, an upload); resolves to its result on
+   * success, undefined on failure. A call made while another one runs is ignored, so a screen
+   * never has two requests in flight.
    */
-  run<T extends Envelope>(
-    send: () => Promise<T>,
-    options?: ServerCallOptions<T>,
-  ): Promise<T | undefined>;
-}
-
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : '';
+  run<T>(send: () => Promise<T>, options?: ServerCallOptions<T>): Promise<T | undefined>;
 }
 
 export function useServerCall(): ServerCall {
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
+  const shown = useRef(true);
   const running = useRef(false);
+  const close = useCloseView();
+  const closeRef = useRef(close);
 
   useEffect(() => {
-    mounted.current = true;
+    closeRef.current = close;
+  }, [close]);
+
+  useEffect(() => {
+    shown.current = true;
     return () => {
-      mounted.current = false;
+      shown.current = false;
     };
   }, []);
 
   const run = useCallback(
-    async <T extends Envelope>(
+    async <T>(
       send: () => Promise<T>,
       options: ServerCallOptions<T> = {},
     ): Promise<T | undefined> => {
@@ -69,17 +63,21 @@ export function useServerCall(): ServerCall {
       running.current = true;
       setBusy(true);
       try {
-        const answer = await send();
-        if (!VelkorAPI.isResponseSuccess(answer.status)) {
-          throw new RefusedError(answer.message ?? '');
+        const result = await send();
+        await options.apply?.(result);
+        if (shown.current) {
+          options.onSuccess?.(result);
+          if (options.closeOnSuccess) closeRef.current();
+          const { successMessage } = options;
+          if (successMessage !== undefined) {
+            void showSuccessFlushBar(
+              typeof successMessage === 'string' ? successMessage : successMessage(result),
+            );
+          }
         }
-        await options.apply?.(answer);
-        if (mounted.current && options.successMessage !== undefined) {
-          void showSuccessFlushBar(options.successMessage);
-        }
-        return answer;
+        return result;
       } catch (error) {
-        if (mounted.current) {
+        if (shown.current) {
           const text = failureText(error);
           if (options.onError) options.onError(text);
           else void showErrorFlushBar(text);
@@ -87,7 +85,7 @@ export function useServerCall(): ServerCall {
         return undefined;
       } finally {
         running.current = false;
-        if (mounted.current) setBusy(false);
+        if (shown.current) setBusy(false);
       }
     },
     [],

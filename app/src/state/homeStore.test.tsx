@@ -1,6 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { ServerError } from '../api/ServerError.ts';
 import { useHomeStore } from './homeStore.ts';
+import { refreshServer } from './refreshServer.ts';
 import { HomeHeader } from '../features/home/HomeHeader.tsx';
 import {
   answerRefresh,
@@ -15,15 +17,16 @@ import {
   setUpHomeTests,
 } from '../features/home/testing/homeFixtures.tsx';
 
-describe('the server refresh (getServerData)', () => {
+describe('the server refresh', () => {
   setUpHomeTests();
 
-  const refreshWithHeader = async () => {
+  /** Runs the refresh beside the header; gives its failure, undefined on success. */
+  const refreshWithHeader = async (): Promise<unknown> => {
     useHomeStore.getState().setServer(demoServer);
     renderInPanel(<HomeHeader />);
-    const onDone = vi.fn();
-    await act(() => useHomeStore.getState().getServerData(onDone));
-    return onDone;
+    let failure: unknown;
+    await act(() => refreshServer().catch((error: unknown) => void (failure = error)));
+    return failure;
   };
 
   it('asks for both records with the stored server id and keeps both', async () => {
@@ -38,32 +41,28 @@ describe('the server refresh (getServerData)', () => {
         return HttpResponse.json(configAnswer());
       }),
     );
-    const onDone = await refreshWithHeader();
+    const failure = await refreshWithHeader();
     expect(asked.sort()).toEqual(['config demo', 'server demo']);
-    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(failure).toBeUndefined();
     expect(useHomeStore.getState().server?.serverName).toBe('Renamed');
     expect(useHomeStore.getState().serverConfig).toEqual(demoConfig);
     expect(screen.getByRole('heading', { name: 'Renamed' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
-  it('a refused server answer shows its message and changes nothing', async () => {
+  it('a refused server answer fails with its message and changes nothing', async () => {
     answerRefresh(refused('Session expired'), configAnswer());
-    const onDone = await refreshWithHeader();
-    expect(await screen.findByRole('alert')).toHaveTextContent('Session expired');
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
-    expect(onDone).not.toHaveBeenCalled();
+    const failure = await refreshWithHeader();
+    expect(failure).toEqual(new ServerError('refused', 'Session expired'));
     expect(useHomeStore.getState().server).toBe(demoServer);
     expect(useHomeStore.getState().serverConfig).toBeUndefined();
   });
 
-  it('a failed configuration keeps the new server: the header shows it beside one error', async () => {
+  it('a failed configuration keeps the new server: the header shows it', async () => {
     answerRefresh(serverAnswer({ serverName: 'New Name' }), refused('Config unavailable'));
-    const onDone = await refreshWithHeader();
+    const failure = await refreshWithHeader();
     expect(screen.getByRole('heading', { name: 'New Name' })).toBeInTheDocument();
-    expect(await screen.findByRole('alert')).toHaveTextContent('Config unavailable');
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
-    expect(onDone).not.toHaveBeenCalled();
+    expect(failure).toEqual(new ServerError('refused', 'Config unavailable'));
     expect(useHomeStore.getState().serverConfig).toBeUndefined();
   });
 
@@ -78,7 +77,7 @@ describe('the server refresh (getServerData)', () => {
       'the answer has no server record',
       () => HttpResponse.json({ status: 'success', message: null, server: null }),
       () => HttpResponse.json(configAnswer()),
-      'no server record',
+      'The server sent no server record.',
     ],
     [
       'the configuration request cannot be read',
@@ -86,17 +85,17 @@ describe('the server refresh (getServerData)', () => {
       () => HttpResponse.json({ status: 'success', serverConfig: { serverId: 'demo' } }),
       'could not be read',
     ],
-  ])('when %s, one error flush bar tells why', async (_case, onServer, onConfig, text) => {
+  ])('when %s, it fails saying why', async (_case, onServer, onConfig, text) => {
     mockServer.use(
       http.get(api('configs/getServerData'), onServer),
       http.get(api('configs/getServerConfig'), onConfig),
     );
-    const onDone = await refreshWithHeader();
-    expect(await screen.findByRole('alert')).toHaveTextContent(text);
-    expect(onDone).not.toHaveBeenCalled();
+    const failure = await refreshWithHeader();
+    expect(failure).toBeInstanceOf(ServerError);
+    expect((failure as ServerError).message).toContain(text);
   });
 
-  it('waits for both answers before it reports', async () => {
+  it('waits for both answers before it fails', async () => {
     let releaseConfig!: () => void;
     const configHeld = new Promise<void>((resolve) => (releaseConfig = resolve));
     mockServer.use(
@@ -108,10 +107,7 @@ describe('the server refresh (getServerData)', () => {
     );
     useHomeStore.getState().setServer(demoServer);
     let finished = false;
-    const refresh = useHomeStore
-      .getState()
-      .getServerData()
-      .then(() => (finished = true));
+    const refresh = refreshServer().catch(() => (finished = true));
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(finished).toBe(false);
     releaseConfig();

@@ -1,14 +1,10 @@
 // The home screen's run-wide values: the logged-in server, its configuration and the dashboard's
 // range and last answer. Every screen reads them from here and subscribes to what it draws.
 import { create } from 'zustand';
-import { VelkorAPI } from '../api/VelkorAPI.ts';
 import type { Server } from '../api/records/session.ts';
 import type { ServerConfig } from '../api/records/serverConfig.ts';
 import type { DashboardResponse } from '../api/records/dashboard.ts';
-import { SharedPrefs } from '../storage/SharedPrefs.ts';
-import { showErrorFlushBar } from '../components/flushBars.tsx';
-import { failureText } from '../components/useServerCall.ts';
-import { createRefreshKey, type RefreshKey } from '../components/RefreshableList.tsx';
+import { createRefreshKey, type RefreshKey } from './refreshKey.ts';
 
 /** A range of calendar days; the time of day of either end does not matter. */
 export interface DateRange {
@@ -40,12 +36,6 @@ export interface HomeState {
   setServerConfig(serverConfig: ServerConfig): void;
   setDashboardTimeRange(range: DateRange): void;
   setDashboardResponse(response: DashboardResponse): void;
-  /**
-   * Refreshes `server` and `serverConfig` together; `onDone` runs only after both succeeded. A
-   * failure shows one error flush bar (and resolves once that call has completed); a failed
-   * configuration keeps the server that arrived with it.
-   */
-  getServerData(onDone?: () => void): Promise<void>;
 }
 
 const now = new Date();
@@ -67,31 +57,6 @@ export const useHomeStore = create<HomeState>()((set, get) => ({
   setServerConfig: (serverConfig) => set({ serverConfig }),
   setDashboardTimeRange: (dashboardTimeRange) => set({ dashboardTimeRange }),
   setDashboardResponse: (dashboardResponse) => set({ dashboardResponse }),
-
-  async getServerData(onDone) {
-    try {
-      const serverId = new SharedPrefs().getServerId() ?? get().server?.serverId ?? '';
-      const client = VelkorAPI.client;
-      const [serverAnswer, configAnswer] = await Promise.allSettled([
-        client.getServerData(serverId),
-        client.getServerConfig(serverId),
-      ]);
-      if (serverAnswer.status === 'rejected') throw serverAnswer.reason;
-      const { status, message, server } = serverAnswer.value;
-      if (!VelkorAPI.isResponseSuccess(status)) throw new Error(message ?? '');
-      if (!server) throw new Error('The server sent no server record.');
-      set({ server });
-
-      if (configAnswer.status === 'rejected') throw configAnswer.reason;
-      const config = configAnswer.value;
-      if (!VelkorAPI.isResponseSuccess(config.status)) throw new Error(config.message ?? '');
-      if (!config.serverConfig) throw new Error('The server sent no configuration.');
-      set({ serverConfig: config.serverConfig });
-      onDone?.();
-    } catch (error) {
-      await showErrorFlushBar(failureText(error));
-    }
-  },
 }));
 
 /** The logged-in server, for screens that only live under a home screen (which sets it). */
@@ -99,6 +64,17 @@ export function useServer(): Server {
   const server = useHomeStore((state) => state.server);
   if (!server) throw new Error('No server is logged in.');
   return server;
+}
+
+/**
+ * The panel itself changed money the dashboard counts (a balance, a settlement, a claim): the
+ * figures are fetched again now if the dashboard is on screen, or when it is next shown.
+ */
+export function dashboardOutdated(): void {
+  const { dashboardRefreshIndicatorKey } = useHomeStore.getState();
+  const list = dashboardRefreshIndicatorKey.current;
+  if (list) void list.show();
+  else useHomeStore.setState({ dashboardResponse: undefined });
 }
 
 /** Starts the server refresh through its list, if that list is on screen. */

@@ -6,9 +6,6 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faBullhorn } from '@fortawesome/free-solid-svg-icons';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
-import { useCloseView } from '../../components/closeView.ts';
-import { showSuccessFlushBar } from '../../components/flushBars.tsx';
-import { useMounted } from '../../components/useMounted.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { useHomeStore, useServer } from '../../state/homeStore.ts';
 
@@ -20,8 +17,6 @@ export function AutoBalanceNotice() {
     () => useHomeStore.getState().serverConfig?.autoBalanceNotice ?? '',
   );
   const call = useServerCall();
-  const close = useCloseView();
-  const mounted = useMounted();
 
   const setAutoBalanceNotice = (): void => {
     const sent = notice;
@@ -35,10 +30,9 @@ export function AutoBalanceNotice() {
         apply: () => {
           const { serverConfig, setServerConfig } = useHomeStore.getState();
           if (serverConfig) setServerConfig({ ...serverConfig, autoBalanceNotice: sent });
-          if (!mounted.current) return;
-          close();
-          void showSuccessFlushBar('Notice saved successfully');
         },
+        closeOnSuccess: true,
+        successMessage: 'Notice saved successfully',
       },
     );
   };

@@ -9,22 +9,22 @@ import TextField from '@mui/material/TextField';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faHandHoldingDollar, faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
 import { faUser } from '@fortawesome/free-regular-svg-icons';
+import { ServerError } from '../../api/ServerError.ts';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { autoBalanceClaimData, type AutoBalanceData } from '../../api/records/autoBalance.ts';
 import type { User } from '../../api/records/user.ts';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { useCloseView } from '../../components/closeView.ts';
-import { showErrorFlushBar, showSuccessFlushBar } from '../../components/flushBars.tsx';
+import { showErrorFlushBar } from '../../components/flushBars.tsx';
 import { showSubActionView } from '../../components/showSubActionView.tsx';
 import { SingleItemViewDialog } from '../../components/SingleItemViewDialog.tsx';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { useServer } from '../../state/homeStore.ts';
+import { TransactionItemBuilder } from '../transactions/TransactionItemBuilder.tsx';
 import { UserItemBuilder } from '../users/UserItemBuilder.tsx';
-import { AutoBalanceItemBuilder } from './AutoBalanceItemBuilder.tsx';
+import { AutoBalanceCard } from './AutoBalanceCard.tsx';
 import { noUserNumber, redeemedText, userNumberLength, userNumberOf } from './autoBalanceTexts.ts';
-import { RedeemedTransaction } from './RedeemedTransaction.tsx';
-import { useMounted } from '../../components/useMounted.ts';
 
 export interface ClaimAutoBalanceProps {
   readonly entry: AutoBalanceData;
@@ -40,7 +40,6 @@ export function ClaimAutoBalance({ entry, onGone, onOutcomeUnknown }: ClaimAutoB
   const [foundUser, setFoundUser] = useState<User | undefined>(undefined);
   const call = useServerCall();
   const close = useCloseView();
-  const mounted = useMounted();
   /** Set as a claim leaves: a second press, however quick, sends nothing. */
   const claiming = useRef(false);
 
@@ -54,8 +53,9 @@ export function ClaimAutoBalance({ entry, onGone, onOutcomeUnknown }: ClaimAutoB
       void showErrorFlushBar(noUserNumber);
       return;
     }
-    const answer = await call.run(() => VelkorAPI.client.getUserData(server.serverId, userNumber));
-    if (answer && mounted.current) setFoundUser(answer.user);
+    await call.run(() => VelkorAPI.client.getUserData(server.serverId, userNumber), {
+      onSuccess: (answer) => setFoundUser(answer.user),
+    });
   };
 
   const claimAutoBalance = async (): Promise<void> => {
@@ -70,45 +70,52 @@ export function ClaimAutoBalance({ entry, onGone, onOutcomeUnknown }: ClaimAutoB
       async () => {
         claiming.current = true;
         try {
-          const reply = await VelkorAPI.client.claimAutoBalance(
+          const transaction = await VelkorAPI.client.claimAutoBalance(
             autoBalanceClaimData(number, entry),
           );
-          if (VelkorAPI.isResponseSuccess(reply.status)) outcome = 'taken';
-          return reply;
+          outcome = 'taken';
+          return transaction;
         } catch (error) {
+          if (error instanceof ServerError && error.kind === 'refused') throw error;
+          if (error instanceof ServerError && error.kind === 'incomplete') {
+            // Taken by the server, which sent no balance movement to show.
+            outcome = 'taken';
+            onGone(entry);
+            throw error;
+          }
           outcome = 'unknown';
           onOutcomeUnknown();
           throw error;
         }
       },
       {
-        apply: (answer) => {
-          onGone(entry);
-          const transaction = answer.transaction;
-          if (transaction === undefined) throw new Error('The server sent no balance movement.');
-          if (!mounted.current) return;
+        apply: () => onGone(entry),
+        onSuccess: (transaction) => {
           close();
           showSubActionView(
             <SingleItemViewDialog>
-              <RedeemedTransaction transaction={transaction} />
+              <TransactionItemBuilder transaction={transaction} editable={false} />
             </SingleItemViewDialog>,
             { forceDialogView: true, label: 'Redeemed balance' },
           );
-          void showSuccessFlushBar(redeemedText(number));
+        },
+        successMessage: redeemedText(number),
+        // After a claim the server took, or may have taken, the dialog goes and the entry is not
+        // sent again.
+        onError: (text) => {
+          void showErrorFlushBar(text);
+          if (outcome !== 'refused') close();
         },
       },
     );
-    if (answer !== undefined) return;
-    // A refused claim left the entry with the server: a corrected number may be sent. After a
-    // claim the server took, or may have taken, the dialog goes and the entry is not sent again.
-    if (outcome === 'refused') claiming.current = false;
-    else if (mounted.current) close();
+    // A refused claim left the entry with the server: a corrected number may be sent.
+    if (answer === undefined && outcome === 'refused') claiming.current = false;
   };
 
   return (
     <ConfirmationDialog
       label="Redeem auto balance"
-      record={<AutoBalanceItemBuilder entry={entry} showActions={false} />}
+      record={<AutoBalanceCard entry={entry} />}
       busy={call.busy}
       busyText="Working. Please wait..."
       actions={[

@@ -3,11 +3,8 @@ import { faTrash } from '@fortawesome/free-solid-svg-icons';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { AutoBalanceData } from '../../api/records/autoBalance.ts';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
-import { useCloseView } from '../../components/closeView.ts';
-import { showSuccessFlushBar } from '../../components/flushBars.tsx';
-import { useMounted } from '../../components/useMounted.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { AutoBalanceItemBuilder } from './AutoBalanceItemBuilder.tsx';
+import { AutoBalanceCard } from './AutoBalanceCard.tsx';
 import { deletedEntryText } from './autoBalanceTexts.ts';
 
 export interface DeleteAutoBalanceProps {
@@ -18,24 +15,19 @@ export interface DeleteAutoBalanceProps {
 
 export function DeleteAutoBalance({ entry, onGone }: DeleteAutoBalanceProps) {
   const call = useServerCall();
-  const close = useCloseView();
-  const mounted = useMounted();
 
   const deleteUser = (): void => {
     void call.run(() => VelkorAPI.client.deleteAutoBalance(entry), {
-      apply: () => {
-        onGone(entry);
-        if (!mounted.current) return;
-        close();
-        void showSuccessFlushBar(deletedEntryText(entry));
-      },
+      apply: () => onGone(entry),
+      closeOnSuccess: true,
+      successMessage: deletedEntryText(entry),
     });
   };
 
   return (
     <ConfirmationDialog
       label="Delete auto balance entry"
-      record={<AutoBalanceItemBuilder entry={entry} showActions={false} />}
+      record={<AutoBalanceCard entry={entry} />}
       busy={call.busy}
       busyText="Deleting Auto Balance. Please wait..."
       actions={[

@@ -4,8 +4,6 @@ import { faTrash } from '@fortawesome/free-solid-svg-icons';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { USSDDialerDevice } from '../../api/records/dialerDevice.ts';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
-import { useCloseView } from '../../components/closeView.ts';
-import { showSuccessFlushBar } from '../../components/flushBars.tsx';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { DialerDeviceItem } from './DialerDeviceItem.tsx';
 import { deviceDisplayName } from './deviceTexts.ts';
@@ -17,15 +15,12 @@ export interface DialerDeviceDeleteDialogProps {
 
 export function DialerDeviceDeleteDialog({ device, onDeleted }: DialerDeviceDeleteDialogProps) {
   const call = useServerCall();
-  const close = useCloseView();
 
   const deleteUser = (): void => {
     void call.run(() => VelkorAPI.client.deleteDialerDevice(device.serverId, device._id), {
-      apply: () => {
-        onDeleted();
-        close();
-        void showSuccessFlushBar(`Dialer ${deviceDisplayName(device)} deleted.`);
-      },
+      apply: onDeleted,
+      closeOnSuccess: true,
+      successMessage: `Dialer ${deviceDisplayName(device)} deleted.`,
     });
   };
 

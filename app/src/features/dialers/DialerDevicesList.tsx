@@ -34,15 +34,7 @@ export function DialerDevicesList() {
   const { run } = useServerCall();
 
   const getDialerDevices = useCallback(
-    () =>
-      run(() => VelkorAPI.client.getDialerDevices(serverId), {
-        apply: (answer) => {
-          if (answer.dialerDevices === undefined) {
-            throw new Error('The server sent no dialer devices.');
-          }
-          setItems(answer.dialerDevices);
-        },
-      }),
+    () => run(() => VelkorAPI.client.getDialerDevices(serverId), { onSuccess: setItems }),
     [run, serverId, setItems],
   );
 

@@ -10,7 +10,7 @@ import { faCopy } from '@fortawesome/free-regular-svg-icons';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { SingleItemViewDialog } from '../../components/SingleItemViewDialog.tsx';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../components/flushBars.tsx';
-import { failureText } from '../../components/useServerCall.ts';
+import { failureText } from '../../api/ServerError.ts';
 import { useServer } from '../../state/homeStore.ts';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
 import { registrationCode, registrationText } from './registrationCode.ts';
@@ -65,7 +65,7 @@ export function RegisterDialerDialog() {
           />
           <RoundIconButton icon={faCopy} color={green[500]} label="Copy code" onPress={copy} />
         </Box>
-        <Typography sx={{ mt: 1, color: red[500] }}>Do not share this with anyone!!</Typography>
+        <Typography sx={{ mt: 1, color: red[700] }}>Do not share this with anyone!!</Typography>
       </Box>
     </SingleItemViewDialog>
   );

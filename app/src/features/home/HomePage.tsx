@@ -1,7 +1,7 @@
 // The screen the operator works from once logged in. Narrow windows: the header, a "Home" tab
 // (banners and actions) and a "Dashboard" tab. Wide windows (> 1000 px): the action panel with
 // everything side by side. The layout follows the window as it is resized.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -12,6 +12,7 @@ import type { Server } from '../../api/records/session.ts';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { newDriveNotification } from '../../api/newDriveNotification.ts';
 import { RefreshableList } from '../../components/RefreshableList.tsx';
+import { useServerRefresh } from '../../components/useServerRefresh.ts';
 import {
   requestPermissionOnce,
   resetPermissionRequest,
@@ -19,7 +20,7 @@ import {
 } from '../../platform/notifications.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { useIsWide } from '../../utils/width.ts';
-import { fetchDashboardData } from '../dashboard/fetchDashboardData.ts';
+import { useDashboardRefresh } from '../dashboard/dashboardRefresh.ts';
 import { ActionsView } from './actions/ActionsView.tsx';
 import { SubActionViewHost } from '../../components/showSubActionView.tsx';
 import { BannersView } from './BannersView.tsx';
@@ -30,16 +31,34 @@ import { HomeHeader } from './HomeHeader.tsx';
 export const START_DELAY_MS = 500;
 export const NARROW_HEADER_HEIGHT = 180;
 
-const fetchServerData = (): Promise<void> => useHomeStore.getState().getServerData();
-
 const Tab = { home: 0, dashboard: 1 } as const;
 type Tab = (typeof Tab)[keyof typeof Tab];
+
+interface Refreshes {
+  readonly fetchServerData: () => Promise<unknown>;
+  readonly fetchDashboardData: () => Promise<unknown>;
+}
+
+/** The two refreshes, each its own call, so that neither waits for the other. */
+function useRefreshes(): Refreshes {
+  const refreshServer = useServerRefresh();
+  const refreshed = useRef(false);
+  const fetchServerData = useCallback(() => {
+    // The home screen opens with a server record fresh from the login or the start-up check: its
+    // first refresh asks only for the configuration, so each is fetched once.
+    const serverRecord = refreshed.current;
+    refreshed.current = true;
+    return refreshServer({ serverRecord });
+  }, [refreshServer]);
+  return { fetchServerData, fetchDashboardData: useDashboardRefresh() };
+}
 
 export function HomePage({ server }: { server: Server }) {
   // The record is in the store before anything below draws.
   useState(() => useHomeStore.getState().openHome(server));
   const wide = useIsWide();
   const serverId = server.serverId;
+  const refreshes = useRefreshes();
   // Kept here, not in the narrow layout, so widening the window and narrowing it again comes
   // back to the tab that was chosen.
   const [tab, setTab] = useState<Tab>(Tab.home);
@@ -75,22 +94,22 @@ export function HomePage({ server }: { server: Server }) {
       {wide ? (
         <ActionsView
           wide
-          onRefreshServer={fetchServerData}
-          onRefreshDashboard={fetchDashboardData}
+          onRefreshServer={refreshes.fetchServerData}
+          onRefreshDashboard={refreshes.fetchDashboardData}
         />
       ) : (
-        <NarrowHome tab={tab} onTabChange={setTab} />
+        <NarrowHome tab={tab} onTabChange={setTab} {...refreshes} />
       )}
     </>
   );
 }
 
-interface NarrowHomeProps {
+interface NarrowHomeProps extends Refreshes {
   readonly tab: Tab;
   readonly onTabChange: (tab: Tab) => void;
 }
 
-function NarrowHome({ tab, onTabChange }: NarrowHomeProps) {
+function NarrowHome({ tab, onTabChange, fetchServerData, fetchDashboardData }: NarrowHomeProps) {
   const serverKey = useHomeStore((state) => state.serverRefreshIndicatorKey);
   const dashboardKey = useHomeStore((state) => state.dashboardRefreshIndicatorKey);
 

@@ -16,9 +16,7 @@ import { uploadImage } from '../../api/uploadImage.ts';
 import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
-import { showErrorFlushBar, showSuccessFlushBar } from '../../components/flushBars.tsx';
-import { useServerCall, failureText } from '../../components/useServerCall.ts';
-import { useCloseView } from '../../components/closeView.ts';
+import { useServerCall } from '../../components/useServerCall.ts';
 import { useServer } from '../../state/homeStore.ts';
 
 /** The logo value that tells the server the logo was removed. */
@@ -26,36 +24,24 @@ export const REMOVED_LOGO = 'null';
 
 export function ServerAvatarEditor({ onChange }: { onChange: (server: Server) => void }) {
   const server = useServer();
-  const close = useCloseView();
   const [working, setWorking] = useState<Server>(() =>
     ServerRecord.read(ServerRecord.write(server)),
   );
-  const [uploading, setUploading] = useState(false);
   const call = useServerCall();
 
-  const upload = async () => {
-    setUploading(true);
-    try {
-      const address = await uploadImage();
-      setWorking((current) => ({ ...current, serverAvatar: address }));
-    } catch (error) {
-      void showErrorFlushBar(failureText(error));
-    } finally {
-      setUploading(false);
-    }
-  };
+  const upload = () =>
+    call.run(uploadImage, {
+      onSuccess: (address) => setWorking((current) => ({ ...current, serverAvatar: address })),
+    });
 
   const save = () =>
     call.run(() => VelkorAPI.client.setServerAvatar(working), {
-      apply: (answer) => {
-        if (!answer.server) throw new Error('The server sent no server record.');
-        onChange(answer.server);
-        close();
-        void showSuccessFlushBar('Operation Successful');
-      },
+      apply: onChange,
+      closeOnSuccess: true,
+      successMessage: 'Operation Successful',
     });
 
-  if (uploading || call.busy) {
+  if (call.busy) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
         <CircularProgress aria-label="Please wait" />

@@ -4,14 +4,10 @@ import { faTrash } from '@fortawesome/free-solid-svg-icons';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { Level } from '../../api/records/serverConfig.ts';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
-import { showSuccessFlushBar } from '../../components/flushBars.tsx';
-import { useCloseView } from '../../components/closeView.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { useHomeStore } from '../../state/homeStore.ts';
-import { SharedPrefs } from '../../storage/SharedPrefs.ts';
+import { useServerId } from '../../state/serverId.ts';
 import { LevelItemBuilder } from './LevelItemBuilder.tsx';
 import { levelNameText } from './levelTexts.ts';
-import { useMounted } from '../../components/useMounted.ts';
 
 export interface DeleteLevelProps {
   readonly level: Level;
@@ -20,20 +16,14 @@ export interface DeleteLevelProps {
 }
 
 export function DeleteLevel({ level, onDeleted }: DeleteLevelProps) {
-  const serverIdFallback = useHomeStore((state) => state.server?.serverId);
+  const serverId = useServerId();
   const call = useServerCall();
-  const close = useCloseView();
-  const mounted = useMounted();
 
   const deleteUser = (): void => {
-    const serverId = new SharedPrefs().getServerId() ?? serverIdFallback ?? '';
     void call.run(() => VelkorAPI.client.deleteLevel({ serverId, level }), {
-      apply: () => {
-        onDeleted(level);
-        if (!mounted.current) return;
-        close();
-        void showSuccessFlushBar(`Level ${levelNameText(level)} deleted.`);
-      },
+      apply: () => onDeleted(level),
+      closeOnSuccess: true,
+      successMessage: `Level ${levelNameText(level)} deleted.`,
     });
   };
 

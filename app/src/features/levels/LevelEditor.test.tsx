@@ -130,7 +130,7 @@ describe('LevelEditor', () => {
       http.post(`${api}configs/updateLevel`, () => HttpResponse.json({ status: 'success' })),
     );
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    expect(await screen.findByText('The server sent no saved level.')).toBeInTheDocument();
+    expect(await screen.findByText('The server sent no level.')).toBeInTheDocument();
     expect(saved).not.toHaveBeenCalled();
   });
 });

@@ -14,11 +14,9 @@ import { faFloppyDisk } from '@fortawesome/free-regular-svg-icons';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { LevelRecord, type Level } from '../../api/records/serverConfig.ts';
 import { ActionTopBar } from '../../components/ActionTopBar.tsx';
-import { useCloseView } from '../../components/closeView.ts';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { useHomeStore } from '../../state/homeStore.ts';
-import { SharedPrefs } from '../../storage/SharedPrefs.ts';
+import { useServerId } from '../../state/serverId.ts';
 import {
   commissionError,
   decimalFieldText,
@@ -28,7 +26,6 @@ import {
   registrationChargeOf,
 } from './levelTexts.ts';
 import { replaceLevelInConfig } from './levelsInConfig.ts';
-import { useMounted } from '../../components/useMounted.ts';
 
 export interface LevelEditorProps {
   /** The level to edit; none for a new one. */
@@ -99,10 +96,8 @@ export function LevelEditor({ level, isEditMode: editModeGiven, onSaved }: Level
   );
   const [fields, setFields] = useState<LevelFields>(() => fieldsOf(base));
   const [rules, setRules] = useState<RuleMessages>({ commissions: [] });
-  const serverIdFallback = useHomeStore((state) => state.server?.serverId);
+  const serverId = useServerId();
   const call = useServerCall();
-  const close = useCloseView();
-  const mounted = useMounted();
 
   const edit = (change: Partial<LevelFields>): void =>
     setFields((current) => ({ ...current, ...change }));
@@ -113,23 +108,20 @@ export function LevelEditor({ level, isEditMode: editModeGiven, onSaved }: Level
     }));
 
   const submitLevel = async (): Promise<void> => {
-    const serverId = new SharedPrefs().getServerId() ?? serverIdFallback ?? '';
     const sent = levelFrom(base, fields);
-    const answer = await call.run(() => VelkorAPI.client.updateLevel({ serverId, level: sent }), {
-      apply: (answer) => {
-        const saved = answer.level;
-        if (saved === undefined) throw new Error('The server sent no saved level.');
-        if (mounted.current) {
-          setBase(saved);
-          setFields(fieldsOf(saved));
-        }
+    await call.run(() => VelkorAPI.client.updateLevel({ serverId, level: sent }), {
+      apply: (saved) => {
         onSaved(saved);
         if (isEditMode) replaceLevelInConfig(saved);
       },
+      onSuccess: (saved) => {
+        setBase(saved);
+        setFields(fieldsOf(saved));
+      },
+      // A new level's form closes once saved, so each opening creates at most one level.
+      closeOnSuccess: !isEditMode,
       successMessage: 'Operation successful',
     });
-    // A new level's form closes once saved, so each opening creates at most one level.
-    if (answer && !isEditMode && mounted.current) close();
   };
 
   const onSubmit = (): void => {

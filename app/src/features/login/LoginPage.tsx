@@ -1,5 +1,5 @@
 // The login screen: the server's identifier and password; a success stores the session and
-// replaces every screen with the home screen.
+// starts the session, whose screens replace every screen.
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 // Icons on the start-up path are imported one module each, keeping the icon set out of it.
 import { faImage } from '@fortawesome/free-solid-svg-icons/faImage';
@@ -20,19 +20,15 @@ import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { getRuntimeConfig } from '../../config/runtimeConfig.ts';
-import { useNavigator } from '../../navigation/Navigator.tsx';
-import { LazyHomePage } from '../../shell/LazyHomePage.tsx';
+import { enterSession } from '../../state/session.ts';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
 import { launchUrlInBrowser } from '../../utils/launchUrlInBrowser.ts';
 import { AnimatedGradientBackground } from './AnimatedGradientBackground.tsx';
 import { LoginErrorBox } from './LoginErrorBox.tsx';
 
-export const missingServerText = 'The server accepted the login but sent no server record.';
-
 const linkButton = { textTransform: 'none', fontSize: 15 } as const;
 
 export function LoginPage() {
-  const navigator = useNavigator();
   const { busy, run } = useServerCall();
   const [message, setMessage] = useState('');
   // The fields are not controlled: what is typed is kept here for the next login and redraw.
@@ -52,14 +48,12 @@ export function LoginPage() {
           newPassword: undefined,
         }),
       {
-        apply: async (answer) => {
-          const server = answer.server;
-          if (server === undefined) throw new Error(missingServerText);
+        apply: async (server) => {
           // The home screen appears only once the credential is stored: a reload at once must
           // find it.
           await new SharedPrefs().saveAuthData(typedId, server.authHash);
           VelkorAPI.setAuthHash(server.authHash);
-          navigator.replaceAll(<LazyHomePage server={server} />);
+          enterSession(server);
         },
         onError: setMessage,
       },

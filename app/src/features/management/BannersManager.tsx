@@ -13,10 +13,9 @@ import { faPlus } from '@fortawesome/free-solid-svg-icons';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { uploadImage } from '../../api/uploadImage.ts';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
-import { showErrorFlushBar } from '../../components/flushBars.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
 import { useUnsavedChanges } from '../../components/unsavedChanges.ts';
-import { failureText, useServerCall } from '../../components/useServerCall.ts';
+import { useServerCall } from '../../components/useServerCall.ts';
 import { startServerRefresh, useHomeStore, useServer } from '../../state/homeStore.ts';
 import { BannerEditItemBuilder } from './BannerEditItemBuilder.tsx';
 import { bannerDraft, bannerDrafts, bannersToSend, type BannerDraft } from './bannerDrafts.ts';
@@ -27,6 +26,7 @@ export function BannersManager() {
     bannerDrafts(useHomeStore.getState().serverConfig?.bannersData),
   );
   const [changed, setChanged] = useState(false);
+  /** What the busy view names: the last call started. */
   const [uploading, setUploading] = useState(false);
   const call = useServerCall();
   useUnsavedChanges(changed);
@@ -38,17 +38,13 @@ export function BannersManager() {
 
   const add = async (): Promise<void> => {
     setUploading(true);
-    try {
-      const imageUrl = await uploadImage();
-      edit((list) => [...list, bannerDraft({ imageUrl })]);
-    } catch (error) {
-      void showErrorFlushBar(failureText(error));
-    } finally {
-      setUploading(false);
-    }
+    await call.run(uploadImage, {
+      onSuccess: (imageUrl) => edit((list) => [...list, bannerDraft({ imageUrl })]),
+    });
   };
 
   const updateBanners = (): void => {
+    setUploading(false);
     const bannersData = bannersToSend(drafts);
     void call.run(() => VelkorAPI.client.updateBanners({ serverId, bannersData }), {
       apply: () => {
@@ -63,7 +59,7 @@ export function BannersManager() {
     });
   };
 
-  const busy = call.busy || uploading;
+  const busy = call.busy;
   return (
     <Box
       component="section"

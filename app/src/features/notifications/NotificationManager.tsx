@@ -10,7 +10,8 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { orange } from '@mui/material/colors';
+import { deepOrange, orange } from '@mui/material/colors';
+import { useTheme } from '@mui/material/styles';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import {
@@ -30,7 +31,7 @@ import { RefreshableList } from '../../components/RefreshableList.tsx';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { showErrorFlushBar } from '../../components/flushBars.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
-import { failureText, useServerCall } from '../../components/useServerCall.ts';
+import { useServerCall } from '../../components/useServerCall.ts';
 import { useServer } from '../../state/homeStore.ts';
 import { NotificationItemBuilder } from './NotificationItemBuilder.tsx';
 import { NotificationPreview } from './NotificationPreview.tsx';
@@ -49,7 +50,7 @@ export function NotificationManager() {
   const { serverId } = server;
   const call = useServerCall();
   const { run } = call;
-  const [uploading, setUploading] = useState(false);
+  const upload = useServerCall();
   const [sending, setSending] = useState(false);
   const [selectedTab, setSelectedTab] = useState(0);
   // Shared by both tabs: switching keeps what was typed.
@@ -61,15 +62,14 @@ export function NotificationManager() {
   /** When the list was loaded: the sends left are counted at that moment. */
   const [loadedAt, setLoadedAt] = useState(0);
   const isPush = selectedTab === 0;
+  // The orange accent on a dark ground; on a light one a deeper orange that stays readable.
+  const noteColour = useTheme().palette.mode === 'dark' ? orange.A700 : deepOrange[900];
   const tab = tabs[isPush ? 0 : 1];
 
   const loadList = useCallback(
     () =>
       run(() => VelkorAPI.client.getPushNotificationList(serverId), {
-        apply: ({ maxAllowedPerDay, pushNotifications }) => {
-          if (maxAllowedPerDay === undefined || pushNotifications === undefined) {
-            throw new Error('The server sent no daily limit or no list of notifications.');
-          }
+        onSuccess: ({ maxAllowedPerDay, pushNotifications }) => {
           setDailyMaximum(maxAllowedPerDay);
           setSent(pushNotifications);
           setLoadedAt(Date.now());
@@ -79,14 +79,7 @@ export function NotificationManager() {
   );
 
   const pickPicture = async (): Promise<void> => {
-    setUploading(true);
-    try {
-      setImageUrl(await uploadImage());
-    } catch (error) {
-      void showErrorFlushBar(failureText(error));
-    } finally {
-      setUploading(false);
-    }
+    await upload.run(uploadImage, { onSuccess: setImageUrl });
   };
 
   const sendNotification = async (): Promise<void> => {
@@ -110,7 +103,7 @@ export function NotificationManager() {
   };
 
   // Sending or uploading hides the form; a list load only holds the send back.
-  const busy = sending || uploading;
+  const busy = sending || upload.busy;
   const left = sendsLeft(
     dailyMaximum,
     sent.map((n) => n.timestamp),
@@ -141,7 +134,7 @@ export function NotificationManager() {
 
   const form = busy ? (
     <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-      <CircularProgress aria-label={uploading ? 'Uploading picture' : 'Sending notification'} />
+      <CircularProgress aria-label={upload.busy ? 'Uploading picture' : 'Sending notification'} />
     </Box>
   ) : (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 1 }}>
@@ -188,7 +181,7 @@ export function NotificationManager() {
             />
           </ButtonBase>
           {dailyMaximum !== 0 && (
-            <Typography sx={{ color: orange.A700 }}>
+            <Typography sx={{ color: noteColour }}>
               {`NOTE: Max Push Notification allowed every 24 hours is ${dailyMaximum}`}
               <br />
               {`${left} left for now`}

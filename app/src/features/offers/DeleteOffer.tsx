@@ -1,12 +1,9 @@
 // Asks for confirmation and deletes one offer on the server; the dialog itself is the
 // confirmation, so there is no further step.
-import { useEffect, useRef } from 'react';
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { Offer } from '../../api/records/offer.ts';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
-import { showSuccessFlushBar } from '../../components/flushBars.tsx';
-import { useCloseView } from '../../components/closeView.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { OfferCard } from './OfferCard.tsx';
 
@@ -18,14 +15,6 @@ export interface DeleteOfferProps {
 
 export function DeleteOffer({ offer, onDeleted }: DeleteOfferProps) {
   const call = useServerCall();
-  const close = useCloseView();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const deleteUser = (): void => {
     void call.run(
@@ -34,12 +23,9 @@ export function DeleteOffer({ offer, onDeleted }: DeleteOfferProps) {
           ? VelkorAPI.client.deleteRegularOffer(offer)
           : VelkorAPI.client.deleteDriveOffer(offer),
       {
-        apply: () => {
-          onDeleted(offer);
-          if (!mounted.current) return;
-          close();
-          void showSuccessFlushBar(`${offer.type} | ${offer.title} deleted.`);
-        },
+        apply: () => onDeleted(offer),
+        closeOnSuccess: true,
+        successMessage: `${offer.type} | ${offer.title} deleted.`,
       },
     );
   };

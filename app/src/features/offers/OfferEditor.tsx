@@ -1,7 +1,7 @@
 // Creates an offer of one kind or changes an existing one. Every field writes into a working
 // copy; the title's rule is checked on "Submit". A creation closes the editor, an edit keeps it
 // open on the offer as the server stored it.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -17,13 +17,10 @@ import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { OfferRecord, type Offer, type OfferType } from '../../api/records/offer.ts';
 import { ActionTopBar } from '../../components/ActionTopBar.tsx';
 import { IconImage } from '../../components/IconImage.tsx';
-import { useCloseView } from '../../components/closeView.ts';
-import { showSuccessFlushBar } from '../../components/flushBars.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { categoriesList, OperatorLogo, operatorsList } from '../../catalogue/index.ts';
-import { useHomeStore } from '../../state/homeStore.ts';
-import { SharedPrefs } from '../../storage/SharedPrefs.ts';
+import { useServerId } from '../../state/serverId.ts';
 import {
   commissionText,
   readCommission,
@@ -71,25 +68,15 @@ function priceTexts(kind: OfferType, offer: Offer): PriceTexts {
 }
 
 export function OfferEditor({ kind, offer, onSaved }: OfferEditorProps) {
-  const serverIdFallback = useHomeStore((state) => state.server?.serverId);
+  const serverId = useServerId();
   const [isEditMode] = useState(() => offer !== undefined);
   const [workingCopy, setWorkingCopy] = useState<Offer>(() =>
-    offer !== undefined
-      ? OfferRecord.copy(offer)
-      : newOffer(kind, new SharedPrefs().getServerId() ?? serverIdFallback ?? ''),
+    offer !== undefined ? OfferRecord.copy(offer) : newOffer(kind, serverId),
   );
   const [prices, setPrices] = useState<PriceTexts>(() => priceTexts(kind, workingCopy));
   /** Turned on by "Submit": the title's rule shows only from then on. */
   const [showRules, setShowRules] = useState(false);
   const call = useServerCall();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const close = useCloseView();
 
   const edit = (change: Partial<Offer>): void => setWorkingCopy((copy) => ({ ...copy, ...change }));
   const titleError = showRules && workingCopy.title === '' ? 'Offer title is required' : undefined;
@@ -102,17 +89,14 @@ export function OfferEditor({ kind, offer, onSaved }: OfferEditorProps) {
           ? VelkorAPI.client.saveRegularOffer(sent)
           : VelkorAPI.client.saveDriveOffer(sent),
       {
-        apply: (answer) => {
-          const saved = answer.offer;
-          if (saved === undefined) throw new Error('The server sent no saved offer.');
-          onSaved(saved);
-          if (!mounted.current) return;
+        apply: onSaved,
+        onSuccess: (saved) => {
           setWorkingCopy(saved);
           setPrices(priceTexts(kind, saved));
           setShowRules(false);
-          if (!isEditMode) close();
-          void showSuccessFlushBar('Operation successful');
         },
+        closeOnSuccess: !isEditMode,
+        successMessage: 'Operation successful',
       },
     );
   };

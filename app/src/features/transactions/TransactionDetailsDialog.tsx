@@ -10,6 +10,7 @@ import {
   faMessage,
   faPhone,
 } from '@fortawesome/free-solid-svg-icons';
+import { ServerError } from '../../api/ServerError.ts';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { doubleText } from '../../api/json/doubleText.ts';
 import type { Transaction } from '../../api/records/transactions.ts';
@@ -60,18 +61,17 @@ function useTransactionUser(transaction: Transaction): [Lookup, (lookup: Lookup)
     VelkorAPI.client.getUserData(serverId, userNumber).then(
       (answer) => {
         if (!live) return;
-        let lookup: Lookup;
-        if (!VelkorAPI.isResponseSuccess(answer.status)) {
-          lookup = { state: 'refused', message: answer.message ?? '' };
-        } else if (answer.user === undefined) {
-          lookup = { state: 'refused', message: 'The server sent no user' };
-        } else {
-          lookup = { state: 'found', user: answer.user };
-        }
+        const lookup: Lookup =
+          answer.user === undefined
+            ? { state: 'refused', message: 'The server sent no user' }
+            : { state: 'found', user: answer.user };
         setAnswered({ request, lookup });
       },
-      // A request that fails keeps the progress indicator.
-      () => undefined,
+      (error: unknown) => {
+        // A refusal shows its message; a request that fails keeps the progress indicator.
+        if (!live || !(error instanceof ServerError) || error.kind !== 'refused') return;
+        setAnswered({ request, lookup: { state: 'refused', message: error.message } });
+      },
     );
     return () => {
       live = false;

@@ -1,7 +1,7 @@
 // Settles a mobile recharge or a drive by hand: SUCCESS or FAILED with an optional reason. The
 // list's row changes only when the server's updated transaction comes back; on a failure the
 // editor stays open with the reason kept.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,8 +19,6 @@ import {
   type TransactionStatus,
 } from '../../api/records/transactions.ts';
 import { Icon } from '../../components/Icon.tsx';
-import { useCloseView } from '../../components/closeView.ts';
-import { showSuccessFlushBar } from '../../components/flushBars.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { TransactionCard } from './TransactionCard.tsx';
@@ -48,13 +46,8 @@ export function settledCopy(
   return copy;
 }
 
-interface SettlementAnswer {
-  readonly status: string;
-  readonly message?: string | undefined;
-  readonly transaction?: SettleableTransaction | undefined;
-}
-
-function send(copy: SettleableTransaction): Promise<SettlementAnswer> {
+/** Resolves to the transaction as the server stored it. */
+function send(copy: SettleableTransaction): Promise<SettleableTransaction> {
   return isDrive(copy)
     ? VelkorAPI.client.manageDriveTransaction(copy)
     : VelkorAPI.client.manageMobileRechargeTransaction(copy);
@@ -65,25 +58,12 @@ const pill = { ...roundButtonShape, fontSize: 18, textTransform: 'none', px: 3 }
 export function TransactionEditor({ transaction, onUpdated }: TransactionEditorProps) {
   const [reason, setReason] = useState('');
   const { busy, run } = useServerCall();
-  const close = useCloseView();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const submitTransaction = (status: TransactionStatus): void => {
     void run(() => send(settledCopy(transaction, status, reason)), {
-      apply: (answer) => {
-        const updated = answer.transaction;
-        if (updated === undefined) throw new Error('The server sent no transaction.');
-        onUpdated?.(updated);
-        if (!mounted.current) return;
-        close();
-        void showSuccessFlushBar('Operation successful');
-      },
+      apply: (updated) => onUpdated?.(updated),
+      closeOnSuccess: true,
+      successMessage: 'Operation successful',
     });
   };
 

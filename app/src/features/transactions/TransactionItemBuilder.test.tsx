@@ -19,7 +19,7 @@ function shownLines(card: HTMLElement): string[] {
 
 const struck = (card: HTMLElement, label: string): boolean => {
   const line = within(card).getByText(label, { exact: false }).parentElement;
-  return line?.querySelector('span[style*="line-through"]') !== null;
+  return line?.querySelector('[style*="line-through"]') !== null;
 };
 
 const drawn = (transaction: Transaction, editable = true) => {

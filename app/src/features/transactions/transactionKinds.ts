@@ -20,8 +20,8 @@ export interface TransactionKindInfo {
   readonly editable: boolean;
   /** The list reloads itself when the live channel announces a new drive. */
   readonly live: boolean;
-  /** The start of an exported file's name. */
-  readonly fileName: string;
+  /** Names the list in the page address and starts its exported files' names. */
+  readonly id: string;
 }
 
 export const kindInfo: Readonly<Record<TransactionKind, TransactionKindInfo>> = {
@@ -29,19 +29,19 @@ export const kindInfo: Readonly<Record<TransactionKind, TransactionKindInfo>> = 
     listName: 'Recharge Transactions',
     editable: true,
     live: false,
-    fileName: 'recharge-transactions',
+    id: 'recharge-transactions',
   },
   DriveRechargeTransaction: {
     listName: 'Drive Transactions',
     editable: true,
     live: true,
-    fileName: 'drive-transactions',
+    id: 'drive-transactions',
   },
   UserDataTransaction: {
     listName: 'UserData Transactions',
     editable: false,
     live: false,
-    fileName: 'userdata-transactions',
+    id: 'userdata-transactions',
   },
 };
 

@@ -4,11 +4,8 @@ import { faTrashCan } from '@fortawesome/free-solid-svg-icons';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { User } from '../../api/records/user.ts';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
-import { showSuccessFlushBar } from '../../components/flushBars.tsx';
-import { useCloseView } from '../../components/closeView.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { UserItemBuilder } from './UserItemBuilder.tsx';
-import { useMounted } from './useMounted.ts';
+import { UserCard } from './UserCard.tsx';
 
 export interface DeleteUserProps {
   readonly user: User;
@@ -18,26 +15,19 @@ export interface DeleteUserProps {
 
 export function DeleteUser({ user, onDeleted }: DeleteUserProps) {
   const call = useServerCall();
-  const close = useCloseView();
-  const mounted = useMounted();
 
   const deleteUser = (): void => {
     void call.run(() => VelkorAPI.client.deleteUser(user), {
-      apply: (answer) => {
-        const deleted = answer.user;
-        if (deleted === undefined) throw new Error('The server sent no deleted user.');
-        onDeleted(deleted);
-        if (!mounted.current) return;
-        close();
-        void showSuccessFlushBar(`User ${deleted.userNumber} | ${deleted.userName} deleted.`);
-      },
+      apply: onDeleted,
+      closeOnSuccess: true,
+      successMessage: (deleted) => `User ${deleted.userNumber} | ${deleted.userName} deleted.`,
     });
   };
 
   return (
     <ConfirmationDialog
       label={`Delete ${user.userNumber}`}
-      record={<UserItemBuilder user={user} showActions={false} />}
+      record={<UserCard user={user} />}
       busy={call.busy}
       busyText="Deleting User. Please wait..."
       actions={[{ label: 'Delete User', tone: 'danger', icon: faTrashCan, onPress: deleteUser }]}

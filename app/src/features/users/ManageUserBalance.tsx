@@ -7,13 +7,12 @@ import { faMinus, faPlus } from '@fortawesome/free-solid-svg-icons';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { manageBalanceData, type User } from '../../api/records/user.ts';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
-import { showErrorFlushBar, showSuccessFlushBar } from '../../components/flushBars.tsx';
-import { useCloseView } from '../../components/closeView.ts';
+import { showErrorFlushBar } from '../../components/flushBars.tsx';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { checkBalanceChange, filterAmountInput, type BalanceDirection } from './balanceRules.ts';
 import { formatAmount } from './formatAmount.ts';
-import { UserItemBuilder } from './UserItemBuilder.tsx';
-import { useMounted } from './useMounted.ts';
+import { UserCard } from './UserCard.tsx';
+import { dashboardOutdated } from '../../state/homeStore.ts';
 
 export interface ManageUserBalanceProps {
   readonly user: User;
@@ -25,8 +24,6 @@ export function ManageUserBalance({ user, onBalanceChanged }: ManageUserBalanceP
   const [amountText, setAmountText] = useState('');
   const [reasonText, setReasonText] = useState('');
   const call = useServerCall();
-  const close = useCloseView();
-  const mounted = useMounted();
 
   const updateBalance = (direction: BalanceDirection): void => {
     const check = checkBalanceChange(direction, amountText, user.userBalance);
@@ -47,17 +44,14 @@ export function ManageUserBalance({ user, onBalanceChanged }: ManageUserBalanceP
           : VelkorAPI.client.decreaseBalance(body),
       {
         apply: (answer) => {
-          const newBalance = answer.userBalance;
-          if (newBalance === undefined) throw new Error('The server sent no new balance.');
-          onBalanceChanged(newBalance);
-          if (!mounted.current) return;
-          close();
-          const oldBalance = answer.userBalanceOld ?? user.userBalance;
-          void showSuccessFlushBar(
-            `User ${user.userNumber} | ${user.userName} balance updated.\n` +
-              `Old Balance: ${formatAmount(oldBalance)} | New Balance: ${formatAmount(newBalance)}`,
-          );
+          onBalanceChanged(answer.userBalance);
+          dashboardOutdated();
         },
+        closeOnSuccess: true,
+        successMessage: (answer) =>
+          `User ${user.userNumber} | ${user.userName} balance updated.\n` +
+          `Old Balance: ${formatAmount(answer.userBalanceOld ?? user.userBalance)} | ` +
+          `New Balance: ${formatAmount(answer.userBalance)}`,
       },
     );
   };
@@ -65,7 +59,7 @@ export function ManageUserBalance({ user, onBalanceChanged }: ManageUserBalanceP
   return (
     <ConfirmationDialog
       label={`Balance of ${user.userNumber}`}
-      record={<UserItemBuilder user={user} showActions={false} />}
+      record={<UserCard user={user} />}
       busy={call.busy}
       busyText="Updating User Balance. Please wait..."
       actions={[

@@ -49,6 +49,22 @@ describe('UserEditor in create mode', () => {
     expect(bodies).toHaveLength(0);
   });
 
+  it('keeps the messages of the last Submit while typing and across an upload', async () => {
+    setFilePicker({ pickImage: () => Promise.resolve(undefined) });
+    renderScreen(<UserEditor />);
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await userEvent.type(field('User Name'), 'Rahim');
+    await userEvent.type(field('Phone Number'), '01812345678');
+    expect(screen.getByText('Username is required')).toBeInTheDocument();
+    expect(screen.getByText('Invalid phone number')).toBeInTheDocument();
+
+    // A cancelled picture pick is a request of its own: the messages stay.
+    await userEvent.click(screen.getByRole('button', { name: 'Upload picture' }));
+    expect(await screen.findByText('No image selected!')).toBeInTheDocument();
+    expect(screen.getByText('Username is required')).toBeInTheDocument();
+    setFilePicker(browserFilePicker);
+  });
+
   it.each([
     ['0171234567', true],
     ['01712345678', false],
@@ -184,7 +200,7 @@ describe('UserEditor in edit mode', () => {
     const changed = vi.fn();
     renderScreen(<UserEditor user={aUser()} onChanged={changed} />);
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('The server sent no saved user.');
+    expect(await screen.findByRole('alert')).toHaveTextContent('The server sent no user record.');
     expect(changed).not.toHaveBeenCalled();
   });
 

@@ -25,11 +25,9 @@ import { newUser, UserRecord, type User } from '../../api/records/user.ts';
 import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
-import { showErrorFlushBar, showSuccessFlushBar } from '../../components/flushBars.tsx';
-import { failureText, useServerCall } from '../../components/useServerCall.ts';
-import { useCloseView } from '../../components/closeView.ts';
+import { useServerCall } from '../../components/useServerCall.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
-import { SharedPrefs } from '../../storage/SharedPrefs.ts';
+import { useServerId } from '../../state/serverId.ts';
 import { ActionTopBar } from '../../components/ActionTopBar.tsx';
 import {
   levelLabel,
@@ -39,7 +37,6 @@ import {
   phoneNumberLength,
   userNameError,
 } from './userRules.ts';
-import { useMounted } from './useMounted.ts';
 
 export interface UserEditorProps {
   /** The user to edit; absent means "create". */
@@ -48,82 +45,69 @@ export interface UserEditorProps {
   readonly onChanged?: ((user: User) => void) | undefined;
 }
 
+interface RuleMessages {
+  readonly name?: string | undefined;
+  readonly phone?: string | undefined;
+}
+
 const pictureSize = 180;
 const noLevel = 'none';
 
-function blankUser(fallbackServerId: string | undefined): User {
-  const serverId = new SharedPrefs().getServerId() ?? fallbackServerId;
-  if (serverId === undefined) throw new Error('No server is logged in.');
-  return newUser(serverId);
-}
-
 export function UserEditor({ user, onChanged }: UserEditorProps) {
-  const serverIdFallback = useHomeStore((state) => state.server?.serverId);
+  const serverId = useServerId();
   const levels = useHomeStore((state) => state.serverConfig?.levels) ?? [];
   const [isEditMode] = useState(() => user !== undefined);
   const [workingCopy, setWorkingCopy] = useState<User>(() =>
-    user !== undefined ? UserRecord.copy(user) : blankUser(serverIdFallback),
+    user !== undefined ? UserRecord.copy(user) : newUser(serverId),
   );
-  /** Turned on by "Submit"; the form made afresh after a request starts without messages. */
-  const [showRules, setShowRules] = useState(false);
-  const [uploading, setUploading] = useState(false);
+  /**
+   * The rules' messages as they stood when "Submit" was pressed: they stay while the operator
+   * corrects the fields and across other requests, until the next "Submit" or a saved new user.
+   */
+  const [ruleMessages, setRuleMessages] = useState<RuleMessages>({});
   const call = useServerCall();
-  const mounted = useMounted();
-  const close = useCloseView();
-  const busy = call.busy || uploading;
+  const busy = call.busy;
 
   const edit = (change: Partial<User>): void => setWorkingCopy((copy) => ({ ...copy, ...change }));
 
-  const nameError = showRules ? userNameError(workingCopy.userName) : undefined;
-  const phoneError = showRules ? phoneNumberError(workingCopy.userNumber) : undefined;
+  const { name: nameError, phone: phoneError } = ruleMessages;
 
   const submitUser = async (): Promise<void> => {
     const sent = workingCopy;
-    const answer = await call.run(
+    await call.run(
       () => (isEditMode ? VelkorAPI.client.updateUser(sent) : VelkorAPI.client.createUser(sent)),
       {
-        apply: (answer) => {
-          const saved = answer.user;
-          if ((isEditMode || onChanged !== undefined) && saved === undefined) {
-            throw new Error('The server sent no saved user.');
-          }
-          setWorkingCopy(isEditMode && saved ? saved : blankUser(sent.serverId));
-          if (saved) onChanged?.(saved);
+        apply: (saved) => onChanged?.(saved),
+        onSuccess: (saved) => {
+          setWorkingCopy(isEditMode ? saved : newUser(sent.serverId));
+          // A new user's form is blank again, with nothing to correct.
+          setRuleMessages({});
         },
+        // An edit is done once saved: its dialog or page closes over the updated row. A new
+        // user's form stays, blank, ready for the next one.
+        closeOnSuccess: isEditMode,
         successMessage: 'Operation successful',
       },
     );
-    setShowRules(false);
-    // An edit is done once saved: its dialog or page closes over the updated row. A new user's
-    // form stays, blank, ready for the next one.
-    if (answer && isEditMode && mounted.current) close();
   };
 
   const onSubmit = (): void => {
-    const failing =
-      userNameError(workingCopy.userName) !== undefined ||
-      phoneNumberError(workingCopy.userNumber) !== undefined;
-    setShowRules(true);
-    if (!failing) void submitUser();
+    const messages: RuleMessages = {
+      name: userNameError(workingCopy.userName),
+      phone: phoneNumberError(workingCopy.userNumber),
+    };
+    setRuleMessages(messages);
+    if (messages.name === undefined && messages.phone === undefined) void submitUser();
   };
 
   const resetPassword = async (): Promise<void> => {
-    const answer = await call.run(() => VelkorAPI.client.resetUserPassword(workingCopy));
-    if (answer && mounted.current) {
-      void showSuccessFlushBar(answer.message ?? 'Operation Successful');
-    }
+    await call.run(() => VelkorAPI.client.resetUserPassword(workingCopy), {
+      successMessage: (answer) => answer.message ?? 'Operation Successful',
+    });
   };
 
   const uploadUserAvatar = async (): Promise<void> => {
-    setUploading(true);
-    try {
-      const url = await uploadImage();
-      if (mounted.current) edit({ userAvatar: url });
-    } catch (error) {
-      if (mounted.current) void showErrorFlushBar(failureText(error));
-    } finally {
-      if (mounted.current) setUploading(false);
-    }
+    await call.run(uploadImage, { onSuccess: (url) => edit({ userAvatar: url }) });
   };
 
   const title = isEditMode ? `Edit User | ${workingCopy.userNumber}` : 'Create New User';

@@ -9,8 +9,7 @@ import { RefreshableList } from '../../components/RefreshableList.tsx';
 import { useIncrementalSearch } from '../../components/useIncrementalSearch.ts';
 import { useListItems, type ListItems } from '../../components/useListItems.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { SharedPrefs } from '../../storage/SharedPrefs.ts';
-import { useHomeStore } from '../../state/homeStore.ts';
+import { useServerId } from '../../state/serverId.ts';
 import { UserItemBuilder } from './UserItemBuilder.tsx';
 import { userSearchRule } from './userSearch.ts';
 
@@ -21,22 +20,12 @@ const userKey = (user: User): string => user.userNumber;
 export function UsersList() {
   const { items: users, setItems, replace, remove } = useListItems(userKey);
   const [searchText, setSearchText] = useState('');
-  const serverIdFallback = useHomeStore((state) => state.server?.serverId);
+  const serverId = useServerId();
   const { run } = useServerCall();
 
   const refreshUsersList = useCallback(
-    () =>
-      run(
-        () =>
-          VelkorAPI.client.getUsersList(new SharedPrefs().getServerId() ?? serverIdFallback ?? ''),
-        {
-          apply: (answer) => {
-            if (answer.users === undefined) throw new Error('The server sent no users list.');
-            setItems(answer.users);
-          },
-        },
-      ),
-    [run, serverIdFallback, setItems],
+    () => run(() => VelkorAPI.client.getUsersList(serverId), { onSuccess: setItems }),
+    [run, serverId, setItems],
   );
 
   // Rows are the positions of the matching users in the loaded list, in list order.

@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useNavigator } from '../../../navigation/Navigator.tsx';
 import { showSnackBar } from '../../../components/flushBars.tsx';
 import { RefreshableList } from '../../../components/RefreshableList.tsx';
+import { ScreenTitleContext } from '../../../components/lazyScreen.tsx';
 import { startServerRefresh, useHomeStore } from '../../../state/homeStore.ts';
 import { HomeHeader } from '../HomeHeader.tsx';
 import { BannersView } from '../BannersView.tsx';
@@ -19,8 +20,8 @@ import { clearChosenAction, readChosenAction, writeChosenAction } from './chosen
 
 export interface ActionsViewProps {
   readonly wide: boolean;
-  readonly onRefreshServer: () => Promise<void>;
-  readonly onRefreshDashboard: () => Promise<void>;
+  readonly onRefreshServer: () => Promise<unknown>;
+  readonly onRefreshDashboard: () => Promise<unknown>;
 }
 
 /** Until the configuration has arrived no action opens: the operator is asked to wait. */
@@ -41,9 +42,11 @@ function Loading() {
 
 export function ActionScreen({ action }: { action: HomeAction }) {
   return (
-    <Suspense fallback={<Loading />}>
-      <action.Screen />
-    </Suspense>
+    <ScreenTitleContext value={action.label}>
+      <Suspense fallback={<Loading />}>
+        <action.Screen />
+      </Suspense>
+    </ScreenTitleContext>
   );
 }
 

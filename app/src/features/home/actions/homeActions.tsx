@@ -1,7 +1,7 @@
 // The twelve actions of the home screen's grid, in the grid's order, each with the screen it
-// opens. A feature plugs its screen in here with one line; until then its tile opens a page that
-// carries the action's title only. The thirteenth tile, "Logout", is not a screen (ActionButtons).
-import { lazy, type ComponentType } from 'react';
+// opens, loaded with its feature. The thirteenth tile, "Logout", is not a screen (ActionButtons).
+import type { ComponentType } from 'react';
+import { lazyScreen } from '../../../components/lazyScreen.tsx';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import {
   faBell,
@@ -18,7 +18,6 @@ import {
   faUsers,
 } from '@fortawesome/free-solid-svg-icons';
 import { blue, deepOrange, deepPurple, green, orange, pink, teal } from '@mui/material/colors';
-import { ActionTitlePage } from './ActionTitlePage.tsx';
 
 export interface HomeAction {
   /** The action's name in the address (#users), so a reload reopens its pane. */
@@ -31,15 +30,12 @@ export interface HomeAction {
   readonly Screen: ComponentType;
 }
 
-/** A screen loaded with its feature, the first time its tile is chosen. */
+/**
+ * A screen loaded with its feature, the first time its tile is chosen; code that cannot be
+ * fetched shows its failure with a "Retry" in place of the screen.
+ */
 function loaded<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  return lazy(() => load().then((module) => ({ default: pick(module) })));
-}
-
-function titleOnly(title: string): ComponentType {
-  return function TitleOnlyScreen() {
-    return <ActionTitlePage title={title} />;
-  };
+  return lazyScreen(load, pick);
 }
 
 export const homeActions: readonly HomeAction[] = [
@@ -70,29 +66,64 @@ export const homeActions: readonly HomeAction[] = [
     label: 'Recharge Transactions',
     icon: faCreditCard,
     color: green[500],
-    Screen: titleOnly('Recharge Transactions'),
+    Screen: loaded(
+      () => import('../../transactions/TransactionsList.tsx'),
+      ({ TransactionsList }) =>
+        function RechargeTransactionsList() {
+          return <TransactionsList kind="MobileRechargeTransaction" />;
+        },
+    ),
   },
   {
     id: 'drive-transactions',
     label: 'Drive Transactions',
     icon: faHurricane,
     color: blue[500],
-    Screen: titleOnly('Drive Transactions'),
+    Screen: loaded(
+      () => import('../../transactions/TransactionsList.tsx'),
+      ({ TransactionsList }) =>
+        function DriveTransactionsList() {
+          return <TransactionsList kind="DriveRechargeTransaction" />;
+        },
+    ),
   },
   {
     id: 'userdata-transactions',
     label: 'UserData Transactions',
     icon: faReceipt,
-    Screen: titleOnly('UserData Transactions'),
+    Screen: loaded(
+      () => import('../../transactions/TransactionsList.tsx'),
+      ({ TransactionsList }) =>
+        function UserDataTransactionsList() {
+          return <TransactionsList kind="UserDataTransaction" />;
+        },
+    ),
   },
   {
     id: 'drives',
     label: 'Drives',
     icon: faFire,
     color: deepOrange[500],
-    Screen: titleOnly('Drives'),
+    Screen: loaded(
+      () => import('../../offers/OffersList.tsx'),
+      ({ OffersList }) =>
+        function DriveOffersList() {
+          return <OffersList kind="DRIVE" />;
+        },
+    ),
   },
-  { id: 'offers', label: 'Offers', icon: faTags, Screen: titleOnly('Offers') },
+  {
+    id: 'offers',
+    label: 'Offers',
+    icon: faTags,
+    Screen: loaded(
+      () => import('../../offers/OffersList.tsx'),
+      ({ OffersList }) =>
+        function RegularOffersList() {
+          return <OffersList kind="REGULAR" />;
+        },
+    ),
+  },
   {
     id: 'push-notifications',
     label: 'Push Notifications',
@@ -103,13 +134,24 @@ export const homeActions: readonly HomeAction[] = [
       (module) => module.NotificationManager,
     ),
   },
-  { id: 'levels', label: 'Levels', icon: faRankingStar, Screen: titleOnly('Levels') },
+  {
+    id: 'levels',
+    label: 'Levels',
+    icon: faRankingStar,
+    Screen: loaded(
+      () => import('../../levels/LevelsList.tsx'),
+      (module) => module.LevelsList,
+    ),
+  },
   {
     id: 'auto-balances',
     label: 'Auto Balances',
     icon: faMoneyCheck,
     color: deepPurple.A200,
-    Screen: titleOnly('Auto Balances'),
+    Screen: loaded(
+      () => import('../../autoBalance/AutoBalanceList.tsx'),
+      (module) => module.AutoBalanceList,
+    ),
   },
   {
     id: 'ussd-dialers',

@@ -1,0 +1,42 @@
+// The one error an operation call rejects with. Its message is the text the operator sees: the
+// server's own `message` for a refused answer, else a description of what went wrong.
+
+export type ServerErrorKind =
+  /** A 2xx answer whose `status` is not "success". */
+  | 'refused'
+  /** An HTTP status outside 200 to 299; the body is never read nor shown. */
+  | 'status'
+  /** The network or the connection failed. */
+  | 'unreachable'
+  /** The body is not the answer record (not JSON, a key missing or mistyped). */
+  | 'unreadable'
+  /** A success answer without the payload that the operation must carry. */
+  | 'incomplete'
+  /** Nothing was sent: the operator chose no file to upload. */
+  | 'cancelled';
+
+export class ServerError extends Error {
+  override name = 'ServerError';
+  constructor(
+    readonly kind: ServerErrorKind,
+    /** "" when a refused answer carries no message; the error flush bar says "Unknown error". */
+    message: string,
+    options?: { readonly cause?: unknown; readonly httpStatus?: number },
+  ) {
+    super(message, options?.cause === undefined ? undefined : { cause: options.cause });
+    this.httpStatus = options?.httpStatus;
+  }
+  /** Set for kind "status". */
+  readonly httpStatus: number | undefined;
+}
+
+/** The text the operator sees for any failure. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : '';
+}
+
+/** The one success test: the status, lower-cased, is "success". */
+export function isResponseSuccess(status: string | null | undefined): boolean {
+  return typeof status === 'string' && status.toLowerCase() === 'success';
+}

@@ -1,0 +1,225 @@
+// One kind of transaction, in the server's order with a date header before each day, narrowed on
+// the panel by type, status, text and days; rows are replaced in place after a settlement, and
+// the drive list follows the live channel.
+import { memo, useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import Fab from '@mui/material/Fab';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faFileArrowDown, faFilter } from '@fortawesome/free-solid-svg-icons';
+import type { Transaction } from '../../api/records/transactions.ts';
+import {
+  isHeaderRow,
+  positionOfRow,
+  rowsWithHeaders,
+  slotKey,
+} from '../../components/headerRows.ts';
+import { ListScreenFrame } from '../../components/ListScreenFrame.tsx';
+import { RefreshableList } from '../../components/RefreshableList.tsx';
+import type { RefreshableListHandle } from '../../components/refreshHandle.ts';
+import { showErrorFlushBar } from '../../components/flushBars.tsx';
+import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { useIncrementalSearch } from '../../components/useIncrementalSearch.ts';
+import { useListItems, type ListItems } from '../../components/useListItems.ts';
+import { useServerCall } from '../../components/useServerCall.ts';
+import { useHomeStore } from '../../state/homeStore.ts';
+import { useServerId } from '../../state/serverId.ts';
+import { formatDay } from '../../utils/dateTime.ts';
+import { dayStarts } from './dateHeaders.ts';
+import { downloadText } from './downloadText.ts';
+import { fetchTransactions } from './fetchTransactions.ts';
+import { filterInAddress, useFilterInAddress } from './filterAddress.ts';
+import { TransactionFilterDialog } from './TransactionFilterDialog.tsx';
+import { TransactionItemBuilder } from './TransactionItemBuilder.tsx';
+import { csvFileName, transactionsCsvPieces } from './transactionCsv.ts';
+import {
+  clearPart,
+  filterChips,
+  matchesFilters,
+  searchPart,
+  type TransactionFilterData,
+} from './transactionFilter.ts';
+import { gatherFilterable } from './transactionFilterable.ts';
+import { kindInfo, type TransactionKind } from './transactionKinds.ts';
+import { filterRefines, filterSearchText, transactionSearchRule } from './transactionSearch.ts';
+import { useLiveDrives } from './useLiveDrives.ts';
+
+const transactionKey = (transaction: Transaction): string => transaction._id;
+const rowSize = (row: number): number => (isHeaderRow(row) ? 40 : 216);
+
+export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
+  const info = kindInfo[kind];
+  const { items, setItems, replace } = useListItems(transactionKey);
+  const [filter, setFilter] = useState<TransactionFilterData>(() => filterInAddress(info.id));
+  const serverId = useServerId();
+  // The live event is named by the home screen's server.
+  const homeServerId = useHomeStore((state) => state.server?.serverId);
+  const { run } = useServerCall();
+  const list = useRef<RefreshableListHandle>(null);
+  useFilterInAddress(info.id, filter);
+
+  const refreshTransactionsList = useCallback(
+    () => run(() => fetchTransactions(kind, serverId), { onSuccess: setItems }),
+    [run, kind, serverId, setItems],
+  );
+  useLiveDrives(homeServerId, info.live, () => void list.current?.show());
+
+  // The choices of the filter dialog, gathered again after every load.
+  const filterable = useMemo(() => gatherFilterable(items), [items]);
+  const { positions } = useIncrementalSearch({
+    items,
+    text: filterSearchText(filter),
+    matches: transactionSearchRule,
+    refines: filterRefines,
+  });
+  const opens = useMemo(() => dayStarts(items), [items]);
+  const rows = useMemo(() => rowsWithHeaders(positions, opens), [positions, opens]);
+
+  const renderRow = useCallback(
+    (row: number) => {
+      const position = positionOfRow(row);
+      const transaction = items[position];
+      if (transaction === undefined) return null;
+      return isHeaderRow(row) ? (
+        <DateHeader day={formatDay(transaction.timestamp)} />
+      ) : (
+        <TransactionRow
+          transaction={transaction}
+          position={position}
+          editable={info.editable}
+          replace={replace}
+        />
+      );
+    },
+    [items, info.editable, replace],
+  );
+
+  const onSearchChanged = useCallback(
+    (text: string) => setFilter((current) => ({ ...current, searchText: searchPart(text) })),
+    [],
+  );
+  const openFilter = useCallback(() => {
+    showSubActionView(
+      <TransactionFilterDialog filterable={filterable} filter={filter} onApply={setFilter} />,
+      { forceDialogView: true, label: 'Filter Transactions' },
+    );
+  }, [filterable, filter]);
+  const exportCsv = useCallback(() => {
+    try {
+      const shown = items.filter((row) => matchesFilters(row, filter));
+      downloadText(
+        transactionsCsvPieces(kind, shown),
+        csvFileName(info.id),
+        'text/csv;charset=utf-8',
+      );
+    } catch (error) {
+      void showErrorFlushBar(error instanceof Error ? error.message : 'The file could not be made');
+    }
+  }, [items, filter, kind, info.id]);
+
+  const topBarActions = useMemo(
+    () => (
+      <Button
+        onClick={exportCsv}
+        startIcon={<FontAwesomeIcon icon={faFileArrowDown} />}
+        sx={{ textTransform: 'none', whiteSpace: 'nowrap' }}
+      >
+        Export CSV
+      </Button>
+    ),
+    [exportCsv],
+  );
+  const chips = filterChips(filter);
+  const chipsRow =
+    chips.length === 0 ? undefined : (
+      <Box
+        role="list"
+        aria-label="Filters in force"
+        sx={{ display: 'flex', gap: 1, px: 1, pb: 1, overflowX: 'auto', flexShrink: 0 }}
+      >
+        {chips.map((chip) => (
+          <Chip
+            role="listitem"
+            key={chip.part}
+            label={chip.text}
+            onDelete={() => setFilter((current) => clearPart(current, chip.part))}
+            sx={{ maxWidth: 'none', flexShrink: 0 }}
+          />
+        ))}
+      </Box>
+    );
+  const filterButton = useMemo(
+    () => (
+      <Fab size="small" color="primary" aria-label="Filter" onClick={openFilter}>
+        <FontAwesomeIcon icon={faFilter} />
+      </Fab>
+    ),
+    [openFilter],
+  );
+
+  return (
+    <ListScreenFrame
+      title={`${info.listName} List`}
+      topBarActions={topBarActions}
+      belowTopBar={chipsRow}
+      floatingTop={filterButton}
+      onSearchChanged={onSearchChanged}
+      searchText={filter.searchText ?? ''}
+      searchShortcut="/"
+    >
+      <RefreshableList
+        ref={list}
+        label={`${info.listName} list`}
+        onRefresh={refreshTransactionsList}
+        refreshOnMount
+        items={rows}
+        renderItem={renderRow}
+        itemKey={slotKey}
+        estimateItemSize={rowSize}
+        overscan={1}
+        bottomRoom
+      />
+    </ListScreenFrame>
+  );
+}
+
+const headerStyle: CSSProperties = {
+  padding: '12px 16px 4px',
+  fontWeight: 700,
+  fontSize: 15,
+};
+
+const DateHeader = memo(function DateHeader({ day }: { readonly day: string }) {
+  return (
+    <div role="heading" aria-level={2} style={headerStyle}>
+      {day}
+    </div>
+  );
+});
+
+const rowPadding: CSSProperties = { padding: '0 8px 8px' };
+
+interface TransactionRowProps extends Pick<ListItems<Transaction>, 'replace'> {
+  readonly transaction: Transaction;
+  readonly position: number;
+  readonly editable: boolean;
+}
+
+/** One list row; unchanged rows are not drawn again when the filter changes. */
+const TransactionRow = memo(function TransactionRow({
+  transaction,
+  position,
+  editable,
+  replace,
+}: TransactionRowProps) {
+  const onUpdated = useCallback(
+    (changed: Transaction) => replace(position, transaction, changed),
+    [replace, position, transaction],
+  );
+  return (
+    <div style={rowPadding}>
+      <TransactionItemBuilder transaction={transaction} editable={editable} onUpdated={onUpdated} />
+    </div>
+  );
+});

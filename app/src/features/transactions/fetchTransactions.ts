@@ -1,0 +1,21 @@
+// Each kind's list operation, behind one function: it resolves to the list, in the server's order.
+import { VelkorAPI } from '../../api/VelkorAPI.ts';
+import type { Transaction } from '../../api/records/transactions.ts';
+import type { TransactionKind } from './transactionKinds.ts';
+
+export function fetchTransactions(
+  kind: TransactionKind,
+  serverId: string,
+): Promise<readonly Transaction[]> {
+  const client = VelkorAPI.client;
+  switch (kind) {
+    case 'MobileRechargeTransaction':
+      return client.getMobileRechargeTransactions(serverId);
+    case 'DriveRechargeTransaction':
+      return client.getDriveRechargeTransactions(serverId);
+    case 'UserDataTransaction':
+      return client.getUserDataTransactions(serverId);
+    default:
+      return Promise.reject(new Error(`Unknown Type: ${String(kind)}`));
+  }
+}

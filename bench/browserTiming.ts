@@ -1,0 +1,136 @@
+// What the browser benchmarks share: a stand-in server on a free port, frames to wait for, and
+// the main thread's cost of each input read from Chromium's trace.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address !== null
+          ? resolvePort(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+export async function startServer(
+  port: number,
+  seed: readonly string[],
+  panelDir: string,
+): Promise<ChildProcess> {
+  const server = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'devserver/src/main.ts',
+      '--port',
+      String(port),
+      '--db',
+      ':memory:',
+      ...seed,
+      '--serve-panel',
+      panelDir,
+    ],
+    { cwd: root, stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  let stderr = '';
+  server.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  // Seeding 100,000 rows takes a while on a busy machine.
+  const deadline = Date.now() + 180_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`the stand-in server stopped: ${stderr}`);
+    try {
+      const answer = await fetch(`http://127.0.0.1:${port}/config.json`);
+      if (answer.ok) return server;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((wait) => setTimeout(wait, 250));
+  }
+  server.kill();
+  throw new Error(`the stand-in server did not start: ${stderr}`);
+}
+
+/** Waits until two frames have been drawn, so that the work a keystroke caused has run. */
+export const settle = (page: Page): Promise<void> =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => done(), 0))),
+      ),
+  );
+
+export function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+}
+
+export interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly tdur?: number;
+  readonly args?: { readonly data?: { readonly type?: string } };
+}
+
+/** Work that only a drawn frame does (a forced layout inside a task does none of these). */
+const framePhases: ReadonlySet<string> = new Set(['PrePaint', 'Paint', 'Layerize', 'Commit']);
+
+/**
+ * Each keystroke's main-thread time in ms, in the order typed, from a trace of the typing: the
+ * key's task, everything after it up to and including the `frames`-th frame drawn after it, and
+ * the key's release.
+ */
+export function keystrokeCosts(events: readonly TraceEvent[], frames = 1): number[] {
+  const timed = events
+    .filter((e) => e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const keyDown = (e: TraceEvent, type: string): boolean =>
+    e.name === 'EventDispatch' && e.args?.data?.type === type;
+  const first = timed.find((e) => keyDown(e, 'keydown'));
+  if (first === undefined) return [];
+  const onMain = timed.filter((e) => e.pid === first.pid && e.tid === first.tid);
+  // Top-level tasks, each with what ran inside it.
+  const tasks: { start: number; end: number; cost: number; inner: TraceEvent[] }[] = [];
+  for (const event of onMain) {
+    const end = event.ts + (event.dur ?? 0);
+    const last = tasks.at(-1);
+    if (last !== undefined && event.ts < last.end) last.inner.push(event);
+    else if (event.name === 'RunTask') {
+      tasks.push({ start: event.ts, end, cost: (event.tdur ?? event.dur ?? 0) / 1000, inner: [] });
+    }
+  }
+  const costs: number[] = [];
+  tasks.forEach((task, at) => {
+    if (!task.inner.some((e) => keyDown(e, 'keydown'))) return;
+    let cost = 0;
+    let i = at;
+    let framesSeen = 0;
+    let released = false;
+    for (; i < tasks.length && !(framesSeen >= frames && released); i += 1) {
+      const next = tasks[i]!;
+      if (i > at && next.inner.some((e) => keyDown(e, 'keydown'))) break;
+      const isFrame = i > at && next.inner.some((e) => framePhases.has(e.name));
+      const isRelease = next.inner.some((e) => keyDown(e, 'keyup'));
+      if (framesSeen < frames || isRelease) cost += next.cost;
+      if (isFrame) framesSeen += 1;
+      released ||= isRelease;
+    }
+    costs.push(cost);
+  });
+  return costs;
+}
