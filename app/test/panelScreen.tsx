@@ -11,6 +11,7 @@ import type { ServerConfig } from '../src/api/records/serverConfig.ts';
 import { FlushBarHost } from '../src/components/flushBars.tsx';
 import { SubActionViewHost } from '../src/components/showSubActionView.tsx';
 import { NavigatorProvider } from '../src/navigation/Navigator.tsx';
+import { SessionSwitch } from '../src/shell/SessionNavigator.tsx';
 import { useHomeStore } from '../src/state/homeStore.ts';
 import { SharedPrefs } from '../src/storage/SharedPrefs.ts';
 import { createMemoryCredentialStore } from '../src/storage/credentialStore.ts';
@@ -72,7 +73,9 @@ export function renderScreen(view: ReactNode) {
             {view}
           </>
         }
-      />
+      >
+        <SessionSwitch />
+      </NavigatorProvider>
     </FlushBarHost>,
   );
 }
