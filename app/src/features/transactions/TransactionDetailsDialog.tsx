@@ -17,8 +17,8 @@ import type { Transaction } from '../../api/records/transactions.ts';
 import type { User } from '../../api/records/user.ts';
 import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';
 import { useWindowWidth } from '../../utils/width.ts';
-import { OfferItemBuilder } from '../offers/OfferItemBuilder.tsx';
-import { UserItemBuilder } from '../users/UserItemBuilder.tsx';
+import { OfferItemBuilder } from '../offers/public.ts';
+import { UserItemBuilder } from '../users/public.ts';
 import { isDrive, isUserData } from './transactionKinds.ts';
 
 type Lookup =
