@@ -3,9 +3,8 @@
 import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import { ActionTopBar, useInActionPane } from '../../components/ActionTopBar.tsx';
-import { useNavigator } from '../../navigation/Navigator.tsx';
+import { leaveSession } from '../../state/session.ts';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
-import { LoginPage } from '../login/LoginPage.tsx';
 import { BannersManager } from './BannersManager.tsx';
 import { ChangePassword } from './ChangePassword.tsx';
 import { GlobalKillSwitches } from './GlobalKillSwitches.tsx';
@@ -13,12 +12,11 @@ import { HelplineManager } from './HelplineManager.tsx';
 
 export function ManagementPage() {
   const inPane = useInActionPane();
-  const navigator = useNavigator();
   // The server has ended every session: the stored credential is of no use and must go.
-  const leaveSession = useCallback(() => {
+  const loggedOut = useCallback(() => {
     void new SharedPrefs().clearAuthHash();
-    navigator.replaceAll(<LoginPage />);
-  }, [navigator]);
+    leaveSession();
+  }, []);
 
   return (
     <Box
@@ -32,7 +30,7 @@ export function ManagementPage() {
       <ActionTopBar title="Management" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pb: '80px' }}>
-          <ChangePassword onChanged={leaveSession} />
+          <ChangePassword onChanged={loggedOut} />
           <GlobalKillSwitches />
           <HelplineManager />
           <BannersManager />
