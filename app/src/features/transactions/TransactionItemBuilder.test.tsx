@@ -5,9 +5,9 @@ import type { Transaction } from '../../api/records/transactions.ts';
 import { setClipboardForTests } from '../../platform/clipboard.ts';
 import { TransactionItemBuilder } from './TransactionItemBuilder.tsx';
 import { aDrive, aRecharge, aUserData } from './transactionTestData.ts';
-import { api, mswServer, renderScreen, setUpTransactionTests } from './transactionTestSupport.tsx';
+import { api, mswServer, renderScreen, setUpScreenTests } from '../../../test/panelScreen.tsx';
 
-setUpTransactionTests();
+setUpScreenTests();
 
 /** The labelled lines of the card that are not hidden. */
 function shownLines(card: HTMLElement): string[] {
@@ -193,5 +193,21 @@ describe('TransactionItemBuilder', () => {
     expect(details).toHaveTextContent('Raw Response: null');
     expect(details).toHaveTextContent('Cost: 50.0');
     expect(asked).toEqual(['?serverId=other&userNumber=01712345678']);
+  });
+
+  it("shows a drive's number, reason and offer under its user", async () => {
+    mswServer.use(
+      http.get(`${api}users/getUserData`, () =>
+        HttpResponse.json({ status: 'failed', message: 'No such user', user: null }),
+      ),
+    );
+    const card = drawn(aDrive({ editReason: 'Sent by hand' }));
+    await userEvent.click(card);
+    const details = await screen.findByRole('dialog', { name: 'Transaction details' });
+    expect(await within(details).findByText('No such user | 01712345678')).toBeVisible();
+    expect(details).toHaveTextContent('Number: 01912345678');
+    expect(details).toHaveTextContent('Reason: Sent by hand');
+    expect(within(details).getByText('30GB 30 Days')).toBeVisible();
+    expect(within(details).queryByRole('button', { name: /Edit|Delete/ })).toBeNull();
   });
 });

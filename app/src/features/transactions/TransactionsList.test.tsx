@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, ws } from 'msw';
+import { LiveChannel } from '../../api/liveChannel.ts';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import {
   DriveRechargeTransactionRecord,
@@ -10,10 +11,10 @@ import {
 import { useHomeStore } from '../../state/homeStore.ts';
 import { TransactionsList } from './TransactionsList.tsx';
 import { aDrive, aRecharge } from './transactionTestData.ts';
-import { api, mswServer, renderScreen, setUpTransactionTests } from './transactionTestSupport.tsx';
+import { api, mswServer, renderScreen, setUpScreenTests } from '../../../test/panelScreen.tsx';
 import { newDriveEvent } from './useLiveDrives.ts';
 
-setUpTransactionTests();
+setUpScreenTests();
 
 const day = (date: number, hour = 12) => new Date(2025, 2, date, hour).getTime();
 const recharges: MobileRechargeTransaction[] = [
@@ -143,7 +144,7 @@ describe('the drive list on the live channel', () => {
   /** Delivers a live event to the socket's handlers, as one from the server would arrive. */
   const announce = (argument: unknown) =>
     act(() => {
-      for (const listener of VelkorAPI.socketIo.listeners(event)) listener(argument);
+      for (const listener of LiveChannel.socketIo.listeners(event)) listener(argument);
     });
   function serveDrives(answers: ('drives' | 'refused')[]) {
     let loads = 0;
@@ -172,7 +173,7 @@ describe('the drive list on the live channel', () => {
 
   it('reloads on each new drive and leaves no handler behind when closed', async () => {
     const loads = serveDrives(['drives']);
-    const live = VelkorAPI.socketIo;
+    const live = LiveChannel.socketIo;
     const before = live.listeners(event).length;
     for (let i = 0; i < 20; i++) {
       const { unmount } = renderScreen(<TransactionsList kind="DriveRechargeTransaction" />);
