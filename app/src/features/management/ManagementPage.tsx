@@ -2,6 +2,7 @@
 // helpline numbers and the banners.
 import { useCallback } from 'react';
 import Box from '@mui/material/Box';
+import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { ActionTopBar, useInActionPane } from '../../components/ActionTopBar.tsx';
 import { useNavigator } from '../../navigation/Navigator.tsx';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
@@ -14,8 +15,9 @@ import { HelplineManager } from './HelplineManager.tsx';
 export function ManagementPage() {
   const inPane = useInActionPane();
   const navigator = useNavigator();
-  // The server has ended every session: the stored credential is of no use and must go.
+  // The server has ended every session: the credential and the live channel of this one go.
   const leaveSession = useCallback(() => {
+    VelkorAPI.endSession();
     void new SharedPrefs().clearAuthHash();
     navigator.replaceAll(<LoginPage />);
   }, [navigator]);
