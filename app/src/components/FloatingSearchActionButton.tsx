@@ -39,7 +39,8 @@ export function FloatingSearchActionButton({
   value,
   shortcutKey,
 }: FloatingSearchActionButtonProps) {
-  const [folded, setFolded] = useState(true);
+  // A screen that restores its search text (from the page address) shows the field with it.
+  const [folded, setFolded] = useState(() => (value ?? '') === '');
   const windowWidth = useWindowWidth();
   const input = useRef<HTMLInputElement>(null);
 

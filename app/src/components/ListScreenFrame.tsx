@@ -32,6 +32,8 @@ export interface ListScreenFrameProps {
   readonly floatingButtons?: ReactNode;
   /** Floating at the top end over the list (a filter button). */
   readonly floatingTop?: ReactNode;
+  /** Under the list, at the bottom of the screen (a tab bar); the floating buttons stay above it. */
+  readonly belowList?: ReactNode;
   /** The list (a RefreshableList with `bottomRoom`, which leaves room for the buttons). */
   readonly children: ReactNode;
 }
@@ -47,6 +49,7 @@ export function ListScreenFrame({
   searchIcon = faMagnifyingGlass,
   floatingButtons,
   floatingTop,
+  belowList,
   children,
 }: ListScreenFrameProps) {
   const inPane = useInActionPane();
@@ -64,9 +67,15 @@ export function ListScreenFrame({
             right: 16,
             bottom: 16,
             zIndex: 3,
+            left: 16,
             display: 'flex',
+            // A narrow window puts the buttons on two lines rather than past its edge.
+            flexWrap: 'wrap-reverse',
+            justifyContent: 'flex-end',
             alignItems: 'center',
             gap: 1,
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
           }}
         >
           {floatingButtons}
@@ -101,8 +110,10 @@ export function ListScreenFrame({
       <div style={listFrameStyle}>
         {children}
         {floatingTop !== undefined && <div style={topButtonsStyle}>{floatingTop}</div>}
+        {/* Over the list's own bottom, so a bar under the list stays clear of them. */}
+        {bottomButtons}
       </div>
-      {bottomButtons}
+      {belowList}
     </div>
   );
 }

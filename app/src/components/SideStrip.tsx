@@ -2,6 +2,7 @@
 // down the strip (turned a quarter turn clockwise). Offer rows show their operator in one,
 // transaction cards their type and status.
 import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { ServerText } from './ServerText.tsx';
 
 export interface SideStripProps {
   readonly colour: string;
@@ -25,7 +26,9 @@ export const SideStrip = memo(function SideStrip({
   return (
     <div style={style}>
       {picture}
-      <span style={textStyle}>{text}</span>
+      <span style={textStyle}>
+        <ServerText text={text} />
+      </span>
     </div>
   );
 });
@@ -49,6 +52,4 @@ const textStyle: CSSProperties = {
   textAlign: 'center',
   // Kept as written: a transaction type shows two spaces between its words.
   whiteSpace: 'pre',
-  // Text from an offer or a transaction: shown as it is, never joined with the layout around it.
-  unicodeBidi: 'isolate',
 };

@@ -66,6 +66,17 @@ export function useServer(): Server {
   return server;
 }
 
+/**
+ * The panel itself changed money the dashboard counts (a balance, a settlement, a claim): the
+ * figures are fetched again now if the dashboard is on screen, or when it is next shown.
+ */
+export function dashboardOutdated(): void {
+  const { dashboardRefreshIndicatorKey } = useHomeStore.getState();
+  const list = dashboardRefreshIndicatorKey.current;
+  if (list) void list.show();
+  else useHomeStore.setState({ dashboardResponse: undefined });
+}
+
 /** Starts the server refresh through its list, if that list is on screen. */
 export function startServerRefresh(): void {
   void useHomeStore.getState().serverRefreshIndicatorKey.current?.show();

@@ -138,8 +138,8 @@ describe('ClaimAutoBalance', () => {
     ).toBeInTheDocument();
     expect(gone).toHaveBeenCalledWith(entry);
     expect(screen.queryByLabelText('Enter User Number')).not.toBeInTheDocument();
-    expect(screen.getByRole('article', { name: 'Redeemed balance' })).toHaveTextContent(
-      '900.0 BDT',
+    expect(screen.getByRole('article', { name: 'Transaction t1' })).toHaveTextContent(
+      'New Balance: 900.0',
     );
   });
 

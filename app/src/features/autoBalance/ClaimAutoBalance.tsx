@@ -21,10 +21,10 @@ import { showSubActionView } from '../../components/showSubActionView.tsx';
 import { SingleItemViewDialog } from '../../components/SingleItemViewDialog.tsx';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { useServer } from '../../state/homeStore.ts';
+import { TransactionItemBuilder } from '../transactions/TransactionItemBuilder.tsx';
 import { UserItemBuilder } from '../users/UserItemBuilder.tsx';
 import { AutoBalanceItemBuilder } from './AutoBalanceItemBuilder.tsx';
 import { noUserNumber, redeemedText, userNumberLength, userNumberOf } from './autoBalanceTexts.ts';
-import { RedeemedTransaction } from './RedeemedTransaction.tsx';
 
 export interface ClaimAutoBalanceProps {
   readonly entry: AutoBalanceData;
@@ -94,7 +94,7 @@ export function ClaimAutoBalance({ entry, onGone, onOutcomeUnknown }: ClaimAutoB
           close();
           showSubActionView(
             <SingleItemViewDialog>
-              <RedeemedTransaction transaction={transaction} />
+              <TransactionItemBuilder transaction={transaction} editable={false} />
             </SingleItemViewDialog>,
             { forceDialogView: true, label: 'Redeemed balance' },
           );

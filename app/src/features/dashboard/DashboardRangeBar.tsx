@@ -1,4 +1,5 @@
-import { lazy, Suspense, useId, useState } from 'react';
+import { lazy, Suspense, useCallback, useId, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -15,6 +16,16 @@ const DayPickerDialog = lazy(() => import('./DayPickerDialog.tsx'));
 const calendarUnavailable = 'The calendar could not be loaded. Check the connection and try again.';
 
 type End = 'start' | 'end';
+
+/** The range bar's search: busy from the press until the dashboard's refresh has finished. */
+function useSearching(): { busy: boolean; start: () => void } {
+  const [busy, setBusy] = useState(false);
+  const start = useCallback(() => {
+    setBusy(true);
+    void startDashboardRefresh().finally(() => setBusy(false));
+  }, []);
+  return { busy, start };
+}
 
 function DayButton({ label, day, onPress }: { label: string; day: Date; onPress: () => void }) {
   const labelId = useId();
@@ -45,6 +56,7 @@ function DayButton({ label, day, onPress }: { label: string; day: Date; onPress:
 export function DashboardRangeBar() {
   const range = useHomeStore((state) => state.dashboardTimeRange);
   const [picking, setPicking] = useState<End | undefined>();
+  const searching = useSearching();
 
   const onPicked = (end: End, picked: Date | undefined) => {
     setPicking(undefined);
@@ -77,7 +89,14 @@ export function DashboardRangeBar() {
     >
       <DayButton label="From: " day={range.start} onPress={() => setPicking('start')} />
       <DayButton label="To: " day={range.end} onPress={() => setPicking('end')} />
-      <RoundIconButton label="Search" icon={faMagnifyingGlass} onPress={startDashboardRefresh} />
+      {searching.busy ? (
+        // The search is seen to work even when the list's own spinner is scrolled out of view.
+        <Box sx={{ width: 56, display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress size={24} aria-label="Searching" />
+        </Box>
+      ) : (
+        <RoundIconButton label="Search" icon={faMagnifyingGlass} onPress={searching.start} />
+      )}
       {picking && (
         <LoadGuard
           fallback={null}

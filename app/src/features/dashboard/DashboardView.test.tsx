@@ -7,7 +7,7 @@ import { resetVelkorAPI } from '../../api/VelkorAPI.ts';
 import { FlushBarHost } from '../../components/flushBars.tsx';
 import { RefreshableList } from '../../components/RefreshableList.tsx';
 import { setRuntimeConfig } from '../../config/runtimeConfig.ts';
-import { useHomeStore } from '../../state/homeStore.ts';
+import { dashboardOutdated, useHomeStore } from '../../state/homeStore.ts';
 import { formatDay } from '../../utils/dateTime.ts';
 import { DashboardView } from './DashboardView.tsx';
 import { dashboardResponse, loadOnDemandParts, rechargeData } from './dashboardTestData.ts';
@@ -227,6 +227,39 @@ describe('the range bar', () => {
     expect(requests[1]?.get('toTimestamp')).toBe(
       String(new Date(today.getFullYear(), today.getMonth(), endDay + 1).getTime()),
     );
+  });
+
+  it('shows the search at work until the figures have arrived', async () => {
+    let answer: (value: JsonBodyType) => void = () => {};
+    answerWith(dashboardResponse({ mobileRechargeData: rechargeData({ totalHit: 41 }) }));
+    renderDashboard();
+    await refresh();
+    expect(await screen.findByText('41 Hits')).toBeInTheDocument();
+    mockServer.use(
+      http.get(`${apiBaseUrl}dashboard/getServerDashboard`, async () =>
+        HttpResponse.json(await new Promise<JsonBodyType>((resolve) => (answer = resolve))),
+      ),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByRole('progressbar', { name: 'Searching' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Search' })).not.toBeInTheDocument();
+    answer(dashboardResponse({ mobileRechargeData: rechargeData({ totalHit: 99 }) }));
+    expect(await screen.findByText('99 Hits')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Search' })).toBeInTheDocument();
+  });
+
+  it('fetches again after the panel changed money: now when shown, else when next shown', async () => {
+    answerWith(dashboardResponse());
+    const { unmount } = renderDashboard();
+    await refresh();
+    expect(requests).toHaveLength(1);
+    act(() => dashboardOutdated());
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
+
+    unmount();
+    act(() => dashboardOutdated());
+    expect(requests).toHaveLength(2);
+    expect(useHomeStore.getState().dashboardResponse).toBeUndefined();
   });
 
   it('leaves the range as it was when the picker is cancelled', async () => {

@@ -23,8 +23,8 @@ export async function refreshDashboard(): Promise<void> {
 }
 
 /** Starts the dashboard refresh through its list (spinner and fetch), if that list is on screen. */
-export function startDashboardRefresh(): void {
-  void useHomeStore.getState().dashboardRefreshIndicatorKey.current?.show();
+export function startDashboardRefresh(): Promise<void> {
+  return useHomeStore.getState().dashboardRefreshIndicatorKey.current?.show() ?? Promise.resolve();
 }
 
 /** The dashboard refresh as a screen runs it: its failure is reported while the screen is shown. */

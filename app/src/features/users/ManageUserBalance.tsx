@@ -12,6 +12,7 @@ import { useServerCall } from '../../components/useServerCall.ts';
 import { checkBalanceChange, filterAmountInput, type BalanceDirection } from './balanceRules.ts';
 import { formatAmount } from './formatAmount.ts';
 import { UserItemBuilder } from './UserItemBuilder.tsx';
+import { dashboardOutdated } from '../../state/homeStore.ts';
 
 export interface ManageUserBalanceProps {
   readonly user: User;
@@ -42,7 +43,10 @@ export function ManageUserBalance({ user, onBalanceChanged }: ManageUserBalanceP
           ? VelkorAPI.client.increaseBalance(body)
           : VelkorAPI.client.decreaseBalance(body),
       {
-        apply: (answer) => onBalanceChanged(answer.userBalance),
+        apply: (answer) => {
+          onBalanceChanged(answer.userBalance);
+          dashboardOutdated();
+        },
         closeOnSuccess: true,
         successMessage: (answer) =>
           `User ${user.userNumber} | ${user.userName} balance updated.\n` +

@@ -1,6 +1,5 @@
 // The twelve actions of the home screen's grid, in the grid's order, each with the screen it
-// opens. A feature plugs its screen in here with one line; until then its tile opens a page that
-// carries the action's title only. The thirteenth tile, "Logout", is not a screen (ActionButtons).
+// opens, loaded with its feature. The thirteenth tile, "Logout", is not a screen (ActionButtons).
 import { lazy, type ComponentType } from 'react';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import {
@@ -18,7 +17,6 @@ import {
   faUsers,
 } from '@fortawesome/free-solid-svg-icons';
 import { blue, deepOrange, deepPurple, green, orange, pink, teal } from '@mui/material/colors';
-import { ActionTitlePage } from './ActionTitlePage.tsx';
 
 export interface HomeAction {
   /** The action's name in the address (#users), so a reload reopens its pane. */
@@ -34,12 +32,6 @@ export interface HomeAction {
 /** A screen loaded with its feature, the first time its tile is chosen. */
 function loaded<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
   return lazy(() => load().then((module) => ({ default: pick(module) })));
-}
-
-function titleOnly(title: string): ComponentType {
-  return function TitleOnlyScreen() {
-    return <ActionTitlePage title={title} />;
-  };
 }
 
 export const homeActions: readonly HomeAction[] = [
@@ -108,9 +100,26 @@ export const homeActions: readonly HomeAction[] = [
     label: 'Drives',
     icon: faFire,
     color: deepOrange[500],
-    Screen: titleOnly('Drives'),
+    Screen: loaded(
+      () => import('../../offers/OffersList.tsx'),
+      ({ OffersList }) =>
+        function DriveOffersList() {
+          return <OffersList kind="DRIVE" />;
+        },
+    ),
   },
-  { id: 'offers', label: 'Offers', icon: faTags, Screen: titleOnly('Offers') },
+  {
+    id: 'offers',
+    label: 'Offers',
+    icon: faTags,
+    Screen: loaded(
+      () => import('../../offers/OffersList.tsx'),
+      ({ OffersList }) =>
+        function RegularOffersList() {
+          return <OffersList kind="REGULAR" />;
+        },
+    ),
+  },
   {
     id: 'push-notifications',
     label: 'Push Notifications',

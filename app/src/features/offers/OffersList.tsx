@@ -1,0 +1,382 @@
+// All offers of one kind, in the server's order, narrowed by operator, category and search text;
+// the owner opens the editor for new and existing offers and hides, enables or deletes many at
+// once in selection mode.
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { red } from '@mui/material/colors';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faSquare } from '@fortawesome/free-regular-svg-icons';
+import {
+  faCheckDouble,
+  faEye,
+  faEyeSlash,
+  faMagnifyingGlass,
+  faPlus,
+  faSquareMinus,
+  faTrashCan,
+  faXmark,
+} from '@fortawesome/free-solid-svg-icons';
+import { VelkorAPI } from '../../api/VelkorAPI.ts';
+import type { Offer, OfferType } from '../../api/records/offer.ts';
+import { FloatingLabelButton } from '../../components/FloatingLabelButton.tsx';
+import { slotKey } from '../../components/headerRows.ts';
+import { ListScreenFrame } from '../../components/ListScreenFrame.tsx';
+import { ListTabBar } from '../../components/ListTabBar.tsx';
+import { RefreshableList, type RefreshableListHandle } from '../../components/RefreshableList.tsx';
+import { isSelectAllShortcut, SelectableRow } from '../../components/SelectableRow.tsx';
+import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { useIncrementalSearch } from '../../components/useIncrementalSearch.ts';
+import { useListItems, type ListItems } from '../../components/useListItems.ts';
+import { useServerCall } from '../../components/useServerCall.ts';
+import { categoryTabBuilder, operatorsTabBuilder } from '../../catalogue/index.ts';
+import { useHomeStore } from '../../state/homeStore.ts';
+import { useServerId } from '../../state/serverId.ts';
+import { batchOfferManageData, batchOperationName, type BatchAction } from './batchOperation.ts';
+import { BatchConfirmation, batchNeedsConfirmation } from './BatchConfirmation.tsx';
+import { matchesFilters } from './matchesFilters.ts';
+import { OfferEditor } from './OfferEditor.tsx';
+import { OfferItemBuilder } from './OfferItemBuilder.tsx';
+import { readOfferListPlace, writeOfferListPlace } from './offerListAddress.ts';
+import {
+  offerFilters,
+  offerFiltersRefine,
+  offerFilterText,
+  offerSearchRule,
+} from './offerSearch.ts';
+import {
+  selectDeselectAllInList,
+  selectOnly,
+  toggleSelected,
+  type OfferSelection,
+} from './offerSelection.ts';
+
+const listPadding = 8;
+const rowStyle = { padding: `0 ${listPadding}px ${listPadding}px`, userSelect: 'none' } as const;
+const offerKey = (offer: Offer): string => offer._id ?? '';
+/** Narrower windows scroll the operator tabs sideways; the category tabs below this. */
+const operatorTabsScrollBelow = 1000;
+const categoryTabsScrollBelow = 350;
+
+export function listTitle(kind: OfferType): string {
+  return kind === 'REGULAR' ? 'Regular Offers' : 'Drive Offers';
+}
+
+export function OffersList({ kind }: { kind: OfferType }) {
+  const { items: offers, setItems, replace, remove, append } = useListItems(offerKey);
+  const [place] = useState(() => readOfferListPlace(kind));
+  const [operatorTab, setOperatorTab] = useState(place.operatorTab);
+  const [categoryTab, setCategoryTab] = useState(place.categoryTab);
+  const [searchText, setSearchText] = useState(place.searchText);
+  const [selection, setSelection] = useState<OfferSelection>([]);
+  const [selectionMode, setSelectionMode] = useState(false);
+  const serverId = useServerId();
+  /** Batches name the server by the record the home screen holds. */
+  const batchServerId = useHomeStore((state) => state.server?.serverId) ?? serverId;
+  const list = useRef<RefreshableListHandle>(null);
+  const load = useServerCall();
+  const batch = useServerCall();
+
+  useEffect(() => {
+    writeOfferListPlace(kind, { operatorTab, categoryTab, searchText });
+  }, [kind, operatorTab, categoryTab, searchText]);
+
+  const { run: runLoad } = load;
+  const refreshOffersList = useCallback(
+    () =>
+      runLoad(
+        () =>
+          kind === 'REGULAR'
+            ? VelkorAPI.client.getRegularOffers(serverId)
+            : VelkorAPI.client.getDriveOffers(serverId),
+        { apply: setItems },
+      ),
+    [runLoad, kind, serverId, setItems],
+  );
+
+  const filters = useMemo(
+    () => offerFilters(operatorTab, categoryTab, searchText),
+    [operatorTab, categoryTab, searchText],
+  );
+  const { positions } = useIncrementalSearch({
+    items: offers,
+    text: offerFilterText(filters),
+    matches: offerSearchRule,
+    refines: offerFiltersRefine,
+  });
+
+  const selectedIds = useMemo(() => new Set(selection), [selection]);
+  const selectDeselectAll = useCallback(
+    (select: boolean) => {
+      // Every shown offer, not only those the search has found so far.
+      const shownOffers = offers.filter((offer) => matchesFilters(offer, filters));
+      setSelection((chosen) => selectDeselectAllInList(chosen, shownOffers, select));
+    },
+    [offers, filters],
+  );
+  const toggleSelectionMode = useCallback(() => {
+    setSelection([]);
+    setSelectionMode((on) => !on);
+  }, []);
+  const startSelection = useCallback((offer: Offer) => {
+    setSelection(selectOnly(offer));
+    setSelectionMode(true);
+  }, []);
+  const toggleOffer = useCallback(
+    (offer: Offer) => setSelection((chosen) => toggleSelected(chosen, offer)),
+    [],
+  );
+
+  const { run: runBatch } = batch;
+  const sendBatch = useCallback(
+    (action: BatchAction, chosen: OfferSelection) => {
+      const body = batchOfferManageData(batchServerId, chosen, action);
+      void runBatch(() => VelkorAPI.client[batchOperationName(kind, action)](body), {
+        apply: async (answer) => {
+          setSelection([]);
+          setSelectionMode(false);
+          await list.current?.show();
+          if (answer.message === undefined || answer.message === null) {
+            throw new Error('The server did not say what it changed.');
+          }
+        },
+        successMessage: (answer) => answer.message ?? '',
+      });
+    },
+    [runBatch, kind, batchServerId],
+  );
+  const doBatchOperation = useCallback(
+    (action: BatchAction) => {
+      if (selection.length === 0) return;
+      if (!batchNeedsConfirmation(selection.length)) {
+        sendBatch(action, selection);
+        return;
+      }
+      const chosen = selection;
+      showSubActionView(
+        <BatchConfirmation
+          action={action}
+          count={chosen.length}
+          onConfirm={() => sendBatch(action, chosen)}
+        />,
+        { forceDialogView: true, label: 'Confirm batch action' },
+      );
+    },
+    [selection, sendBatch],
+  );
+
+  const createNew = useCallback(() => {
+    showSubActionView(<OfferEditor kind={kind} onSaved={append} />, { label: 'Create offer' });
+  }, [kind, append]);
+
+  const renderRow = useCallback(
+    (position: number) => {
+      const offer = offers[position];
+      return offer === undefined ? null : (
+        <OfferRow
+          offer={offer}
+          position={position}
+          selectionMode={selectionMode}
+          selected={offer._id !== undefined && selectedIds.has(offer._id)}
+          onLongPress={startSelection}
+          onToggle={toggleOffer}
+          replace={replace}
+          remove={remove}
+        />
+      );
+    },
+    [offers, selectionMode, selectedIds, startSelection, toggleOffer, replace, remove],
+  );
+
+  const topBarActions = useMemo(
+    () => (
+      <>
+        {selectionMode && (
+          <>
+            <IconButton aria-label="Select all shown" onClick={() => selectDeselectAll(true)}>
+              <FontAwesomeIcon icon={faCheckDouble} />
+            </IconButton>
+            <IconButton aria-label="Deselect all shown" onClick={() => selectDeselectAll(false)}>
+              <FontAwesomeIcon icon={faSquareMinus} />
+            </IconButton>
+          </>
+        )}
+        <IconButton
+          aria-label={selectionMode ? 'Leave selection' : 'Select offers'}
+          onClick={toggleSelectionMode}
+        >
+          <FontAwesomeIcon icon={selectionMode ? faXmark : faSquare} />
+        </IconButton>
+      </>
+    ),
+    [selectionMode, selectDeselectAll, toggleSelectionMode],
+  );
+
+  const count = selection.length;
+  const floatingButtons = useMemo(
+    () =>
+      selectionMode ? (
+        <>
+          <FloatingLabelButton
+            label={`Delete (${count})`}
+            icon={faTrashCan}
+            color={red.A200}
+            onPress={() => doBatchOperation('delete')}
+          />
+          <FloatingLabelButton
+            label={`Hide (${count})`}
+            icon={faEyeSlash}
+            onPress={() => doBatchOperation('hide')}
+          />
+          <FloatingLabelButton
+            label={`Enable (${count})`}
+            icon={faEye}
+            onPress={() => doBatchOperation('enable')}
+          />
+        </>
+      ) : (
+        <FloatingLabelButton label="Create New" icon={faPlus} onPress={createNew} />
+      ),
+    [selectionMode, count, doBatchOperation, createNew],
+  );
+
+  const operatorTabs = useMemo(() => operatorsTabBuilder(), []);
+  const categoryTabs = useMemo(() => categoryTabBuilder(), []);
+  const operatorBar = useMemo(
+    () => (
+      <ListTabBar
+        tabs={operatorTabs}
+        value={operatorTab}
+        onChange={setOperatorTab}
+        label="Operator"
+        edge="top"
+        scrollBelow={operatorTabsScrollBelow}
+      />
+    ),
+    [operatorTabs, operatorTab],
+  );
+  const categoryBar = useMemo(
+    () => (
+      <ListTabBar
+        tabs={categoryTabs}
+        value={categoryTab}
+        onChange={setCategoryTab}
+        label="Category"
+        edge="bottom"
+        scrollBelow={categoryTabsScrollBelow}
+      />
+    ),
+    [categoryTabs, categoryTab],
+  );
+
+  // Ctrl+A (Cmd+A) anywhere in the screen but a text field selects the shown offers.
+  const keysScope = useRef<HTMLDivElement>(null);
+  const selectAllKey = useRef(selectDeselectAll);
+  useEffect(() => {
+    selectAllKey.current = selectDeselectAll;
+  }, [selectDeselectAll]);
+  useEffect(() => {
+    const scope = keysScope.current;
+    if (scope === null) return;
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (!isSelectAllShortcut(event)) return;
+      event.preventDefault();
+      setSelectionMode(true);
+      selectAllKey.current(true);
+    };
+    scope.addEventListener('keydown', onKeyDown);
+    return () => scope.removeEventListener('keydown', onKeyDown);
+  }, []);
+
+  const title = listTitle(kind);
+  return (
+    <div ref={keysScope} style={keysScopeStyle}>
+      <ListScreenFrame
+        title={title}
+        topBarActions={topBarActions}
+        belowTopBar={operatorBar}
+        belowList={categoryBar}
+        onSearchChanged={setSearchText}
+        searchHint="Search Title & Description"
+        searchIcon={faMagnifyingGlass}
+        searchText={searchText}
+        floatingButtons={floatingButtons}
+      >
+        <RefreshableList
+          ref={list}
+          label={`${title} list`}
+          onRefresh={refreshOffersList}
+          refreshOnMount
+          items={positions}
+          renderItem={renderRow}
+          itemKey={slotKey}
+          estimateItemSize={150}
+          overscan={1}
+          bottomRoom
+        >
+          {listTopRoom}
+        </RefreshableList>
+      </ListScreenFrame>
+      <BatchProgress open={batch.busy} />
+    </div>
+  );
+}
+
+/** Keyboard shortcuts reach the screen through this box; it adds nothing to the layout. */
+const keysScopeStyle = { display: 'contents' } as const;
+const listTopRoom = <div style={{ height: listPadding }} />;
+
+/** The batch under way: the owner can neither tap beside it nor press Escape to close it. */
+function BatchProgress({ open }: { open: boolean }) {
+  return (
+    <Dialog open={open} disableEscapeKeyDown aria-label="Working on the selected offers">
+      <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 3 }}>
+        <CircularProgress size={28} aria-hidden />
+        <Typography>Working on the selected offers. Please wait...</Typography>
+      </Box>
+    </Dialog>
+  );
+}
+
+interface OfferRowProps extends Pick<ListItems<Offer>, 'replace' | 'remove'> {
+  readonly offer: Offer;
+  readonly position: number;
+  readonly selectionMode: boolean;
+  readonly selected: boolean;
+  readonly onLongPress: (offer: Offer) => void;
+  readonly onToggle: (offer: Offer) => void;
+}
+
+/** One list row; unchanged rows are not drawn again when the filters change. */
+const OfferRow = memo(function OfferRow({
+  offer,
+  position,
+  selectionMode,
+  selected,
+  onLongPress,
+  onToggle,
+  replace,
+  remove,
+}: OfferRowProps) {
+  return (
+    <SelectableRow
+      selectionMode={selectionMode}
+      selected={selected}
+      label={offer.title}
+      onLongPress={() => onLongPress(offer)}
+      onToggle={() => onToggle(offer)}
+      style={rowStyle}
+    >
+      <OfferItemBuilder
+        offer={offer}
+        showActions={!selectionMode}
+        selected={selectionMode && selected}
+        onChanged={(changed) => replace(position, offer, changed)}
+        onDeleted={() => remove(position, offer)}
+      />
+    </SelectableRow>
+  );
+});

@@ -1,0 +1,74 @@
+import { indexForSearch, search } from '../../components/incrementalSearch.ts';
+import { matchesFilters } from './matchesFilters.ts';
+import { offerListAddress, readOfferListPlace } from './offerListAddress.ts';
+import {
+  offerFilters,
+  offerFiltersRefine,
+  offerFilterText,
+  offerSearchRule,
+} from './offerSearch.ts';
+import { anOffer } from './offerTestData.ts';
+
+describe('the list search', () => {
+  const offers = [
+    anOffer({ title: 'Talk 50', operator: 'RB', offerCategory: 'Voice' }),
+    anOffer({ title: 'Net 1GB', description: 'SMS too' }),
+    anOffer({ title: 'sms pack', operator: 'rb', offerCategory: 'Bundle' }),
+    anOffer({ title: 'Mix', operator: 'RB', offerCategory: undefined }),
+  ];
+
+  it.each([
+    [0, 0, ''],
+    [3, 0, ''],
+    [3, 2, ''],
+    [0, 3, ''],
+    [3, 2, 'SMS'],
+    [0, 0, 'net'],
+  ])('tabs %j / %j and search %j show what matchesFilters shows', (operator, category, text) => {
+    const filters = offerFilters(operator, category, text);
+    const index = indexForSearch(offers, offerSearchRule, offerFiltersRefine);
+    const expected = offers.flatMap((offer, i) => (matchesFilters(offer, filters) ? [i] : []));
+    expect(search(index, offerFilterText(filters)).positions).toEqual(expected);
+  });
+
+  it.each([
+    ['s:1gb', 's:1g', true],
+    ['s:s', 's:s', true],
+    ['s:x', 's:s', false],
+    ['t:RB\nVoice', 't:RB\n', false],
+    ['s:rb', 't:RB\n', false],
+  ])('%j refines %j: %j', (text, known, refines) => {
+    expect(offerFiltersRefine(text, known)).toBe(refines);
+  });
+});
+
+describe('the list place in the address', () => {
+  const base = 'https://panel.test/?other=1#offers';
+
+  it('writes only what is chosen, apart for each kind, and reads it back', () => {
+    const place = { operatorTab: 3, categoryTab: 2, searchText: '1 GB & more' };
+    const url = offerListAddress('DRIVE', place, base);
+    expect(url.hash).toBe('#offers');
+    expect(url.searchParams.get('other')).toBe('1');
+    expect(readOfferListPlace('DRIVE', url.href)).toEqual(place);
+    expect(readOfferListPlace('REGULAR', url.href)).toEqual({
+      operatorTab: 0,
+      categoryTab: 0,
+      searchText: '',
+    });
+    const cleared = offerListAddress(
+      'DRIVE',
+      { operatorTab: 0, categoryTab: 0, searchText: '' },
+      url.href,
+    );
+    expect(cleared.href).toBe(base);
+  });
+
+  it('takes an unknown operator or category as "All" and cuts a long text', () => {
+    const place = readOfferListPlace(
+      'REGULAR',
+      `https://panel.test/?offers.op=rb&offers.cat=%3Cb%3E&offers.q=${'x'.repeat(500)}`,
+    );
+    expect(place).toEqual({ operatorTab: 0, categoryTab: 0, searchText: 'x'.repeat(200) });
+  });
+});
