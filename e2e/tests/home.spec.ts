@@ -86,6 +86,37 @@ test('a tile opens its page on a phone and its pane on a desktop, kept over a re
   }
 });
 
+test('a screen whose code cannot be fetched says so, and its retry loads it once the server is back', async ({
+  page,
+}) => {
+  let down = true;
+  await page.route(/\/assets\/UsersList-[^/]*\.js/, (route) =>
+    down ? route.abort('connectionrefused') : route.continue(),
+  );
+  await logIn(page);
+  await configurationArrived(page);
+  await tile(page, 'Users').click();
+  const failure = page.getByRole('alert').filter({ hasText: 'This screen could not be loaded' });
+  await expect(failure).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Users' })).toBeVisible();
+  // The rest of the panel stays usable.
+  if (isWide(page)) {
+    await tile(page, 'Create User').click();
+    await expect(page.getByRole('heading', { name: 'Create New User' })).toBeVisible();
+    await tile(page, 'Users').click();
+    await expect(failure).toBeVisible();
+  } else {
+    await page.goBack();
+    await expect(actions(page)).toBeVisible();
+    await tile(page, 'Users').click();
+    await expect(failure).toBeVisible();
+  }
+  down = false;
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('heading', { name: 'Users List' })).toBeVisible();
+  await expect(failure).toHaveCount(0);
+});
+
 test('before the configuration arrives a tile asks the operator to wait', async ({ page }) => {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));

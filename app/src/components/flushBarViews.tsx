@@ -12,7 +12,7 @@ import {
   enqueueSnackbar,
   type CustomContentProps,
 } from 'notistack';
-import { flushBarDurationMs, snackBarDurationMs } from './flushBars.tsx';
+import { flushBarDurationMs, snackBarDurationMs } from './flushBarTiming.ts';
 import { ServerText } from './ServerText.tsx';
 
 const slideMs = 1000;

@@ -2,9 +2,8 @@
 // be called from anywhere (screens, hooks, store actions) once FlushBarHost is mounted. Their
 // views load on first need.
 import { lazy, Suspense, type ReactNode } from 'react';
+import { snackBarDurationMs } from './flushBarTiming.ts';
 
-export const flushBarDurationMs = 4000;
-export const snackBarDurationMs = 3000;
 const callDurationMs = 500;
 
 const waitingText = 'Trying to fetch server data. Please try again.';

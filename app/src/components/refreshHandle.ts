@@ -1,19 +1,14 @@
 // The handle of a refreshable list: show() displays the spinner and runs the refresh action; a
 // second show() while one runs gives that run instead of starting another.
-import { createRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import type { Ref, RefObject } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import type { Ref } from 'react';
+import type { RefreshableListHandle } from '../state/refreshKey.ts';
 
-export interface RefreshableListHandle {
-  /** Shows the spinner and runs the refresh action; while one runs, gives that run instead. */
-  show(): Promise<void>;
-}
-
-/** Names a list so that code elsewhere can start its refresh (null while it is off screen). */
-export type RefreshKey = RefObject<RefreshableListHandle | null>;
-
-export function createRefreshKey(): RefreshKey {
-  return createRef<RefreshableListHandle>();
-}
+export {
+  createRefreshKey,
+  type RefreshKey,
+  type RefreshableListHandle,
+} from '../state/refreshKey.ts';
 
 export interface RefreshHandleOptions {
   /** The refresh action; it reports its own failures, the list only hides its spinner. */

@@ -33,7 +33,14 @@ export function useNavigator(): Navigator {
  * that opens takes the keyboard focus, and the page below gets it back where it was when the page
  * over it closes, so keyboard and screen-reader users stay in step with what is shown.
  */
-export function NavigatorProvider({ initial }: { initial: ReactNode }) {
+export function NavigatorProvider({
+  initial,
+  children,
+}: {
+  initial: ReactNode;
+  /** Drawn beside the stack, with the navigator in reach (no view of its own). */
+  children?: ReactNode;
+}) {
   const [stack] = useState(() => new StackHistory(initial, mayLeave));
   const entries = useSyncExternalStore(stack.subscribe, stack.getEntries);
   useEffect(() => stack.attach(), [stack]);
@@ -80,6 +87,7 @@ export function NavigatorProvider({ initial }: { initial: ReactNode }) {
           </ViewEntryContext.Provider>
         </PageFrame>
       ))}
+      {children}
     </NavigatorContext.Provider>
   );
 }

@@ -1,12 +1,8 @@
 // The home screen and everything behind it load on demand, so the login screen starts small.
-import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
 import type { Server } from '../api/records/session.ts';
+import { lazyScreen } from '../components/lazyScreen.tsx';
 import { BrandLogo } from './BrandLogo.tsx';
-
-const HomePage = lazy(() =>
-  import('../features/home/HomePage.tsx').then((module) => ({ default: module.HomePage })),
-);
 
 export function CentredLogo() {
   return (
@@ -18,10 +14,12 @@ export function CentredLogo() {
   );
 }
 
+const HomePage = lazyScreen(
+  () => import('../features/home/HomePage.tsx'),
+  (module) => module.HomePage,
+  { loading: <CentredLogo /> },
+);
+
 export function LazyHomePage({ server }: { server: Server }) {
-  return (
-    <Suspense fallback={<CentredLogo />}>
-      <HomePage server={server} />
-    </Suspense>
-  );
+  return <HomePage server={server} />;
 }

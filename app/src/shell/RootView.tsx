@@ -1,30 +1,29 @@
 import { useEffect, useState } from 'react';
 import type { Server } from '../api/records/session.ts';
-import { LoginPage } from '../features/login/LoginPage.tsx';
-import { NavigatorProvider } from '../navigation/Navigator.tsx';
-import { CentredLogo, LazyHomePage } from './LazyHomePage.tsx';
+import { enterSession, leaveSession } from '../state/session.ts';
+import { CentredLogo } from './LazyHomePage.tsx';
+import { SessionNavigator } from './SessionNavigator.tsx';
 
 /**
- * The logo until the start-up check has answered, then the first screen. It switches once: later
- * changes of screen replace the navigator's stack instead.
+ * The logo until the start-up check has answered, then the screens of the session it found.
+ * Later logins and logouts change the session, which replaces the navigator's stack.
  */
 export function RootView({ startup }: { startup: Promise<Server | false> }) {
-  const [result, setResult] = useState<Server | false | undefined>(undefined);
+  const [started, setStarted] = useState(false);
 
   useEffect(() => {
     let live = true;
-    void startup.then((value) => {
-      if (live) setResult(value);
+    void startup.then((server) => {
+      if (!live) return;
+      if (server === false) leaveSession();
+      else enterSession(server);
+      setStarted(true);
     });
     return () => {
       live = false;
     };
   }, [startup]);
 
-  if (result === undefined) return <CentredLogo />;
-  return (
-    <NavigatorProvider
-      initial={result === false ? <LoginPage /> : <LazyHomePage server={result} />}
-    />
-  );
+  if (!started) return <CentredLogo />;
+  return <SessionNavigator />;
 }

@@ -4,7 +4,7 @@ import { create } from 'zustand';
 import type { Server } from '../api/records/session.ts';
 import type { ServerConfig } from '../api/records/serverConfig.ts';
 import type { DashboardResponse } from '../api/records/dashboard.ts';
-import { createRefreshKey, type RefreshKey } from '../components/RefreshableList.tsx';
+import { createRefreshKey, type RefreshKey } from './refreshKey.ts';
 
 /** A range of calendar days; the time of day of either end does not matter. */
 export interface DateRange {

@@ -23,7 +23,7 @@ import { useServerCall } from '../../components/useServerCall.ts';
 import { useServer } from '../../state/homeStore.ts';
 import { TransactionItemBuilder } from '../transactions/TransactionItemBuilder.tsx';
 import { UserItemBuilder } from '../users/UserItemBuilder.tsx';
-import { AutoBalanceItemBuilder } from './AutoBalanceItemBuilder.tsx';
+import { AutoBalanceCard } from './AutoBalanceCard.tsx';
 import { noUserNumber, redeemedText, userNumberLength, userNumberOf } from './autoBalanceTexts.ts';
 
 export interface ClaimAutoBalanceProps {
@@ -115,7 +115,7 @@ export function ClaimAutoBalance({ entry, onGone, onOutcomeUnknown }: ClaimAutoB
   return (
     <ConfirmationDialog
       label="Redeem auto balance"
-      record={<AutoBalanceItemBuilder entry={entry} showActions={false} />}
+      record={<AutoBalanceCard entry={entry} />}
       busy={call.busy}
       busyText="Working. Please wait..."
       actions={[

@@ -4,7 +4,7 @@ import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { AutoBalanceData } from '../../api/records/autoBalance.ts';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { AutoBalanceItemBuilder } from './AutoBalanceItemBuilder.tsx';
+import { AutoBalanceCard } from './AutoBalanceCard.tsx';
 import { deletedEntryText } from './autoBalanceTexts.ts';
 
 export interface DeleteAutoBalanceProps {
@@ -27,7 +27,7 @@ export function DeleteAutoBalance({ entry, onGone }: DeleteAutoBalanceProps) {
   return (
     <ConfirmationDialog
       label="Delete auto balance entry"
-      record={<AutoBalanceItemBuilder entry={entry} showActions={false} />}
+      record={<AutoBalanceCard entry={entry} />}
       busy={call.busy}
       busyText="Deleting Auto Balance. Please wait..."
       actions={[

@@ -77,8 +77,12 @@ export function DashboardChip({ colour, children }: { colour?: string; children:
         px: 1,
         py: 0.5,
         typography: 'body2',
-        // An empty level name leaves two spaces that must stay visible.
+        // An empty level name leaves two spaces that must stay visible; a long unbroken name
+        // wraps inside the chip.
         whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        maxWidth: '100%',
+        boxSizing: 'border-box',
         ...(colour === undefined
           ? { bgcolor: 'background.paper' }
           : { bgcolor: backgroundUnderWhiteText(colour), color: '#ffffff' }),

@@ -9,6 +9,7 @@ import {
   DashboardSummaryPanel,
 } from './DashboardCard.tsx';
 import { DashboardPie } from './DashboardPie.tsx';
+import { ServerText } from '../../components/ServerText.tsx';
 import { useTextColour } from '../../components/useTextColour.ts';
 import { amountText, countText, levelChipText } from './dashboardTexts.ts';
 
@@ -57,7 +58,9 @@ export function UserDashboardBuilder({ data }: { data: UserDashboardData }) {
       {data.userPerLevelMap.length > 0 && (
         <DashboardChipRow label="Users per level">
           {data.userPerLevelMap.map((level, index) => (
-            <DashboardChip key={index}>{levelChipText(level)}</DashboardChip>
+            <DashboardChip key={index}>
+              <ServerText text={levelChipText(level)} />
+            </DashboardChip>
           ))}
         </DashboardChipRow>
       )}

@@ -102,7 +102,16 @@ describe('HomePage on a narrow window', () => {
     expect(within(grid).getAllByRole('button').at(-1)).toHaveAccessibleName('Logout');
 
     await configArrived();
+    // The record it opened with has just come from the login or the start-up check: the opening
+    // asks for the configuration only, each record is fetched once.
+    expect(requests('/configs/getServerConfig')).toBe(1);
+    expect(requests('/configs/getServerData')).toBe(0);
+    expect(screen.getByRole('heading', { name: 'Demo Server' })).toBeInTheDocument();
+    // A later refresh asks for both.
+    await act(() => useHomeStore.getState().serverRefreshIndicatorKey.current?.show());
     expect(await screen.findByRole('heading', { name: 'Fresh Name' })).toBeInTheDocument();
+    expect(requests('/configs/getServerData')).toBe(1);
+    expect(requests('/configs/getServerConfig')).toBe(2);
     // The dashboard's list is not on screen, so it is not fetched...
     expect(requests('/dashboard/getServerDashboard')).toBe(0);
     // ...until its tab is chosen.
@@ -202,6 +211,39 @@ describe('HomePage on a wide window', () => {
   setUpHomeTests();
   beforeEach(() => setWindowWidth(1400));
 
+  it('shows no error flush bar for refreshes that fail after the home screen has gone', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked = countRequests();
+    mockServer.use(
+      http.get(api('configs/getServerConfig'), async () => {
+        await held;
+        return HttpResponse.json(refused('Config unavailable'));
+      }),
+      http.get(api('dashboard/getServerDashboard'), async () => {
+        await held;
+        return HttpResponse.json(refused('No figures here'));
+      }),
+    );
+    function LeavingHome() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <button onClick={() => setShown(false)}>Leave</button>
+          {shown ? <HomePage server={demoServer} /> : <p>Left</p>}
+        </>
+      );
+    }
+    renderInPanel(<LeavingHome />);
+    await waitFor(() => expect(asked('/dashboard/getServerDashboard')).toBe(1), { timeout: 3000 });
+    expect(asked('/configs/getServerConfig')).toBe(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Leave' }));
+    expect(screen.getByText('Left')).toBeInTheDocument();
+    release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
   it('refreshes the server and the dashboard after opening, with no tabs', async () => {
     const requests = countRequests();
     answerRefresh();
@@ -210,7 +252,10 @@ describe('HomePage on a wide window', () => {
     expect(screen.queryByRole('button', { name: 'Dashboard' })).not.toBeInTheDocument();
     await configArrived();
     await waitFor(() => expect(requests('/dashboard/getServerDashboard')).toBe(1));
-    expect(requests('/configs/getServerData')).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(requests('/configs/getServerConfig')).toBe(1);
+    expect(requests('/configs/getServerData')).toBe(0);
+    expect(requests('/dashboard/getServerDashboard')).toBe(1);
   });
 
   it('keeps the pane of the same action and builds another afresh', async () => {

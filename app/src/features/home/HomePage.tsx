@@ -1,7 +1,7 @@
 // The screen the operator works from once logged in. Narrow windows: the header, a "Home" tab
 // (banners and actions) and a "Dashboard" tab. Wide windows (> 1000 px): the action panel with
 // everything side by side. The layout follows the window as it is resized.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -41,7 +41,16 @@ interface Refreshes {
 
 /** The two refreshes, each its own call, so that neither waits for the other. */
 function useRefreshes(): Refreshes {
-  return { fetchServerData: useServerRefresh(), fetchDashboardData: useDashboardRefresh() };
+  const refreshServer = useServerRefresh();
+  const refreshed = useRef(false);
+  const fetchServerData = useCallback(() => {
+    // The home screen opens with a server record fresh from the login or the start-up check: its
+    // first refresh asks only for the configuration, so each is fetched once.
+    const serverRecord = refreshed.current;
+    refreshed.current = true;
+    return refreshServer({ serverRecord });
+  }, [refreshServer]);
+  return { fetchServerData, fetchDashboardData: useDashboardRefresh() };
 }
 
 export function HomePage({ server }: { server: Server }) {

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { Server } from '../../api/records/session.ts';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
-import { NavigatorProvider } from '../../navigation/Navigator.tsx';
+import { SessionNavigator } from '../../shell/SessionNavigator.tsx';
+import { leaveSession } from '../../state/session.ts';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
 import {
   api,
@@ -13,7 +14,6 @@ import {
   setUpShellTests,
   websiteUrl,
 } from '../../shell/testSupport.tsx';
-import { LoginPage } from './LoginPage.tsx';
 
 vi.mock('../../shell/LazyHomePage.tsx', () => ({
   LazyHomePage: ({ server }: { server: Server }) => <p>Home of {server.serverName}</p>,
@@ -32,7 +32,8 @@ function answerLogin(body: unknown, init?: ResponseInit) {
 }
 
 function showLogin() {
-  render(<NavigatorProvider initial={<LoginPage />} />);
+  leaveSession();
+  render(<SessionNavigator />);
 }
 
 async function logIn(serverId: string | null, password: string) {

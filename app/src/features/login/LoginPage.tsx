@@ -1,5 +1,5 @@
 // The login screen: the server's identifier and password; a success stores the session and
-// replaces every screen with the home screen.
+// starts the session, whose screens replace every screen.
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 // Icons on the start-up path are imported one module each, keeping the icon set out of it.
 import { faImage } from '@fortawesome/free-solid-svg-icons/faImage';
@@ -20,8 +20,7 @@ import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { getRuntimeConfig } from '../../config/runtimeConfig.ts';
-import { useNavigator } from '../../navigation/Navigator.tsx';
-import { LazyHomePage } from '../../shell/LazyHomePage.tsx';
+import { enterSession } from '../../state/session.ts';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
 import { launchUrlInBrowser } from '../../utils/launchUrlInBrowser.ts';
 import { AnimatedGradientBackground } from './AnimatedGradientBackground.tsx';
@@ -30,7 +29,6 @@ import { LoginErrorBox } from './LoginErrorBox.tsx';
 const linkButton = { textTransform: 'none', fontSize: 15 } as const;
 
 export function LoginPage() {
-  const navigator = useNavigator();
   const { busy, run } = useServerCall();
   const [message, setMessage] = useState('');
   // The fields are not controlled: what is typed is kept here for the next login and redraw.
@@ -55,7 +53,7 @@ export function LoginPage() {
           // find it.
           await new SharedPrefs().saveAuthData(typedId, server.authHash);
           VelkorAPI.setAuthHash(server.authHash);
-          navigator.replaceAll(<LazyHomePage server={server} />);
+          enterSession(server);
         },
         onError: setMessage,
       },

@@ -5,7 +5,7 @@ import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { User } from '../../api/records/user.ts';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { UserItemBuilder } from './UserItemBuilder.tsx';
+import { UserCard } from './UserCard.tsx';
 
 export interface DeleteUserProps {
   readonly user: User;
@@ -27,7 +27,7 @@ export function DeleteUser({ user, onDeleted }: DeleteUserProps) {
   return (
     <ConfirmationDialog
       label={`Delete ${user.userNumber}`}
-      record={<UserItemBuilder user={user} showActions={false} />}
+      record={<UserCard user={user} />}
       busy={call.busy}
       busyText="Deleting User. Please wait..."
       actions={[{ label: 'Delete User', tone: 'danger', icon: faTrashCan, onPress: deleteUser }]}

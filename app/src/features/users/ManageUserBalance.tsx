@@ -11,7 +11,7 @@ import { showErrorFlushBar } from '../../components/flushBars.tsx';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { checkBalanceChange, filterAmountInput, type BalanceDirection } from './balanceRules.ts';
 import { formatAmount } from './formatAmount.ts';
-import { UserItemBuilder } from './UserItemBuilder.tsx';
+import { UserCard } from './UserCard.tsx';
 import { dashboardOutdated } from '../../state/homeStore.ts';
 
 export interface ManageUserBalanceProps {
@@ -59,7 +59,7 @@ export function ManageUserBalance({ user, onBalanceChanged }: ManageUserBalanceP
   return (
     <ConfirmationDialog
       label={`Balance of ${user.userNumber}`}
-      record={<UserItemBuilder user={user} showActions={false} />}
+      record={<UserCard user={user} />}
       busy={call.busy}
       busyText="Updating User Balance. Please wait..."
       actions={[

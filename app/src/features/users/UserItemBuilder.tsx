@@ -1,69 +1,17 @@
-// The one way a user is drawn: picture, labelled lines and, when asked, the three actions.
-// Other features show it too (with or without actions), so it is exported on purpose.
-import { useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
-import { useTheme } from '@mui/material/styles';
-import {
-  faDollarSign,
-  faLayerGroup,
-  faMobileScreen,
-  faPenToSquare,
-  faSackDollar,
-  faTrashCan,
-  faUser,
-  faUserTie,
-} from '@fortawesome/free-solid-svg-icons';
+// A user's row in a list: the user's card and, when asked, the three actions, each opening its
+// dialog or page. Other features show it too (with or without actions), so it is exported on
+// purpose.
+import { useCallback, useLayoutEffect, useMemo, type CSSProperties, useRef } from 'react';
+import { faDollarSign, faPenToSquare, faTrashCan } from '@fortawesome/free-solid-svg-icons';
 import { red } from '@mui/material/colors';
 import type { User } from '../../api/records/user.ts';
-import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
-import { NeutralAvatar } from '../../components/NeutralAvatar.tsx';
-import { useIsWide } from '../../utils/width.ts';
-import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
-import { useHomeStore } from '../../state/homeStore.ts';
 import { showSubActionView } from '../../components/showSubActionView.tsx';
-import { formatAmount } from './formatAmount.ts';
-import { rowLevelName } from './userRules.ts';
-import { ManageUserBalance } from './ManageUserBalance.tsx';
-import { UserEditor } from './UserEditor.tsx';
 import { DeleteUser } from './DeleteUser.tsx';
+import { ManageUserBalance } from './ManageUserBalance.tsx';
+import { UserCard } from './UserCard.tsx';
+import { UserEditor } from './UserEditor.tsx';
 
-/** ARGB 0x78FF0000: a disabled user's row. */
-const disabledTint = 'rgba(255, 0, 0, 0.47)';
-/** On a phone the picture sits beside the lines instead of taking a card's half above them. */
-const widePictureSize = 170;
-const narrowPictureSize = 88;
-const textSize = 16;
-
-// Plain styles, not the styling engine: a long list mounts rows as fast as the operator types.
-const rowStyle: CSSProperties = {
-  display: 'flex',
-  flexWrap: 'wrap',
-  alignItems: 'center',
-  gap: 16,
-  padding: 8,
-  borderRadius: 4,
-};
-const widePictureStyle: CSSProperties = { width: widePictureSize, flexShrink: 0 };
-const narrowPictureStyle: CSSProperties = { width: narrowPictureSize, flexShrink: 0 };
-/** Said in words as well as by the red card; white on this red reads at AA contrast. */
-const disabledLabelStyle: CSSProperties = {
-  alignSelf: 'flex-start',
-  padding: '2px 8px',
-  borderRadius: 4,
-  backgroundColor: '#b71c1c',
-  color: '#ffffff',
-  fontWeight: 700,
-  fontSize: 14,
-};
-const linesStyle: CSSProperties = {
-  flex: '1 1 200px',
-  minWidth: 0,
-  // A long name or number wraps inside the row rather than being cut off at its edge.
-  overflowWrap: 'anywhere',
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 4,
-};
 const actionsStyle: CSSProperties = { display: 'flex', gap: 8, flexWrap: 'wrap' };
 
 export interface UserItemBuilderProps {
@@ -74,10 +22,6 @@ export interface UserItemBuilderProps {
 }
 
 export function UserItemBuilder({ user, showActions, onDeleted, onChanged }: UserItemBuilderProps) {
-  const levels = useHomeStore((state) => state.serverConfig?.levels);
-  const theme = useTheme();
-  const pictureSize = useIsWide() ? widePictureSize : narrowPictureSize;
-
   // The buttons keep the same handlers while the row shows other users (a list re-uses its
   // rows as the search changes), so they are not drawn again; a press reads the row's current
   // inputs.
@@ -107,61 +51,10 @@ export function UserItemBuilder({ user, showActions, onDeleted, onChanged }: Use
     });
   }, []);
 
-  const paper = theme.palette.background.paper;
-  const shadow = theme.shadows[1];
-  const enabled = user.userEnabled;
-  // The same style object while the row's look stays, so showing another user changes texts only.
-  const articleStyle = useMemo<CSSProperties>(
-    () => ({ ...rowStyle, backgroundColor: enabled ? paper : disabledTint, boxShadow: shadow }),
-    [enabled, paper, shadow],
-  );
-
-  return (
-    <article aria-label={`User ${user.userNumber}`} style={articleStyle}>
-      <div style={pictureSize === widePictureSize ? widePictureStyle : narrowPictureStyle}>
-        <CustomNetworkImage
-          imageUrl={user.userAvatar ?? ''}
-          height={pictureSize}
-          width={pictureSize}
-          alt={`Picture of ${user.userName}`}
-          emptyView={<NeutralAvatar size={pictureSize} />}
-        />
-      </div>
-      <div style={linesStyle}>
-        {/* Kept and hidden for an enabled user, like the parent line below. */}
-        <span style={disabledLabelStyle} hidden={enabled}>
-          Disabled
-        </span>
-        <LabeledTextWithIcon label="Name:" icon={faUser} text={user.userName} size={textSize} />
-        <LabeledTextWithIcon
-          label="Number:"
-          icon={faMobileScreen}
-          text={user.userNumber}
-          size={textSize}
-        />
-        <LabeledTextWithIcon
-          label="Level:"
-          icon={faLayerGroup}
-          text={rowLevelName(levels, user.userLevel)}
-          size={textSize}
-        />
-        <LabeledTextWithIcon
-          label="Balance:"
-          icon={faSackDollar}
-          text={formatAmount(user.userBalance)}
-          size={textSize}
-        />
-        {/* Hidden rather than left out for a user without a parent: a list row then shows
-            another user by changing texts, without building or removing a line. */}
-        <LabeledTextWithIcon
-          label="Parent:"
-          icon={faUserTie}
-          text={user.userParent ?? ''}
-          size={textSize}
-          hidden={user.userParent === undefined}
-        />
-      </div>
-      {showActions && (
+  // The same buttons while the row shows other users, so they are not drawn again.
+  const actions = useMemo(
+    () =>
+      showActions ? (
         <div style={actionsStyle}>
           <RoundIconButton onPress={openBalance} icon={faDollarSign} label="Manage balance" />
           <RoundIconButton onPress={openEditor} icon={faPenToSquare} label="Edit user" />
@@ -172,7 +65,9 @@ export function UserItemBuilder({ user, showActions, onDeleted, onChanged }: Use
             color={red.A700}
           />
         </div>
-      )}
-    </article>
+      ) : undefined,
+    [showActions, openBalance, openEditor, openDeletion],
   );
+
+  return <UserCard user={user} actions={actions} />;
 }

@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useNavigator } from '../../../navigation/Navigator.tsx';
 import { showSnackBar } from '../../../components/flushBars.tsx';
 import { RefreshableList } from '../../../components/RefreshableList.tsx';
+import { ScreenTitleContext } from '../../../components/lazyScreen.tsx';
 import { startServerRefresh, useHomeStore } from '../../../state/homeStore.ts';
 import { HomeHeader } from '../HomeHeader.tsx';
 import { BannersView } from '../BannersView.tsx';
@@ -41,9 +42,11 @@ function Loading() {
 
 export function ActionScreen({ action }: { action: HomeAction }) {
   return (
-    <Suspense fallback={<Loading />}>
-      <action.Screen />
-    </Suspense>
+    <ScreenTitleContext value={action.label}>
+      <Suspense fallback={<Loading />}>
+        <action.Screen />
+      </Suspense>
+    </ScreenTitleContext>
   );
 }
 

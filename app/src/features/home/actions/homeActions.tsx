@@ -1,6 +1,7 @@
 // The twelve actions of the home screen's grid, in the grid's order, each with the screen it
 // opens, loaded with its feature. The thirteenth tile, "Logout", is not a screen (ActionButtons).
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '../../../components/lazyScreen.tsx';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import {
   faBell,
@@ -29,9 +30,12 @@ export interface HomeAction {
   readonly Screen: ComponentType;
 }
 
-/** A screen loaded with its feature, the first time its tile is chosen. */
+/**
+ * A screen loaded with its feature, the first time its tile is chosen; code that cannot be
+ * fetched shows its failure with a "Retry" in place of the screen.
+ */
 function loaded<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  return lazy(() => load().then((module) => ({ default: pick(module) })));
+  return lazyScreen(load, pick);
 }
 
 export const homeActions: readonly HomeAction[] = [

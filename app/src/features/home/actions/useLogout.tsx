@@ -1,15 +1,13 @@
 // Logging out: the server is told without waiting for (or reading) its answer, the stored
-// credential and the live channel go, and the login screen replaces every screen, so back cannot
-// return here.
+// credential and the live channel go, and the session ends: the login screen replaces every
+// screen, so back cannot return here.
 import { useCallback } from 'react';
 import { VelkorAPI } from '../../../api/VelkorAPI.ts';
 import { SharedPrefs } from '../../../storage/SharedPrefs.ts';
-import { useNavigator } from '../../../navigation/Navigator.tsx';
-import { LoginPage } from '../../login/LoginPage.tsx';
+import { leaveSession } from '../../../state/session.ts';
 import { clearChosenAction } from './chosenActionAddress.ts';
 
 export function useLogout(): () => void {
-  const navigator = useNavigator();
   return useCallback(() => {
     const prefs = new SharedPrefs();
     VelkorAPI.client.logout(prefs.getServerId() ?? '').catch(() => {
@@ -18,6 +16,6 @@ export function useLogout(): () => void {
     VelkorAPI.endSession();
     void prefs.clearAuthHash();
     clearChosenAction();
-    navigator.replaceAll(<LoginPage />);
-  }, [navigator]);
+    leaveSession();
+  }, []);
 }

@@ -15,6 +15,7 @@ import { useHomeStore } from '../../../state/homeStore.ts';
 import { FlushBarHost } from '../../../components/flushBars.tsx';
 import { NavigatorProvider } from '../../../navigation/Navigator.tsx';
 import { SubActionViewHost } from '../../../components/showSubActionView.tsx';
+import { SessionSwitch } from '../../../shell/SessionNavigator.tsx';
 
 export const apiBaseUrl = 'http://velkor.test/';
 export const api = (path: string) => `${apiBaseUrl}${path}`;
@@ -132,7 +133,9 @@ export function renderInPanel(view: ReactNode) {
             {view}
           </>
         }
-      />
+      >
+        <SessionSwitch />
+      </NavigatorProvider>
     </FlushBarHost>,
   );
 }

@@ -1,0 +1,124 @@
+// A screen whose code is loaded on demand. While it loads a progress indicator shows; when its
+// code cannot be fetched (offline, the server down, the panel updated meanwhile) the screen shows
+// why with a "Retry", and the rest of the panel stays usable.
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { ActionTopBar } from './ActionTopBar.tsx';
+import { LoadGuard } from './LoadGuard.tsx';
+
+export const screenLoadFailedText =
+  'This screen could not be loaded. Check the connection and try again.';
+
+/** The title of the screen being opened, for the top bar of its failure view. */
+export const ScreenTitleContext = createContext<string | undefined>(undefined);
+
+export interface LazyScreenOptions {
+  /** Shown while the code loads; a progress indicator when absent. */
+  readonly loading?: ReactNode;
+}
+
+/**
+ * The browser keeps a failed dynamic import as failed for its address, so importing the same
+ * address again fails even once the server is back: the retry asks for the chunk under a fresh
+ * address. The address is the one the browser names in its failure (Chromium, Firefox).
+ */
+function freshImport(error: unknown): Promise<unknown> | undefined {
+  const message = error instanceof Error ? error.message : '';
+  const address = /https?:\/\/[^\s'"]+?\.m?js\b/.exec(message)?.[0];
+  if (address === undefined) return undefined;
+  const fresh = new URL(address);
+  fresh.searchParams.set('retry', String(Date.now()));
+  return import(/* @vite-ignore */ fresh.href);
+}
+
+function Loading() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const title = useContext(ScreenTitleContext);
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+      {title !== undefined && <ActionTopBar title={title} />}
+      <Box
+        role="alert"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 4 }}
+      >
+        <Typography sx={{ textAlign: 'center' }}>{screenLoadFailedText}</Typography>
+        <Button variant="contained" onClick={onRetry}>
+          Retry
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Wraps `load` (a dynamic import) and `pick` (the screen from its module) into a screen component,
+ * the same one every time, that loads its code on first use.
+ */
+export function lazyScreen<M, P extends object = object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  options: LazyScreenOptions = {},
+): ComponentType<P> {
+  let loadFailed = false;
+  const loaded = (fetchModule: () => Promise<M>) =>
+    lazy(async () => {
+      try {
+        return { default: pick(await fetchModule()) };
+      } catch (error) {
+        loadFailed = true;
+        throw error;
+      }
+    });
+  const reload = async (): Promise<M> => {
+    try {
+      return await load();
+    } catch (error) {
+      const fresh = freshImport(error);
+      if (fresh === undefined) throw error;
+      return (await fresh) as M;
+    }
+  };
+  let Screen = loaded(load);
+  /** Counts the retries; a new one builds the guard afresh. */
+  let generation = 0;
+
+  function LazyScreen(props: P) {
+    const [, redraw] = useState(0);
+    const retry = (): void => {
+      // A screen that failed while drawing is only drawn again; code that failed to load is
+      // fetched again.
+      if (loadFailed) {
+        loadFailed = false;
+        Screen = loaded(reload);
+      }
+      generation += 1;
+      redraw((n) => n + 1);
+    };
+    return (
+      <LoadGuard key={generation} fallback={<ScreenLoadFailed onRetry={retry} />}>
+        <Suspense fallback={options.loading ?? <Loading />}>
+          <Screen {...props} />
+        </Suspense>
+      </LoadGuard>
+    );
+  }
+  return LazyScreen;
+}

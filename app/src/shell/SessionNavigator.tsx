@@ -1,0 +1,35 @@
+// The navigator of a run: its first screen follows the session, and each change of session
+// replaces every screen, so "back" never returns to the other side of a login or logout.
+import { useEffect, useState } from 'react';
+import { LoginPage } from '../features/login/LoginPage.tsx';
+import { NavigatorProvider, useNavigator } from '../navigation/Navigator.tsx';
+import { useSessionStore, type Session } from '../state/session.ts';
+import { LazyHomePage } from './LazyHomePage.tsx';
+
+function screenFor(session: Session | undefined) {
+  return session?.state === 'loggedIn' ? <LazyHomePage server={session.server} /> : <LoginPage />;
+}
+
+export function SessionNavigator() {
+  const [initial] = useState(() => screenFor(useSessionStore.getState().session));
+  return (
+    <NavigatorProvider initial={initial}>
+      <SessionSwitch />
+    </NavigatorProvider>
+  );
+}
+
+/** Replaces every screen with the new session's first screen on each login and logout. */
+export function SessionSwitch() {
+  const navigator = useNavigator();
+  useEffect(
+    () =>
+      useSessionStore.subscribe(({ session }, previous) => {
+        if (session !== undefined && session !== previous.session) {
+          navigator.replaceAll(screenFor(session));
+        }
+      }),
+    [navigator],
+  );
+  return null;
+}

@@ -1,0 +1,29 @@
+// Whether an operator is logged in, and to which server. The root view shows the login screen or
+// the home screen from it, so neither screen needs to know the other.
+import { create } from 'zustand';
+import type { Server } from '../api/records/session.ts';
+
+export type Session =
+  { readonly state: 'loggedOut' } | { readonly state: 'loggedIn'; readonly server: Server };
+
+interface SessionState {
+  /** Undefined until the start-up check has answered. */
+  readonly session: Session | undefined;
+}
+
+export const useSessionStore = create<SessionState>()(() => ({ session: undefined }));
+
+/** The session of a login or of a stored credential the server accepted. */
+export function enterSession(server: Server): void {
+  useSessionStore.setState({ session: { state: 'loggedIn', server } });
+}
+
+/** The operator logged out, or no stored session was accepted. */
+export function leaveSession(): void {
+  useSessionStore.setState({ session: { state: 'loggedOut' } });
+}
+
+/** Back to the state before the start-up check (a new run of the panel, or a test). */
+export function resetSession(): void {
+  useSessionStore.setState({ session: undefined });
+}
