@@ -12,6 +12,7 @@ import { FlushBarHost } from '../src/components/flushBars.tsx';
 import { SubActionViewHost } from '../src/components/showSubActionView.tsx';
 import { NavigatorProvider } from '../src/navigation/Navigator.tsx';
 import { useHomeStore } from '../src/state/homeStore.ts';
+import { enterSession } from '../src/state/session.ts';
 import { SharedPrefs } from '../src/storage/SharedPrefs.ts';
 import { createMemoryCredentialStore } from '../src/storage/credentialStore.ts';
 import { createMemoryPreferenceStore } from '../src/storage/preferenceStore.ts';
@@ -53,6 +54,7 @@ export function setUpScreenTests(config: () => ServerConfig = () => emptyConfig(
     });
     useHomeStore.setState(initialStore, true);
     useHomeStore.setState({ server: testServer, serverConfig: config() });
+    enterSession(testServer);
   });
   afterEach(() => mswServer.resetHandlers());
 }

@@ -1,12 +1,10 @@
 // The server-wide settings in one scrolling page: the password, the global kill switches, the
 // helpline numbers and the banners.
-import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { ActionTopBar, useInActionPane } from '../../components/ActionTopBar.tsx';
-import { useNavigator } from '../../navigation/Navigator.tsx';
+import { leaveSession } from '../../state/session.ts';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
-import { LoginPage } from '../login/LoginPage.tsx';
 import { BannersManager } from './BannersManager.tsx';
 import { ChangePassword } from './ChangePassword.tsx';
 import { GlobalKillSwitches } from './GlobalKillSwitches.tsx';
@@ -14,13 +12,6 @@ import { HelplineManager } from './HelplineManager.tsx';
 
 export function ManagementPage() {
   const inPane = useInActionPane();
-  const navigator = useNavigator();
-  // The server has ended every session: the credential and the live channel of this one go.
-  const leaveSession = useCallback(() => {
-    VelkorAPI.endSession();
-    void new SharedPrefs().clearAuthHash();
-    navigator.replaceAll(<LoginPage />);
-  }, [navigator]);
 
   return (
     <Box
@@ -34,7 +25,7 @@ export function ManagementPage() {
       <ActionTopBar title="Management" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pb: '80px' }}>
-          <ChangePassword onChanged={leaveSession} />
+          <ChangePassword onChanged={endedByServer} />
           <GlobalKillSwitches />
           <HelplineManager />
           <BannersManager />
@@ -42,4 +33,14 @@ export function ManagementPage() {
       </Box>
     </Box>
   );
+}
+
+/**
+ * After a password change the server has ended every session: this one's credential and live
+ * channel go, and the login screen replaces every screen.
+ */
+function endedByServer(): void {
+  VelkorAPI.endSession();
+  void new SharedPrefs().clearAuthHash();
+  leaveSession();
 }
