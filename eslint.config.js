@@ -4,9 +4,75 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = import.meta.dirname;
+const src = 'app/src';
+
+/**
+ * The panel's layers, each importing only from those below it: shell → features → components,
+ * navigation, state → api → api/json. A feature reaches another feature only through that
+ * feature's `public.ts` (the pieces it shares on purpose) or `screens.ts` (loaders of the screens
+ * the home tiles open, so that each screen keeps a chunk of its own).
+ */
+function layerZones() {
+  const features = readdirSync(join(root, src, 'features'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+  const ui = ['components', 'features', 'navigation', 'shell'].map((dir) => `${src}/${dir}`);
+  return [
+    {
+      target: `${src}/api`,
+      from: [...ui, `${src}/state`],
+      message: 'The API layer never imports screens, the kit or stores.',
+    },
+    {
+      target: `${src}/api/json`,
+      from: `${src}/api`,
+      except: ['./json'],
+      message: 'The JSON readers know nothing of the API above them.',
+    },
+    {
+      target: `${src}/state`,
+      from: ui,
+      message: 'Stores never import screens or the screen kit; the kit imports them.',
+    },
+    {
+      target: [`${src}/components`, `${src}/navigation`],
+      from: [`${src}/features`, `${src}/shell`],
+      message: 'The screen kit never imports a screen.',
+    },
+    {
+      target: `${src}/features`,
+      from: `${src}/shell`,
+      message: 'Screens never import the shell; a login or logout changes the session state.',
+    },
+    ...features.map((feature) => ({
+      target: `${src}/features/${feature}`,
+      from: `${src}/features`,
+      except: [
+        `./${feature}`,
+        ...features
+          .filter((other) => other !== feature)
+          .flatMap((other) => [`./${other}/public.ts`, `./${other}/screens.ts`]),
+      ],
+      message: 'Another feature is reached only through its public.ts.',
+    })),
+  ];
+}
 
 export default tseslint.config(
-  { ignores: ['**/dist/**', '**/node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      '**/dist/**',
+      '**/node_modules/**',
+      // A deliberate import cycle, linted only by the test that shows lint refuses it.
+      'app/test/fixtures/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -33,7 +99,7 @@ export default tseslint.config(
   },
   {
     // Imports flow one way and never in a circle.
-    files: ['app/src/**/*.{ts,tsx}', 'devserver/src/**/*.ts'],
+    files: ['app/src/**/*.{ts,tsx}', 'app/test/**/*.{ts,tsx}', 'devserver/**/*.ts'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
@@ -41,7 +107,16 @@ export default tseslint.config(
       'import-x/ignore': ['node_modules'],
     },
     rules: {
+      // A cycle longer than this many modules is beyond what the layers allow anyway.
       'import-x/no-cycle': ['error', { ignoreExternal: true, maxDepth: 12 }],
+    },
+  },
+  {
+    // Tests may draw a screen with its store and fixtures across the layers.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', '**/*[tT]estSupport.tsx', '**/*TestData.ts'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones() }],
     },
   },
 );

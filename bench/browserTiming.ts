@@ -91,17 +91,21 @@ export interface TraceEvent {
 const framePhases: ReadonlySet<string> = new Set(['PrePaint', 'Paint', 'Layerize', 'Commit']);
 
 /**
- * Each keystroke's main-thread time in ms, in the order typed, from a trace of the typing: the
- * key's task, everything after it up to and including the `frames`-th frame drawn after it, and
- * the key's release.
+ * Each input's main-thread time in ms, in order, from a trace: the task that handles the key (or
+ * the wheel turn), everything after it up to and including the `frames`-th frame drawn after it,
+ * and the key's release.
  */
-export function keystrokeCosts(events: readonly TraceEvent[], frames = 1): number[] {
+export function keystrokeCosts(
+  events: readonly TraceEvent[],
+  frames = 1,
+  input: 'keydown' | 'wheel' = 'keydown',
+): number[] {
   const timed = events
     .filter((e) => e.ph === 'X' && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const keyDown = (e: TraceEvent, type: string): boolean =>
+  const dispatched = (e: TraceEvent, type: string): boolean =>
     e.name === 'EventDispatch' && e.args?.data?.type === type;
-  const first = timed.find((e) => keyDown(e, 'keydown'));
+  const first = timed.find((e) => dispatched(e, input));
   if (first === undefined) return [];
   const onMain = timed.filter((e) => e.pid === first.pid && e.tid === first.tid);
   // Top-level tasks, each with what ran inside it.
@@ -116,16 +120,17 @@ export function keystrokeCosts(events: readonly TraceEvent[], frames = 1): numbe
   }
   const costs: number[] = [];
   tasks.forEach((task, at) => {
-    if (!task.inner.some((e) => keyDown(e, 'keydown'))) return;
+    if (!task.inner.some((e) => dispatched(e, input))) return;
     let cost = 0;
     let i = at;
     let framesSeen = 0;
     let released = false;
     for (; i < tasks.length && !(framesSeen >= frames && released); i += 1) {
       const next = tasks[i]!;
-      if (i > at && next.inner.some((e) => keyDown(e, 'keydown'))) break;
+      if (i > at && next.inner.some((e) => dispatched(e, input))) break;
       const isFrame = i > at && next.inner.some((e) => framePhases.has(e.name));
-      const isRelease = next.inner.some((e) => keyDown(e, 'keyup'));
+      // A wheel turn has no release.
+      const isRelease = input === 'wheel' || next.inner.some((e) => dispatched(e, 'keyup'));
       if (framesSeen < frames || isRelease) cost += next.cost;
       if (isFrame) framesSeen += 1;
       released ||= isRelease;

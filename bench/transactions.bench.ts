@@ -1,18 +1,21 @@
-// 100,000 drive transactions with a date header before each day, in the panel's list engine in
-// Chromium: a scroll step and a filter change must each cost at most 16 ms of main-thread work,
-// and the list must keep at most 60 row elements (rows and headers) in the DOM. The transactions
-// come from the stand-in server, read by the panel's own client and records, on a small page
-// (transactions.page.tsx) that runs the list kit: the search hook with the transactions filter
-// rule, headers as rows, the one engine. BENCH_LAYOUT=desktop or =phone measures one layout.
+// 100,000 drive transactions with a date header before each day, in Chromium against the
+// stand-in server: a filter change and a scroll step must each cost at most 16 ms of main-thread
+// work, and the list must keep at most 60 row elements (transactions and headers) in the DOM.
+// Measured twice: on the list engine alone (transactions.page.tsx: the kit's search with the
+// transactions filter rule, headers as rows, a light stand-in card), and on the panel's own
+// transactions screen (the built panel), whose cards cost what they cost. BENCH_LAYOUT=desktop or
+// =phone measures one layout.
 //
-// Costs are read from Chromium's trace as in the users benchmark. A filter change is drawn in its
-// key's task, so its cost runs to the first frame after the key. A scroll step sets the scroll
-// position in its key's task; the list draws the rows on the scroll event that the next frame
-// sends, so a scroll step runs to the end of the second frame after the key. Judged on the 95th
-// percentile.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// Costs are read from Chromium's trace as in the users benchmark. A filter change is a key (on the
+// screen: a keystroke in the search field, the text being a part of the filter), drawn in its
+// key's task: its cost runs to the first frame after the key. A scroll step is a turn of the wheel
+// over the list by 240 px (one frame of a fast fling), or now and then a far jump (a drag of the
+// scroll bar), with smooth scrolling off so that the list moves at once; it draws the rows on the
+// scroll event that the next frame sends, so a step runs to the end of the second frame after the
+// turn. Judged on the 95th percentile.
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import {
@@ -28,6 +31,7 @@ import {
   freePort,
   keystrokeCosts,
   percentile,
+  root,
   settle,
   startServer,
   type TraceEvent,
@@ -36,10 +40,15 @@ import {
 const DRIVES = 100_000;
 const FRAME_BUDGET_MS = 16;
 const ROW_BUDGET = 60;
-const FILTER_CHANGES = 60;
 const SCROLL_STEPS = 100;
-/** The list's region and what it draws (each row, header or transaction, is one element). */
-const LIST = '[aria-label="Drive transactions"]';
+/** One frame of a fast fling. */
+const FLING_STEP = 240;
+const SCREEN_LIST = '[aria-label="Drive Transactions list"]';
+const ENGINE_LIST = '[aria-label="Drive transactions"]';
+const ENGINE_FILTER_CHANGES = 40;
+/** Each round types the keystrokes below once: numbers and offer texts, each erased again. */
+const ROUNDS = 3;
+const keystrokes = [...'0171', ...'\b\b\b\b', ...'1gb', ...'\b\b\b', ...'01', ...'\b\b'];
 const layouts: readonly { readonly name: string; readonly context: BrowserContextOptions }[] = [
   { name: 'desktop 1400×900', context: { viewport: { width: 1400, height: 900 } } },
   {
@@ -47,10 +56,11 @@ const layouts: readonly { readonly name: string; readonly context: BrowserContex
     context: devices['Pixel 7'] ?? { viewport: { width: 412, height: 915 } },
   },
 ];
+const panelDir = resolve(root, process.env.BENCH_PANEL_DIR ?? 'app/dist');
 const here = dirname(fileURLToPath(import.meta.url));
 
-/** Bundles the page into a folder the stand-in server serves as its panel. */
-async function buildPage(): Promise<string> {
+/** Bundles the engine's page into a folder the stand-in server serves as its panel. */
+async function buildEnginePage(): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'velkor-transactions-bench-'));
   await build({
     entryPoints: [join(here, 'transactions.page.tsx')],
@@ -73,7 +83,7 @@ async function buildPage(): Promise<string> {
   return dir;
 }
 
-async function openPage(page: Page, port: number): Promise<number> {
+async function openEnginePage(page: Page, port: number): Promise<void> {
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.waitForFunction(() => window.benchReady !== undefined, undefined, {
     timeout: 120_000,
@@ -82,34 +92,55 @@ async function openPage(page: Page, port: number): Promise<number> {
   if (ready === undefined || 'failed' in ready) {
     throw new Error(`the bench page failed: ${ready?.failed ?? 'no answer'}`);
   }
-  await page.locator(`${LIST} article`).first().waitFor({ timeout: 60_000 });
-  return ready.loaded;
+  if (ready.loaded !== DRIVES) throw new Error(`the server sent ${ready.loaded} drives`);
+  await page.locator(`${ENGINE_LIST} article`).first().waitFor({ timeout: 60_000 });
+}
+
+async function openDriveTransactions(page: Page, port: number): Promise<void> {
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.getByLabel('Server ID').fill('demo');
+  await page.getByLabel('Password').fill('demo1234');
+  await page.getByRole('button', { name: 'Login' }).click();
+  const tile = page
+    .getByLabel('Actions')
+    .getByRole('button', { name: 'Drive Transactions', exact: true });
+  const list = page.locator(SCREEN_LIST);
+  const deadline = Date.now() + 60_000;
+  // The tile waits for the server configuration; tap again until the list opens.
+  while (!(await list.isVisible())) {
+    if (Date.now() > deadline) throw new Error('the drive transactions list did not open');
+    await tile.click();
+    await page.waitForTimeout(500);
+  }
+  await list.getByRole('article').first().waitFor({ timeout: 120_000 });
+  await page.waitForFunction(
+    (selector) => document.querySelector(selector)?.getAttribute('aria-busy') === 'false',
+    SCREEN_LIST,
+    { timeout: 120_000 },
+  );
 }
 
 interface Drawn {
   readonly rows: number;
-  /** Whether each header drawn is followed by a transaction of its day. */
+  /** Whether each header drawn is followed by a transaction. */
   readonly headersRight: boolean;
 }
 
-const drawn = (page: Page): Promise<Drawn> =>
+const drawn = (page: Page, list: string): Promise<Drawn> =>
   page.evaluate((list) => {
-    const rows = [...document.querySelectorAll(`${list} [data-index]`)].sort(
-      (a, b) => Number(a.getAttribute('data-index')) - Number(b.getAttribute('data-index')),
-    );
-    const days = rows.map((row) => ({
-      header: row.querySelector('h2') !== null,
-      day: row.querySelector('[data-day]')?.getAttribute('data-day'),
-      index: Number(row.getAttribute('data-index')),
-    }));
-    const headersRight = days.every((row, i) => {
-      const next = days[i + 1];
-      return !row.header || next === undefined || next.index !== row.index + 1
-        ? true
-        : !next.header && next.day === row.day;
+    const rows = [...document.querySelectorAll(`${list} [data-index]`)]
+      .map((row) => ({
+        index: Number(row.getAttribute('data-index')),
+        header: row.querySelector('[role="heading"], h2') !== null,
+        article: row.querySelector('article') !== null,
+      }))
+      .sort((a, b) => a.index - b.index);
+    const headersRight = rows.every((row, i) => {
+      const next = rows[i + 1];
+      return !row.header || next === undefined || next.index !== row.index + 1 || next.article;
     });
     return { rows: rows.length, headersRight };
-  }, LIST);
+  }, list);
 
 async function traced(
   browser: Browser,
@@ -130,47 +161,96 @@ async function traced(
 }
 
 interface Figures {
-  readonly loaded: number;
   readonly filterMs: number[];
+  /** The filter changes made (each must show in the trace). */
+  readonly filterChanges: number;
   readonly scrollMs: number[];
   readonly maxRows: number;
   readonly headersRight: boolean;
 }
 
-async function measure(browser: Browser, page: Page, port: number): Promise<Figures> {
-  const loaded = await openPage(page, port);
+class Looks {
+  maxRows = 0;
+  headersRight = true;
+  constructor(
+    private readonly page: Page,
+    private readonly list: string,
+  ) {}
+  async look(): Promise<void> {
+    const now = await drawn(this.page, this.list);
+    this.maxRows = Math.max(this.maxRows, now.rows);
+    this.headersRight &&= now.headersRight;
+  }
+}
+
+/** Flings down the list, with a far jump now and then. */
+async function scrollSteps(
+  browser: Browser,
+  page: Page,
+  list: string,
+  looks: Looks,
+): Promise<number[]> {
+  const box = await page.locator(list).boundingBox();
+  if (box === null) throw new Error('the list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await settle(page);
-  let maxRows = 0;
-  let headersRight = true;
-  const look = async () => {
-    const now = await drawn(page);
-    maxRows = Math.max(maxRows, now.rows);
-    headersRight &&= now.headersRight;
-  };
-  // A filter change, then its clearing, as an operator tries one filter after another.
+  const events = await traced(browser, page, 'scroll', async () => {
+    for (let step = 0; step < SCROLL_STEPS; step += 1) {
+      const far = step % 20 === 19;
+      await page.mouse.wheel(0, far ? 400_000 * (step % 40 === 39 ? -1 : 1) : FLING_STEP);
+      await settle(page);
+      await looks.look();
+    }
+  });
+  return keystrokeCosts(events, 2, 'wheel');
+}
+
+async function measureScreen(browser: Browser, page: Page): Promise<Figures> {
+  const looks = new Looks(page, SCREEN_LIST);
+  await page.getByTestId('floating-search').getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('textbox', { name: 'Search' }).focus();
+  await settle(page);
   const filterEvents = await traced(browser, page, 'filter', async () => {
-    for (let change = 0; change < FILTER_CHANGES; change += 1) {
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const key of keystrokes) {
+        await page.keyboard.press(key === '\b' ? 'Backspace' : key);
+        await settle(page);
+        // The rest of the matches are found after the frame; let them be before the next key.
+        await page.waitForTimeout(100);
+        await looks.look();
+      }
+    }
+  });
+  await page.getByRole('button', { name: 'Close search' }).click();
+  const scrollMs = await scrollSteps(browser, page, SCREEN_LIST, looks);
+  return {
+    filterMs: keystrokeCosts(filterEvents, 1),
+    filterChanges: ROUNDS * keystrokes.length,
+    scrollMs,
+    maxRows: looks.maxRows,
+    headersRight: looks.headersRight,
+  };
+}
+
+async function measureEngine(browser: Browser, page: Page): Promise<Figures> {
+  const looks = new Looks(page, ENGINE_LIST);
+  await settle(page);
+  // A filter, then its clearing, as an operator tries one filter after another.
+  const filterEvents = await traced(browser, page, 'filter', async () => {
+    for (let change = 0; change < ENGINE_FILTER_CHANGES; change += 1) {
       await page.keyboard.press(change % 2 === 0 ? 'f' : '0');
       await settle(page);
-      // The rest of the matches are found after the frame; let them be before the next change.
       await page.waitForTimeout(200);
-      await look();
+      await looks.look();
     }
   });
-  // Flings down the list, with a jump of the scroll bar now and then.
-  const scrollEvents = await traced(browser, page, 'scroll', async () => {
-    for (let step = 0; step < SCROLL_STEPS; step += 1) {
-      await page.keyboard.press(step % 10 === 9 ? 'k' : 'j');
-      await settle(page);
-      await look();
-    }
-  });
+  const scrollMs = await scrollSteps(browser, page, ENGINE_LIST, looks);
   return {
-    loaded,
     filterMs: keystrokeCosts(filterEvents, 1),
-    scrollMs: keystrokeCosts(scrollEvents, 2),
-    maxRows,
-    headersRight,
+    filterChanges: ENGINE_FILTER_CHANGES,
+    scrollMs,
+    maxRows: looks.maxRows,
+    headersRight: looks.headersRight,
   };
 }
 
@@ -210,51 +290,60 @@ export default async function transactionsBench(): Promise<BenchRow[]> {
       },
     ];
   }
-  const pageDir = await buildPage();
-  const port = await freePort();
-  const server = await startServer(
-    port,
-    ['--seed-transactions', '0', '--seed-drives', String(DRIVES)],
-    pageDir,
-  );
-  const browser = await chromium.launch({ executablePath });
+  if (!existsSync(join(panelDir, 'index.html'))) {
+    throw new Error(`no built panel in ${panelDir} (run npm run build first)`);
+  }
+  const enginePage = await buildEnginePage();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-smooth-scrolling'] });
+  const rows: BenchRow[] = [];
   try {
-    const rows: BenchRow[] = [];
-    const only = process.env.BENCH_LAYOUT;
-    for (const layout of layouts.filter((l) => only === undefined || l.name.startsWith(only))) {
-      const context = await browser.newContext(layout.context);
-      const page = await context.newPage();
-      const figures = await measure(browser, page, port);
-      await context.close();
-      if (process.env.BENCH_VERBOSE) {
-        console.log(layout.name, 'filter', figures.filterMs.map((v) => v.toFixed(1)).join(' '));
-        console.log(layout.name, 'scroll', figures.scrollMs.map((v) => v.toFixed(1)).join(' '));
+    const parts = [
+      { name: 'list engine', dir: enginePage, open: openEnginePage, measure: measureEngine },
+      { name: 'screen', dir: panelDir, open: openDriveTransactions, measure: measureScreen },
+    ] as const;
+    for (const part of parts) {
+      const port = await freePort();
+      const seed = ['--seed-transactions', '0', '--seed-drives', String(DRIVES)];
+      const server = await startServer(port, seed, part.dir);
+      try {
+        const only = process.env.BENCH_LAYOUT;
+        for (const layout of layouts.filter((l) => only === undefined || l.name.startsWith(only))) {
+          const context = await browser.newContext(layout.context);
+          const page = await context.newPage();
+          await part.open(page, port);
+          const figures = await part.measure(browser, page);
+          await context.close();
+          const on = `${part.name}, ${layout.name}, ${DRIVES} drives`;
+          if (process.env.BENCH_VERBOSE) {
+            console.log(on, 'filter', figures.filterMs.map((v) => v.toFixed(1)).join(' '));
+            console.log(on, 'scroll', figures.scrollMs.map((v) => v.toFixed(1)).join(' '));
+          }
+          rows.push(
+            ...judged(`filter change, ${on}`, figures.filterMs, figures.filterChanges),
+            ...judged(`scroll step, ${on}`, figures.scrollMs, SCROLL_STEPS),
+            {
+              name: `${part.name}, ${layout.name}: most row elements in the DOM (filtering and scrolling)`,
+              value: figures.maxRows,
+              unit: 'rows',
+              budget: `≤ ${ROW_BUDGET}`,
+              pass: figures.maxRows <= ROW_BUDGET,
+            },
+            {
+              name: `${part.name}, ${layout.name}: each header drawn is followed by a transaction`,
+              value: figures.headersRight ? 1 : 0,
+              unit: figures.headersRight ? '(yes)' : '(no)',
+              budget: 'yes',
+              pass: figures.headersRight,
+            },
+          );
+        }
+      } finally {
+        server.kill();
       }
-      const on = `${layout.name}, ${figures.loaded} drives`;
-      if (figures.loaded !== DRIVES) throw new Error(`the server sent ${figures.loaded} drives`);
-      rows.push(
-        ...judged(`filter change, ${on}`, figures.filterMs, FILTER_CHANGES),
-        ...judged(`scroll step, ${on}`, figures.scrollMs, SCROLL_STEPS),
-        {
-          name: `drive transactions, ${layout.name}: most row elements in the DOM (filtering and scrolling)`,
-          value: figures.maxRows,
-          unit: 'rows',
-          budget: `≤ ${ROW_BUDGET}`,
-          pass: figures.maxRows <= ROW_BUDGET,
-        },
-        {
-          name: `drive transactions, ${layout.name}: each header drawn is followed by a row of its day`,
-          value: figures.headersRight ? 1 : 0,
-          unit: figures.headersRight ? '(yes)' : '(no)',
-          budget: 'yes',
-          pass: figures.headersRight,
-        },
-      );
     }
     return rows;
   } finally {
     await browser.close();
-    server.kill();
-    rmSync(pageDir, { recursive: true, force: true });
+    rmSync(enginePage, { recursive: true, force: true });
   }
 }

@@ -1,10 +1,8 @@
 // The page of the transactions benchmark, bundled for the browser: the drive transactions of the
 // stand-in server, read with the panel's own client and records, in the panel's list engine with
 // a date header before each day, filtered by the transactions rule through the list kit's search.
-// Keys drive it, so that each step is one input task in Chromium's trace:
-//   f     sets the next filter (see `filters`), 0 clears it;
-//   j     scrolls down by 240 px (one frame of a fast fling);
-//   k     jumps to the next far place (a drag of the scroll bar).
+// Keys set the filter, so that each change is one input task in Chromium's trace: f sets the next
+// filter (see `filters`), 0 clears it.
 import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -98,21 +96,13 @@ function DriveTransactions({ rows }: { readonly rows: readonly DriveRechargeTran
 
   useEffect(() => {
     const choices = filters(rows);
-    const far = [0.5, 0.1, 0.9, 0.3, 0.7, 0.2, 0.8, 0.4, 0.6, 0.05];
-    let jumps = 0;
     let chosen = 0;
     const onKey = (event: KeyboardEvent) => {
-      const region = document.querySelector('[role="region"]');
       if (event.key === '0') {
         setFilter({});
       } else if (event.key === 'f') {
         setFilter(choices[chosen % choices.length] ?? {});
         chosen += 1;
-      } else if (event.key === 'j' && region) {
-        region.scrollTop += 240;
-      } else if (event.key === 'k' && region) {
-        region.scrollTop = region.scrollHeight * (far[jumps % far.length] as number);
-        jumps += 1;
       }
     };
     window.addEventListener('keydown', onKey);

@@ -11,6 +11,7 @@ import type { ServerConfig } from '../src/api/records/serverConfig.ts';
 import { FlushBarHost } from '../src/components/flushBars.tsx';
 import { SubActionViewHost } from '../src/components/showSubActionView.tsx';
 import { NavigatorProvider } from '../src/navigation/Navigator.tsx';
+import { SessionSwitch } from '../src/shell/SessionNavigator.tsx';
 import { useHomeStore } from '../src/state/homeStore.ts';
 import { enterSession } from '../src/state/session.ts';
 import { SharedPrefs } from '../src/storage/SharedPrefs.ts';
@@ -74,7 +75,9 @@ export function renderScreen(view: ReactNode) {
             {view}
           </>
         }
-      />
+      >
+        <SessionSwitch />
+      </NavigatorProvider>
     </FlushBarHost>,
   );
 }

@@ -38,6 +38,12 @@ export interface ListRowsProps<T> {
   readonly overscan: number;
 }
 
+interface Estimator<T> {
+  readonly estimateItemSize: (item: T, index: number) => number;
+  readonly first: number;
+  readonly of: (row: number) => number;
+}
+
 const hasNode = (node: ReactNode): boolean => node !== undefined && node !== null && node !== false;
 
 export function ListRows<T>({
@@ -69,13 +75,16 @@ export function ListRows<T>({
     },
     [first, items, itemKey],
   );
-  const estimateOf = useMemo(
-    () =>
-      typeof estimateItemSize === 'number'
-        ? estimateItemSize
-        : (row: number): number => estimateItemSize(items[row - first] as T, row - first),
-    [estimateItemSize, items, first],
-  );
+  // The same estimate function for rows shown before, so the layout finds its table again.
+  const [estimators] = useState(() => new WeakMap<readonly T[], Estimator<T>>());
+  const estimateOf = useMemo(() => {
+    if (typeof estimateItemSize === 'number') return estimateItemSize;
+    const known = estimators.get(items);
+    if (known?.estimateItemSize === estimateItemSize && known.first === first) return known.of;
+    const of = (row: number): number => estimateItemSize(items[row - first] as T, row - first);
+    estimators.set(items, { estimateItemSize, first, of });
+    return of;
+  }, [estimators, estimateItemSize, items, first]);
   layout.use(keyOf, first, count, estimateOf);
 
   useEffect(() => {
@@ -132,16 +141,20 @@ export function ListRows<T>({
     return renderItem?.(items[row - first] as T, row - first);
   };
   const contents = new Map<Key, ReactNode>();
+  const shown: { row: number; key: Key; content: ReactNode }[] = [];
+  for (const row of drawn) {
+    const key = keyOf(row);
+    const content = rowContent(row, key);
+    if (content === undefined) continue;
+    contents.set(key, content);
+    shown.push({ row, key, content });
+  }
   const total = layout.total();
 
   return (
     <div style={{ ...rowsStyle, height: total + (bottomRoom ? BOTTOM_ROOM : 0) }}>
-      {drawn.map((row) => {
-        const key = keyOf(row);
+      {shown.map(({ row, key, content }) => {
         const isContent = row < first;
-        const content = rowContent(row, key);
-        if (content === undefined) return null;
-        contents.set(key, content);
         return (
           <div
             key={key}

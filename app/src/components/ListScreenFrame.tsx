@@ -69,8 +69,9 @@ export function ListScreenFrame({
             zIndex: 3,
             left: 16,
             display: 'flex',
-            // A narrow window puts the buttons on two lines rather than past its edge.
-            flexWrap: 'wrap-reverse',
+            // A narrow window puts the buttons on two lines rather than past its edge; the
+            // search button stays last, at the bottom end.
+            flexWrap: 'wrap',
             justifyContent: 'flex-end',
             alignItems: 'center',
             gap: 1,

@@ -1,7 +1,7 @@
 // A bar of tabs over or under a list: each tab a label with an optional picture before it. Under
 // a list the current tab is marked by a 3 px line along its top edge, over a list underlined; a
 // window narrower than `scrollBelow` scrolls the tabs sideways instead of squeezing them.
-import { memo, type ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useWindowWidth } from '../utils/width.ts';
@@ -55,11 +55,25 @@ export const ListTabBar = memo(function ListTabBar({
         <Tab
           key={tab.label}
           label={tab.label}
-          icon={tab.icon === null || tab.icon === undefined ? undefined : <>{tab.icon}</>}
+          icon={
+            tab.icon === null || tab.icon === undefined ? undefined : (
+              <span style={iconStyle}>{tab.icon}</span>
+            )
+          }
           iconPosition="start"
-          sx={{ minHeight: 48, textTransform: 'none', gap: 0.5, px: 1.5, minWidth: 0 }}
+          sx={{
+            minHeight: 48,
+            textTransform: 'none',
+            whiteSpace: 'nowrap',
+            gap: 0.5,
+            px: 1.5,
+            minWidth: 0,
+          }}
         />
       ))}
     </Tabs>
   );
 });
+
+/** A picture keeps its size however narrow the tab. */
+const iconStyle: CSSProperties = { display: 'inline-flex', flexShrink: 0, margin: 0 };

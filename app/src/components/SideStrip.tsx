@@ -24,7 +24,7 @@ export const SideStrip = memo(function SideStrip({
     [colour, width],
   );
   return (
-    <div style={style}>
+    <div className="side-strip" style={style}>
       {picture}
       <span style={textStyle}>
         <ServerText text={text} />

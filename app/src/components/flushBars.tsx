@@ -2,6 +2,7 @@
 // be called from anywhere (screens, hooks, store actions) once FlushBarHost is mounted. Their
 // views load on first need.
 import { lazy, Suspense, type ReactNode } from 'react';
+import { LoadGuard } from './LoadGuard.tsx';
 import { snackBarDurationMs } from './flushBarTiming.ts';
 
 const callDurationMs = 500;
@@ -18,7 +19,11 @@ const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(
 /** Shown after the current frame, so a call from inside a render or a state change is safe. */
 function show(kind: 'error' | 'success' | 'waiting', message: string, durationMs?: number): void {
   setTimeout(() => {
-    void views().then((module) => module.enqueueBar(kind, message, durationMs));
+    // A bar whose code cannot be fetched is not shown.
+    views().then(
+      (module) => module.enqueueBar(kind, message, durationMs),
+      () => undefined,
+    );
   }, 0);
 }
 
@@ -42,9 +47,12 @@ export function FlushBarHost({ children }: { children?: ReactNode }) {
   return (
     <>
       {children}
-      <Suspense fallback={null}>
-        <FlushBarProvider />
-      </Suspense>
+      {/* Bars whose code cannot be fetched are not shown; the panel itself stays. */}
+      <LoadGuard fallback={null}>
+        <Suspense fallback={null}>
+          <FlushBarProvider />
+        </Suspense>
+      </LoadGuard>
     </>
   );
 }

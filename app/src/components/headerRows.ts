@@ -17,14 +17,29 @@ export const positionOfRow = (row: ListRow): number => (row < 0 ? ~row : row);
 export function rowsWithHeaders(
   positions: readonly number[],
   opensGroup: (position: number) => boolean,
-): ListRow[] {
+): readonly ListRow[] {
+  // Erasing a character brings back positions searched before: their rows are found again as
+  // they were, not built anew for 100,000 positions in the keystroke's task.
+  let byRule = madeRows.get(positions);
+  const known = byRule?.get(opensGroup);
+  if (known !== undefined) return known;
   const rows: ListRow[] = [];
   for (const position of positions) {
     if (opensGroup(position)) rows.push(~position);
     rows.push(position);
   }
+  if (byRule === undefined) {
+    byRule = new WeakMap();
+    madeRows.set(positions, byRule);
+  }
+  byRule.set(opensGroup, rows);
   return rows;
 }
+
+const madeRows = new WeakMap<
+  readonly number[],
+  WeakMap<(position: number) => boolean, readonly ListRow[]>
+>();
 
 /**
  * Which loaded positions open a group: the first, and each whose group differs from that of the

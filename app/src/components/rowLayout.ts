@@ -24,6 +24,8 @@ export class RowLayout {
   private estimateOf: number | ((row: number) => number) = 72;
   /** Starts by estimate alone, when rows have estimates of their own. */
   private estimateStarts: Float64Array | null = null;
+  /** The tables made for the rows shown before (the same estimate function, the same rows). */
+  private readonly estimateTables = new WeakMap<(row: number) => number, Float64Array>();
   /** Per row, its measured height less its estimate, as far as this list of rows knows it. */
   private deltas = new Float64Array(0);
   /** The Fenwick tree of the deltas: prefix sums in logarithmic steps. */
@@ -61,9 +63,13 @@ export class RowLayout {
     if (typeof estimateOf === 'number') {
       this.estimateStarts = null;
     } else {
-      const starts = new Float64Array(count + 1);
-      for (let row = 0; row < count; row += 1) {
-        starts[row + 1] = (starts[row] as number) + this.estimate(row);
+      let starts = this.estimateTables.get(estimateOf);
+      if (starts?.length !== count + 1) {
+        starts = new Float64Array(count + 1);
+        for (let row = 0; row < count; row += 1) {
+          starts[row + 1] = (starts[row] as number) + this.estimate(row);
+        }
+        this.estimateTables.set(estimateOf, starts);
       }
       this.estimateStarts = starts;
     }

@@ -57,7 +57,8 @@ describe('useServerCall', () => {
     expect(screen.getByRole('progressbar', { name: 'Working' })).toBeInTheDocument();
     await act(async () => answer.resolve({ value: 7 }));
     expect(order).toEqual(['apply 7', 'onSuccess 7', 'close']);
-    expect(await screen.findByRole('status')).toHaveTextContent('Saved 7');
+    // The first bar waits for the bars' code to load.
+    expect(await screen.findByRole('status', {}, { timeout: 3000 })).toHaveTextContent('Saved 7');
     expect(screen.getByRole('button', { name: 'Send' })).toBeInTheDocument();
   });
 

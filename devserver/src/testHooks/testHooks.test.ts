@@ -36,6 +36,32 @@ describe('test hooks', () => {
     expect((await fault({ path: '/x', mode: 'explode' })).status).toBe('failed');
   });
 
+  it('drops the connection, or answers a cut-off body', async () => {
+    // A dropped connection needs a real socket to drop.
+    const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
+    await fault({ path: '/users/getUsersList', mode: 'drop' });
+    await expect(
+      fetch(`${address}/users/getUsersList?serverId=demo`, {
+        headers: { authorization: server.token },
+      }),
+    ).rejects.toThrow('fetch failed');
+    await fault({ path: '/users/getUsersList', mode: 'malformed' });
+    const cut = await server.raw('GET', '/users/getUsersList', users);
+    expect(cut.statusCode).toBe(200);
+    expect(() => cut.json()).toThrow();
+    expect((await server.call('GET', '/users/getUsersList', users)).status).toBe('success');
+  });
+
+  it('lets stalled calls go on when the faults are cleared', async () => {
+    await fault({ path: '/users/getUsersList', mode: 'delay', delayMs: 60_000 });
+    const started = Date.now();
+    const stalled = server.call('GET', '/users/getUsersList', users);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.app.inject({ method: 'DELETE', url: '/__test/faults' });
+    expect((await stalled).status).toBe('success');
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+
   it('resets the database to the seed, ending sessions', async () => {
     await server.call('POST', '/users/createUser', {
       body: {

@@ -6,7 +6,7 @@ import { recordDrivePurchase } from '../live/drivePurchases.ts';
 import { refuse, refusal, success } from '../wire/envelope.ts';
 import { objectOf, optInteger, optText, text, integer } from '../wire/read.ts';
 
-const faultModes = ['status500', 'refuse', 'delay'] as const;
+const faultModes = ['status500', 'refuse', 'delay', 'drop', 'malformed'] as const;
 type FaultMode = (typeof faultModes)[number];
 
 interface Fault {
@@ -16,7 +16,8 @@ interface Fault {
   message: string;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** The end of an answer cut off mid-way: what a proxy that gave up would pass on. */
+const malformedAnswer = '{"status":"success","message":null,"';
 
 /**
  * Test-only routes under /__test/ (registered only with --test-hooks): reset to the seed, fault
@@ -24,6 +25,22 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 export function registerTestHooks(app: FastifyInstance, ctx: DevServerContext): void {
   const faults = new Map<string, Fault>();
+  /** Calls held by a delay; clearing the faults lets them go on at once. */
+  const held = new Set<() => void>();
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        held.delete(release);
+        resolve();
+      };
+      const timer = setTimeout(release, ms);
+      held.add(release);
+    });
+  const clearFaults = () => {
+    faults.clear();
+    [...held].forEach((release) => release());
+  };
 
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0] ?? '';
@@ -33,13 +50,21 @@ export function registerTestHooks(app: FastifyInstance, ctx: DevServerContext): 
     if (fault.remaining <= 0) faults.delete(path);
     if (fault.mode === 'delay') return sleep(fault.delayMs);
     if (fault.mode === 'status500') return reply.code(500).send(refusal(fault.message, 'error'));
+    if (fault.mode === 'drop') {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return;
+    }
+    if (fault.mode === 'malformed') {
+      return reply.code(200).header('content-type', 'application/json').send(malformedAnswer);
+    }
     return reply.code(200).send(refusal(fault.message));
   });
 
   app.post('/__test/reset', async () => {
     clearDatabase(ctx.db);
     seedDatabase(ctx.db, ctx.settings, ctx.now());
-    faults.clear();
+    clearFaults();
     ctx.limits.loginFailures.clear();
     ctx.limits.uploads.clear();
     return success({}, 'Database reset to the seed');
@@ -63,7 +88,7 @@ export function registerTestHooks(app: FastifyInstance, ctx: DevServerContext): 
   });
 
   app.delete('/__test/faults', async () => {
-    faults.clear();
+    clearFaults();
     return success({}, 'All faults cleared');
   });
 

@@ -37,7 +37,11 @@ export function AutoBalanceCard({ entry, actions }: AutoBalanceCardProps) {
   return (
     <article
       aria-label={`Auto balance ${entry.trxid}`}
-      style={{ ...rowStyle, backgroundColor: theme.palette.background.paper }}
+      style={{
+        ...rowStyle,
+        backgroundColor: theme.palette.background.paper,
+        boxShadow: theme.shadows[1],
+      }}
     >
       <div style={linesStyle(actions !== undefined)}>
         <LabeledTextWithIcon

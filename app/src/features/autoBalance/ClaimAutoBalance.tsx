@@ -21,8 +21,8 @@ import { showSubActionView } from '../../components/showSubActionView.tsx';
 import { SingleItemViewDialog } from '../../components/SingleItemViewDialog.tsx';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { useServer } from '../../state/homeStore.ts';
-import { TransactionItemBuilder } from '../transactions/TransactionItemBuilder.tsx';
-import { UserItemBuilder } from '../users/UserItemBuilder.tsx';
+import { TransactionItemBuilder } from '../transactions/public.ts';
+import { UserCard } from '../users/public.ts';
 import { AutoBalanceCard } from './AutoBalanceCard.tsx';
 import { noUserNumber, redeemedText, userNumberLength, userNumberOf } from './autoBalanceTexts.ts';
 
@@ -152,7 +152,7 @@ export function ClaimAutoBalance({ entry, onGone, onOutcomeUnknown }: ClaimAutoB
           label="Search user"
         />
       </Box>
-      {foundUser !== undefined && <UserItemBuilder user={foundUser} showActions={false} />}
+      {foundUser !== undefined && <UserCard user={foundUser} />}
     </ConfirmationDialog>
   );
 }

@@ -20,7 +20,7 @@ import {
 } from '../../platform/notifications.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { useIsWide } from '../../utils/width.ts';
-import { useDashboardRefresh } from '../dashboard/dashboardRefresh.ts';
+import { useDashboardRefresh } from '../dashboard/public.ts';
 import { ActionsView } from './actions/ActionsView.tsx';
 import { SubActionViewHost } from '../../components/showSubActionView.tsx';
 import { BannersView } from './BannersView.tsx';

@@ -68,7 +68,11 @@ export const LevelItemBuilder = memo(function LevelItemBuilder({
   return (
     <article
       aria-label={`Level ${name}`}
-      style={{ ...rowStyle, backgroundColor: theme.palette.background.paper }}
+      style={{
+        ...rowStyle,
+        backgroundColor: theme.palette.background.paper,
+        boxShadow: theme.shadows[1],
+      }}
     >
       <div style={linesStyle(showEdit)}>
         <LabeledTextWithIcon label="Name:" icon={faLayerGroup} text={name} size={textSize} />

@@ -57,8 +57,12 @@ import {
 const listPadding = 8;
 const rowStyle = { padding: `0 ${listPadding}px ${listPadding}px`, userSelect: 'none' } as const;
 const offerKey = (offer: Offer): string => offer._id ?? '';
-/** Narrower windows scroll the operator tabs sideways; the category tabs below this. */
-const operatorTabsScrollBelow = 1000;
+/**
+ * The seven operator tabs scroll sideways at any width: beside the tiles of a wide window the
+ * pane is narrower than a page, and squeezed tabs would cut the operators' names. The five
+ * category tabs scroll below this window width.
+ */
+const operatorTabsScrollBelow = Infinity;
 const categoryTabsScrollBelow = 350;
 
 export function listTitle(kind: OfferType): string {

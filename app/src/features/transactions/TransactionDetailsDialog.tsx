@@ -17,7 +17,7 @@ import type { Transaction } from '../../api/records/transactions.ts';
 import type { User } from '../../api/records/user.ts';
 import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';
 import { useWindowWidth } from '../../utils/width.ts';
-import { UserItemBuilder } from '../users/UserItemBuilder.tsx';
+import { UserItemBuilder } from '../users/public.ts';
 import { DriveOfferCard } from './DriveOfferCard.tsx';
 import { isDrive, isUserData } from './transactionKinds.ts';
 

@@ -32,7 +32,7 @@ import { fetchTransactions } from './fetchTransactions.ts';
 import { filterInAddress, useFilterInAddress } from './filterAddress.ts';
 import { TransactionFilterDialog } from './TransactionFilterDialog.tsx';
 import { TransactionItemBuilder } from './TransactionItemBuilder.tsx';
-import { csvFileName, transactionsCsv } from './transactionCsv.ts';
+import { csvFileName, transactionsCsvPieces } from './transactionCsv.ts';
 import {
   clearPart,
   filterChips,
@@ -46,7 +46,7 @@ import { filterRefines, filterSearchText, transactionSearchRule } from './transa
 import { useLiveDrives } from './useLiveDrives.ts';
 
 const transactionKey = (transaction: Transaction): string => transaction._id;
-const rowSize = (row: number): number => (isHeaderRow(row) ? 40 : 190);
+const rowSize = (row: number): number => (isHeaderRow(row) ? 40 : 216);
 
 export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   const info = kindInfo[kind];
@@ -108,7 +108,11 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   const exportCsv = useCallback(() => {
     try {
       const shown = items.filter((row) => matchesFilters(row, filter));
-      downloadText(transactionsCsv(kind, shown), csvFileName(info.id), 'text/csv;charset=utf-8');
+      downloadText(
+        transactionsCsvPieces(kind, shown),
+        csvFileName(info.id),
+        'text/csv;charset=utf-8',
+      );
     } catch (error) {
       void showErrorFlushBar(error instanceof Error ? error.message : 'The file could not be made');
     }

@@ -1,6 +1,6 @@
-// Hands a text to the browser as a file to save.
-export function downloadText(text: string, fileName: string, type: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type }));
+// Hands a text, given in pieces, to the browser as a file to save.
+export function downloadText(pieces: readonly string[], fileName: string, type: string): void {
+  const url = URL.createObjectURL(new Blob(pieces as string[], { type }));
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;

@@ -18,7 +18,9 @@ import type { TransactionKind } from './transactionKinds.ts';
 export type CsvValue = string | number | boolean | null | undefined;
 
 /** First characters that make a spreadsheet run a cell as a formula or command. */
-const formulaStart = /^[=+\-@\t\r]/;
+const formulaStarts = new Set(['=', '+', '-', '@', '\t', '\r']);
+const startsFormula = (value: string): boolean =>
+  value !== '' && formulaStarts.has(value.charAt(0));
 const needsQuotes = /[",\r\n]/;
 
 /**
@@ -30,7 +32,7 @@ export function csvCell(value: CsvValue, double = false): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'number') return double ? doubleText(value) : String(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  const guarded = formulaStart.test(value) ? `'${value}` : value;
+  const guarded = startsFormula(value) ? `'${value}` : value;
   return needsQuotes.test(guarded) ? `"${guarded.replaceAll('"', '""')}"` : guarded;
 }
 
@@ -49,6 +51,17 @@ const isDouble = (codec: RecordCodec<unknown>, key: string): boolean =>
   codec.fields[key]?.kind.scalar === 'number';
 
 type Fields = { readonly [key: string]: CsvValue | object };
+
+const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+/** "2025-03-05 15:07:00" in local time; written by hand, as 100,000 rows are written at once. */
+function localTime(epochMs: number): string {
+  const d = new Date(epochMs);
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}
 
 function columnsOf(kind: TransactionKind): readonly Column[] {
   const codec = records[kind];
@@ -75,30 +88,43 @@ function columnsOf(kind: TransactionKind): readonly Column[] {
     });
     if (key === 'timestamp') {
       // Beside the epoch milliseconds, the local time as a spreadsheet reads it.
-      columns.push({
-        title: 'time',
-        cell: (row) => format(row.timestamp, 'yyyy-MM-dd HH:mm:ss'),
-      });
+      columns.push({ title: 'time', cell: (row) => localTime(row.timestamp) });
     }
   }
   return columns;
 }
 
-/** The file's text, byte order mark first. */
-export function transactionsCsv(kind: TransactionKind, rows: readonly Transaction[]): string {
+/** Lines per piece of the file: a piece is one string, the file a list of pieces. */
+const linesPerPiece = 2000;
+
+/**
+ * The file as pieces of text, byte order mark first, to be joined or handed to a Blob as they
+ * are (a file of 100,000 rows is never one string to build).
+ */
+export function transactionsCsvPieces(
+  kind: TransactionKind,
+  rows: readonly Transaction[],
+): string[] {
   const columns = columnsOf(kind);
-  const lines = new Array<string>(rows.length + 1);
-  lines[0] = columns.map((column) => csvCell(column.title)).join(',');
+  const cells = columns.map((column) => column.cell);
+  const pieces = [`\uFEFF${columns.map((column) => csvCell(column.title)).join(',')}\r\n`];
+  const lines: string[] = [];
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i] as Transaction;
-    let line = '';
-    for (let c = 0; c < columns.length; c++) {
-      if (c > 0) line += ',';
-      line += (columns[c] as Column).cell(row);
+    const line = new Array<string>(cells.length);
+    for (let c = 0; c < cells.length; c++) line[c] = (cells[c] as Column['cell'])(row);
+    lines.push(line.join(','));
+    if (lines.length === linesPerPiece || i === rows.length - 1) {
+      pieces.push(`${lines.join('\r\n')}\r\n`);
+      lines.length = 0;
     }
-    lines[i + 1] = line;
   }
-  return `\uFEFF${lines.join('\r\n')}\r\n`;
+  return pieces;
+}
+
+/** The file's text, byte order mark first. */
+export function transactionsCsv(kind: TransactionKind, rows: readonly Transaction[]): string {
+  return transactionsCsvPieces(kind, rows).join('');
 }
 
 /** "drive-transactions-2025-03-05.csv", named after the day it was made. */

@@ -2,6 +2,14 @@
 // opens, loaded with its feature. The thirteenth tile, "Logout", is not a screen (ActionButtons).
 import type { ComponentType } from 'react';
 import { lazyScreen } from '../../../components/lazyScreen.tsx';
+import { loadAutoBalanceList } from '../../autoBalance/screens.ts';
+import { loadDialerDevicesList } from '../../dialers/screens.ts';
+import { loadLevelsList } from '../../levels/screens.ts';
+import { loadManagementPage } from '../../management/screens.ts';
+import { loadNotificationManager } from '../../notifications/screens.ts';
+import { loadOffersList } from '../../offers/screens.ts';
+import { loadTransactionsList } from '../../transactions/screens.ts';
+import { loadUserEditor, loadUsersList } from '../../users/screens.ts';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import {
   faBell,
@@ -44,17 +52,14 @@ export const homeActions: readonly HomeAction[] = [
     label: 'Users',
     icon: faUsers,
     color: pink[500],
-    Screen: loaded(
-      () => import('../../users/UsersList.tsx'),
-      (module) => module.UsersList,
-    ),
+    Screen: loaded(loadUsersList, (module) => module.UsersList),
   },
   {
     id: 'create-user',
     label: 'Create User',
     icon: faUserPlus,
     Screen: loaded(
-      () => import('../../users/UserEditor.tsx'),
+      loadUserEditor,
       ({ UserEditor }) =>
         function NewUserEditor() {
           return <UserEditor />;
@@ -67,7 +72,7 @@ export const homeActions: readonly HomeAction[] = [
     icon: faCreditCard,
     color: green[500],
     Screen: loaded(
-      () => import('../../transactions/TransactionsList.tsx'),
+      loadTransactionsList,
       ({ TransactionsList }) =>
         function RechargeTransactionsList() {
           return <TransactionsList kind="MobileRechargeTransaction" />;
@@ -80,7 +85,7 @@ export const homeActions: readonly HomeAction[] = [
     icon: faHurricane,
     color: blue[500],
     Screen: loaded(
-      () => import('../../transactions/TransactionsList.tsx'),
+      loadTransactionsList,
       ({ TransactionsList }) =>
         function DriveTransactionsList() {
           return <TransactionsList kind="DriveRechargeTransaction" />;
@@ -92,7 +97,7 @@ export const homeActions: readonly HomeAction[] = [
     label: 'UserData Transactions',
     icon: faReceipt,
     Screen: loaded(
-      () => import('../../transactions/TransactionsList.tsx'),
+      loadTransactionsList,
       ({ TransactionsList }) =>
         function UserDataTransactionsList() {
           return <TransactionsList kind="UserDataTransaction" />;
@@ -105,7 +110,7 @@ export const homeActions: readonly HomeAction[] = [
     icon: faFire,
     color: deepOrange[500],
     Screen: loaded(
-      () => import('../../offers/OffersList.tsx'),
+      loadOffersList,
       ({ OffersList }) =>
         function DriveOffersList() {
           return <OffersList kind="DRIVE" />;
@@ -117,7 +122,7 @@ export const homeActions: readonly HomeAction[] = [
     label: 'Offers',
     icon: faTags,
     Screen: loaded(
-      () => import('../../offers/OffersList.tsx'),
+      loadOffersList,
       ({ OffersList }) =>
         function RegularOffersList() {
           return <OffersList kind="REGULAR" />;
@@ -129,48 +134,33 @@ export const homeActions: readonly HomeAction[] = [
     label: 'Push Notifications',
     icon: faBell,
     color: orange[500],
-    Screen: loaded(
-      () => import('../../notifications/NotificationManager.tsx'),
-      (module) => module.NotificationManager,
-    ),
+    Screen: loaded(loadNotificationManager, (module) => module.NotificationManager),
   },
   {
     id: 'levels',
     label: 'Levels',
     icon: faRankingStar,
-    Screen: loaded(
-      () => import('../../levels/LevelsList.tsx'),
-      (module) => module.LevelsList,
-    ),
+    Screen: loaded(loadLevelsList, (module) => module.LevelsList),
   },
   {
     id: 'auto-balances',
     label: 'Auto Balances',
     icon: faMoneyCheck,
     color: deepPurple.A200,
-    Screen: loaded(
-      () => import('../../autoBalance/AutoBalanceList.tsx'),
-      (module) => module.AutoBalanceList,
-    ),
+    Screen: loaded(loadAutoBalanceList, (module) => module.AutoBalanceList),
   },
   {
     id: 'ussd-dialers',
     label: 'USSD Dialers',
     icon: faMobileScreenButton,
     color: teal[500],
-    Screen: loaded(
-      () => import('../../dialers/DialerDevicesList.tsx'),
-      (module) => module.DialerDevicesList,
-    ),
+    Screen: loaded(loadDialerDevicesList, (module) => module.DialerDevicesList),
   },
   {
     id: 'management',
     label: 'Management',
     icon: faScrewdriverWrench,
-    Screen: loaded(
-      () => import('../../management/ManagementPage.tsx'),
-      (module) => module.ManagementPage,
-    ),
+    Screen: loaded(loadManagementPage, (module) => module.ManagementPage),
   },
 ];
 

@@ -1,0 +1,3 @@
+// The screens of this feature that the home tiles open, each loaded on first use in its own chunk.
+export const loadUsersList = () => import('./UsersList.tsx');
+export const loadUserEditor = () => import('./UserEditor.tsx');
