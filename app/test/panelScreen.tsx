@@ -1,5 +1,9 @@
-// What screen tests share: a stand-in server origin answered by msw, a logged-in session with its
-// stored values, and the frame (flush bars, navigator, sub-views) that screens live in.
+// The one harness of the component tests: a stand-in server origin answered by msw (a request
+// no test answers fails the test), fresh stores and stored values, the session, jsdom's missing
+// layout pieces, and the frame (theme, flush bars, navigator, sub-views) that screens live in.
+//
+//   setUpScreenTests(config?, { session })  once per file: msw, stores, prefs, session, layout
+//   renderScreen(view)                      draws a view as the panel hosts it
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
@@ -12,13 +16,17 @@ import { FlushBarHost } from '../src/components/flushBars.tsx';
 import { SubActionViewHost } from '../src/components/showSubActionView.tsx';
 import { NavigatorProvider } from '../src/navigation/Navigator.tsx';
 import { SessionSwitch } from '../src/shell/SessionNavigator.tsx';
+import { ShellTheme } from '../src/shell/ShellTheme.tsx';
 import { useHomeStore } from '../src/state/homeStore.ts';
-import { enterSession } from '../src/state/session.ts';
+import { enterSession, resetSession } from '../src/state/session.ts';
 import { SharedPrefs } from '../src/storage/SharedPrefs.ts';
 import { createMemoryCredentialStore } from '../src/storage/credentialStore.ts';
 import { createMemoryPreferenceStore } from '../src/storage/preferenceStore.ts';
 
 export const api = 'http://api.test/';
+/** The address of an API path on the stand-in origin. */
+export const apiUrl = (path: string): string => `${api}${path}`;
+export const websiteUrl = 'http://site.test/';
 export const imageHost = 'http://images.test/api/1/upload';
 export const serverId = 'demo';
 export const credential = 'session-credential-1';
@@ -33,53 +41,98 @@ export const testServer: Server = {
 
 export const mswServer = setupServer();
 
-const initialStore = useHomeStore.getState();
+const initialHomeStore = useHomeStore.getState();
 
-/** Installs msw and a fresh logged-in session around every test of the calling file. */
-export function setUpScreenTests(config: () => ServerConfig = () => emptyConfig()): void {
-  beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }));
+export interface ScreenTestOptions {
+  /**
+   * 'loggedIn' (the default): a stored session for `server`, the credential installed and the
+   * home store holding the server. 'none': nothing stored, no session yet; the test opens its own
+   * stored values (as start-up and login tests do).
+   */
+  readonly session?: 'loggedIn' | 'none';
+  readonly server?: Server;
+  /**
+   * 'filled' (the default): the home store holds the server and the configuration, as when a
+   * screen opens from the home screen. 'empty': as before the home screen's first refresh.
+   */
+  readonly homeStore?: 'filled' | 'empty';
+}
+
+/** Installs the harness around every test of the calling file. */
+export function setUpScreenTests(
+  config: () => ServerConfig = () => emptyConfig(),
+  { session = 'loggedIn', server = testServer, homeStore = 'filled' }: ScreenTestOptions = {},
+): void {
+  beforeAll(() => {
+    standInForLayout();
+    mswServer.listen({ onUnhandledRequest: 'error' });
+  });
   afterAll(() => mswServer.close());
   beforeEach(async () => {
     setRuntimeConfig({
       apiBaseUrl: api,
-      websiteUrl: 'http://site.test/',
+      websiteUrl,
       imageHostUploadUrl: imageHost,
       imageHostApiKey: 'key',
     });
     resetVelkorAPI();
-    VelkorAPI.setAuthHash(credential);
     SharedPrefs.resetForTests();
+    useHomeStore.setState(initialHomeStore, true);
+    resetSession();
+    setWindowWidth(1024);
+    window.history.replaceState(null, '', '/');
+    if (session === 'none') return;
+    VelkorAPI.setAuthHash(server.authHash);
     await SharedPrefs.init({
-      preferences: createMemoryPreferenceStore({ serverId }),
-      credentials: createMemoryCredentialStore(credential),
+      preferences: createMemoryPreferenceStore({ serverId: server.serverId }),
+      credentials: createMemoryCredentialStore(server.authHash),
     });
-    useHomeStore.setState(initialStore, true);
-    useHomeStore.setState({ server: testServer, serverConfig: config() });
-    enterSession(testServer);
+    if (homeStore === 'filled') useHomeStore.setState({ server, serverConfig: config() });
+    enterSession(server);
   });
   afterEach(() => mswServer.resetHandlers());
+}
+
+/** Opens memory stores holding these values (for tests set up with `session: 'none'`). */
+export async function openStoredValues(values: Record<string, string> = {}, authHash?: string) {
+  const preferences = createMemoryPreferenceStore(values);
+  const credentials = createMemoryCredentialStore(authHash ?? null);
+  await SharedPrefs.init({ preferences, credentials });
+  return { preferences, credentials };
 }
 
 export function emptyConfig(change: Partial<ServerConfig> = {}): ServerConfig {
   return { serverId, helplineNumbers: [], levels: [], ...change };
 }
 
+/** The frame a screen lives in; a login or logout replaces the screens as in the panel. */
+export function PanelFrame({ children }: { children: ReactNode }) {
+  return (
+    <ShellTheme>
+      <FlushBarHost>
+        <NavigatorProvider
+          initial={
+            <>
+              <SubActionViewHost />
+              {children}
+            </>
+          }
+        >
+          <SessionSwitch />
+        </NavigatorProvider>
+      </FlushBarHost>
+    </ShellTheme>
+  );
+}
+
 /** Draws a screen the way the home screen hosts it: with flush bars and sub-views. */
 export function renderScreen(view: ReactNode) {
-  return render(
-    <FlushBarHost>
-      <NavigatorProvider
-        initial={
-          <>
-            <SubActionViewHost />
-            {view}
-          </>
-        }
-      >
-        <SessionSwitch />
-      </NavigatorProvider>
-    </FlushBarHost>,
-  );
+  return render(<PanelFrame>{view}</PanelFrame>);
+}
+
+export function setWindowWidth(width: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
 }
 
 /** Records the JSON bodies posted to `path` and answers each with `answer(body)`. */
@@ -107,4 +160,30 @@ export function answerUpload(address: string): void {
       HttpResponse.json({ status_code: 200, image: { display_url: address } }),
     ),
   );
+}
+
+class InertObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+
+/** jsdom has no layout: observers and media queries that never report. */
+function standInForLayout(): void {
+  window.matchMedia ??= (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+  globalThis.IntersectionObserver ??= InertObserver as unknown as typeof IntersectionObserver;
+  globalThis.ResizeObserver ??= InertObserver as unknown as typeof ResizeObserver;
 }

@@ -46,7 +46,7 @@ async function main(): Promise<void> {
     panelDir: options.panelPort === null ? options.servePanel : null,
     testHooks: options.testHooks,
   });
-  await app.listen({ port: options.port, host: options.host });
+  await listenOn(app, options.port, options.host, '--port N (or VELKOR_PORT)');
   const { port } = app.server.address() as AddressInfo;
   const shownHost =
     options.host === '0.0.0.0' || options.host === '::' ? '127.0.0.1' : options.host;
@@ -56,7 +56,7 @@ async function main(): Promise<void> {
     options.panelPort !== null && options.servePanel !== null
       ? await buildPanelApp(ctx, options.servePanel, port)
       : null;
-  if (panelApp) await panelApp.listen({ port: options.panelPort ?? 0, host: options.host });
+  if (panelApp) await listenOn(panelApp, options.panelPort ?? 0, options.host, '--panel-port N');
   const panelOrigin = panelApp
     ? origin.replace(/:\d+$/, `:${(panelApp.server.address() as AddressInfo).port}`)
     : origin;
@@ -97,6 +97,26 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
+}
+
+/** Listens, or says which option picks another port when this one is taken. */
+async function listenOn(
+  server: { listen(options: { port: number; host: string }): Promise<string> },
+  port: number,
+  host: string,
+  option: string,
+): Promise<void> {
+  try {
+    await server.listen({ port, host });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(
+        `Port ${port} on ${host} is already in use. Start on another one with ${option}.`,
+        { cause: error },
+      );
+    }
+    throw error;
+  }
 }
 
 void main().catch((error: unknown) => {

@@ -1,17 +1,8 @@
-// Shared set-up for the shell's component tests: a stand-in server over msw, fresh stored values
-// and the run-time settings pointing at it.
-import { setupServer } from 'msw/node';
-import { resetVelkorAPI } from '../api/VelkorAPI.ts';
-import { setRuntimeConfig } from '../config/runtimeConfig.ts';
-import { createMemoryCredentialStore } from '../storage/credentialStore.ts';
-import { createMemoryPreferenceStore } from '../storage/preferenceStore.ts';
-import { SharedPrefs } from '../storage/SharedPrefs.ts';
+// What the shell's tests add to the panel's test harness: no session at first (each test opens
+// its own stored values) and a server record as the stand-in sends it.
+import { setUpScreenTests } from '../../test/panelScreen.tsx';
 
-export const apiBaseUrl = 'http://api.velkor.test/';
-export const websiteUrl = 'https://velkor.test/';
-export const api = (path: string): string => new URL(path, apiBaseUrl).href;
-
-export const mswServer = setupServer();
+export { apiUrl as api, mswServer, openStoredValues, websiteUrl } from '../../test/panelScreen.tsx';
 
 export function demoServer(overrides: Partial<Record<string, unknown>> = {}) {
   return {
@@ -28,24 +19,5 @@ export function demoServer(overrides: Partial<Record<string, unknown>> = {}) {
 
 /** Call at the top of a test file. */
 export function setUpShellTests(): void {
-  beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }));
-  beforeEach(() => {
-    setRuntimeConfig({
-      apiBaseUrl,
-      websiteUrl,
-      imageHostUploadUrl: 'http://images.velkor.test/api/1/upload',
-      imageHostApiKey: 'test-key',
-    });
-    resetVelkorAPI();
-    SharedPrefs.resetForTests();
-  });
-  afterEach(() => mswServer.resetHandlers());
-  afterAll(() => mswServer.close());
-}
-
-export async function openStoredValues(values: Record<string, string> = {}, authHash?: string) {
-  const preferences = createMemoryPreferenceStore(values);
-  const credentials = createMemoryCredentialStore(authHash ?? null);
-  await SharedPrefs.init({ preferences, credentials });
-  return { preferences, credentials };
+  setUpScreenTests(undefined, { session: 'none' });
 }

@@ -1,29 +1,29 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
 import type { Server } from '../../api/records/session.ts';
-import { resetVelkorAPI } from '../../api/VelkorAPI.ts';
 import { FlushBarHost } from '../../components/flushBars.tsx';
 import { RefreshableList } from '../../components/RefreshableList.tsx';
-import { setRuntimeConfig } from '../../config/runtimeConfig.ts';
 import { dashboardOutdated, useHomeStore } from '../../state/homeStore.ts';
 import { formatDay } from '../../utils/dateTime.ts';
 import { DashboardView } from './DashboardView.tsx';
 import { dashboardResponse, loadOnDemandParts, rechargeData } from './dashboardTestData.ts';
 import { refreshDashboard, useDashboardRefresh } from './dashboardRefresh.ts';
+import {
+  api,
+  emptyConfig,
+  mswServer as mockServer,
+  setUpScreenTests,
+} from '../../../test/panelScreen.tsx';
 
-const apiBaseUrl = 'http://velkor.test/';
-const server = { serverId: 'demo', serverName: 'Demo' } as Server;
-
-const mockServer = setupServer();
+const server = { serverId: 'demo', serverName: 'Demo', authHash: 'h' } as Server;
 /** The query of every dashboard request, in order. */
 let requests: URLSearchParams[] = [];
 
 function answerWith(...answers: JsonBodyType[]): void {
   let next = 0;
   mockServer.use(
-    http.get(`${apiBaseUrl}dashboard/getServerDashboard`, ({ request }) => {
+    http.get(`${api}dashboard/getServerDashboard`, ({ request }) => {
       requests.push(new URL(request.url).searchParams);
       const answer = answers[Math.min(next++, answers.length - 1)];
       return answer === undefined ? HttpResponse.error() : HttpResponse.json(answer);
@@ -31,25 +31,12 @@ function answerWith(...answers: JsonBodyType[]): void {
   );
 }
 
-const initialStore = useHomeStore.getState();
-beforeAll(async () => {
-  mockServer.listen({ onUnhandledRequest: 'error' });
-  await loadOnDemandParts();
-});
-afterAll(() => mockServer.close());
+setUpScreenTests(emptyConfig, { server, homeStore: 'empty' });
+beforeAll(loadOnDemandParts);
 beforeEach(() => {
-  setRuntimeConfig({
-    apiBaseUrl,
-    websiteUrl: 'http://site.test/',
-    imageHostUploadUrl: 'http://img.test/api/1/upload',
-    imageHostApiKey: 'key',
-  });
-  resetVelkorAPI();
-  useHomeStore.setState(initialStore, true);
   useHomeStore.getState().setServer(server);
   requests = [];
 });
-afterEach(() => mockServer.resetHandlers());
 
 /** The dashboard as the home screen holds it: in its refreshable list, fed by the store. */
 function Dashboard() {
@@ -236,7 +223,7 @@ describe('the range bar', () => {
     await refresh();
     expect(await screen.findByText('41 Hits')).toBeInTheDocument();
     mockServer.use(
-      http.get(`${apiBaseUrl}dashboard/getServerDashboard`, async () =>
+      http.get(`${api}dashboard/getServerDashboard`, async () =>
         HttpResponse.json(await new Promise<JsonBodyType>((resolve) => (answer = resolve))),
       ),
     );

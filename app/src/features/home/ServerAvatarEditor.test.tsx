@@ -15,6 +15,7 @@ import {
   setUpHomeTests,
   setWindowWidth,
 } from './testing/homeFixtures.tsx';
+import { imageHost } from '../../../test/panelScreen.tsx';
 
 const openEditor = async () => {
   useHomeStore.getState().setServer(demoServer);
@@ -65,7 +66,7 @@ describe('ServerAvatarEditor', () => {
   it('an uploaded logo shows in the editor only; "Dismiss" drops it', async () => {
     setFilePicker({ pickImage: () => Promise.resolve(new File(['png'], 'logo.png')) });
     mockServer.use(
-      http.post('http://img.test/api/1/upload', () =>
+      http.post(imageHost, () =>
         HttpResponse.json({ status_code: 200, image: { display_url: 'https://img.test/new.png' } }),
       ),
     );
@@ -89,9 +90,7 @@ describe('ServerAvatarEditor', () => {
   ])('when %s the error is shown and the logo stays', async (_case, picked, text) => {
     setFilePicker({ pickImage: () => Promise.resolve(picked) });
     mockServer.use(
-      http.post('http://img.test/api/1/upload', () =>
-        HttpResponse.json({ status_code: 400, image: null }),
-      ),
+      http.post(imageHost, () => HttpResponse.json({ status_code: 400, image: null })),
     );
     const dialog = await openEditor();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Upload a logo' }));

@@ -8,9 +8,9 @@ import {
 import { showSubActionView } from '../../components/showSubActionView.tsx';
 import { TransactionEditor, type SettleableTransaction } from './TransactionEditor.tsx';
 import { aDrive, aRecharge } from './transactionTestData.ts';
-import { api, mswServer, renderScreen, setUpTransactionTests } from './transactionTestSupport.tsx';
+import { api, mswServer, renderScreen, setUpScreenTests } from '../../../test/panelScreen.tsx';
 
-setUpTransactionTests();
+setUpScreenTests();
 
 function openEditor(transaction: SettleableTransaction) {
   const updated: SettleableTransaction[] = [];

@@ -4,7 +4,7 @@ import { showSubActionView } from '../../components/showSubActionView.tsx';
 import { TransactionFilterDialog } from './TransactionFilterDialog.tsx';
 import type { TransactionFilterData } from './transactionFilter.ts';
 import type { TransactionFilterable } from './transactionFilterable.ts';
-import { renderScreen } from './transactionTestSupport.tsx';
+import { renderScreen } from '../../../test/panelScreen.tsx';
 
 const filterable: TransactionFilterable = {
   transactionTypes: ['GP_PRE_RECHARGE', 'BL_PRE_RECHARGE'],

@@ -5,9 +5,9 @@ import type { Transaction } from '../../api/records/transactions.ts';
 import { setClipboardForTests } from '../../platform/clipboard.ts';
 import { TransactionItemBuilder } from './TransactionItemBuilder.tsx';
 import { aDrive, aRecharge, aUserData } from './transactionTestData.ts';
-import { api, mswServer, renderScreen, setUpTransactionTests } from './transactionTestSupport.tsx';
+import { api, mswServer, renderScreen, setUpScreenTests } from '../../../test/panelScreen.tsx';
 
-setUpTransactionTests();
+setUpScreenTests();
 
 /** The labelled lines of the card that are not hidden. */
 function shownLines(card: HTMLElement): string[] {

@@ -10,10 +10,10 @@ import {
 import { useHomeStore } from '../../state/homeStore.ts';
 import { TransactionsList } from './TransactionsList.tsx';
 import { aDrive, aRecharge } from './transactionTestData.ts';
-import { api, mswServer, renderScreen, setUpTransactionTests } from './transactionTestSupport.tsx';
+import { api, mswServer, renderScreen, setUpScreenTests } from '../../../test/panelScreen.tsx';
 import { newDriveEvent } from './useLiveDrives.ts';
 
-setUpTransactionTests();
+setUpScreenTests();
 
 const day = (date: number, hour = 12) => new Date(2025, 2, date, hour).getTime();
 const recharges: MobileRechargeTransaction[] = [
