@@ -180,6 +180,49 @@ const screens: readonly Screen[] = [
     (page) => openTile(page, 'USSD Dialers', 'Dialer Devices Manager'),
     (page) => page.getByLabel(/^Dialer /),
   ),
+  ...(
+    [
+      ['Recharge Transactions', '/transactions/getMobileRechargeTransactions'],
+      ['Drive Transactions', '/transactions/getDriveRechargeTransactions'],
+      ['UserData Transactions', '/transactions/getUserDataTransactions'],
+    ] as const
+  ).map(([tile, path]) =>
+    listScreen(
+      tile.toLowerCase(),
+      path,
+      `${tile} list`,
+      (page) => openTile(page, tile, `${tile} List`),
+      (page) => page.getByLabel(/^Transaction /),
+    ),
+  ),
+  ...(
+    [
+      ['Offers', 'Regular Offers', '/offers/getRegularOffers'],
+      ['Drives', 'Drive Offers', '/offers/getDriveOffers'],
+    ] as const
+  ).map(([tile, title, path]) =>
+    listScreen(
+      title.toLowerCase(),
+      path,
+      `${title} list`,
+      (page) => openTile(page, tile, title),
+      (page) => page.getByLabel(/^Offer /),
+    ),
+  ),
+  listScreen(
+    'levels',
+    '/configs/getServerConfig',
+    'Levels list',
+    (page) => openTile(page, 'Levels', 'Levels List'),
+    (page) => page.getByLabel(/^Level /),
+  ),
+  listScreen(
+    'auto balances',
+    '/autoBalance/getAutoBalanceList',
+    'Auto balances list',
+    (page) => openTile(page, 'Auto Balances', 'Auto Balances List'),
+    (page) => page.getByLabel(/^Auto balance /),
+  ),
   {
     name: 'notifications',
     path: '/notification/sendBatchNotifications',
@@ -221,7 +264,7 @@ test('every screen survives a failing, dropped, stalled, garbled and refusing se
   page,
   request,
 }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(360_000);
   await resetServer(request);
   for (const screen of screens) {
     await test.step(screen.name, async () => {

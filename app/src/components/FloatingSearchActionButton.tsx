@@ -17,6 +17,11 @@ export interface FloatingSearchActionButtonProps {
   readonly onClose: () => void;
   /** The field's text, when the screen holds it (a filter chip can clear it); the field's own otherwise. */
   readonly value?: string;
+  /**
+   * The text the field starts with (a search restored from the page address) when the field keeps
+   * its own text: the field then starts unfolded.
+   */
+  readonly initialValue?: string;
   /** A key that unfolds the field and puts the caret in it, pressed anywhere outside a text entry. */
   readonly shortcutKey?: string;
 }
@@ -37,10 +42,11 @@ export function FloatingSearchActionButton({
   onChanged,
   onClose,
   value,
+  initialValue,
   shortcutKey,
 }: FloatingSearchActionButtonProps) {
   // A screen that restores its search text (from the page address) shows the field with it.
-  const [folded, setFolded] = useState(() => (value ?? '') === '');
+  const [folded, setFolded] = useState(() => (value ?? initialValue ?? '') === '');
   const windowWidth = useWindowWidth();
   const input = useRef<HTMLInputElement>(null);
 
@@ -91,7 +97,7 @@ export function FloatingSearchActionButton({
         <InputBase
           inputRef={input}
           placeholder={hintText}
-          {...(value === undefined ? {} : { value })}
+          {...(value === undefined ? { defaultValue: initialValue } : { value })}
           onChange={(event) => onChanged(event.target.value)}
           inputProps={{ 'aria-label': hintText }}
           sx={{

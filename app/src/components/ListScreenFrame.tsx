@@ -23,6 +23,11 @@ export interface ListScreenFrameProps {
   readonly onSearchChanged?: (text: string) => void;
   /** The search field's text, when the screen holds it (other controls can change it). */
   readonly searchText?: string;
+  /**
+   * The text a search field that keeps its own text starts with (restored from the page
+   * address); a screen that types along passes `searchText` instead.
+   */
+  readonly initialSearchText?: string;
   /** A key that opens the search from anywhere outside a text entry ("/"). */
   readonly searchShortcut?: string;
   /** The search field's hint ("Search" unless told). */
@@ -44,6 +49,7 @@ export function ListScreenFrame({
   belowTopBar,
   onSearchChanged,
   searchText,
+  initialSearchText,
   searchShortcut,
   searchHint = 'Search',
   searchIcon = faMagnifyingGlass,
@@ -87,12 +93,21 @@ export function ListScreenFrame({
               onChanged={onSearchChanged}
               onClose={() => onSearchChanged('')}
               value={searchText}
+              initialValue={initialSearchText}
               shortcutKey={searchShortcut}
             />
           )}
         </Box>
       ),
-    [floatingButtons, onSearchChanged, searchHint, searchIcon, searchText, searchShortcut],
+    [
+      floatingButtons,
+      onSearchChanged,
+      searchHint,
+      searchIcon,
+      searchText,
+      initialSearchText,
+      searchShortcut,
+    ],
   );
   // Plain elements around the list: they are drawn again on every keystroke of a search.
   const frame = useMemo<CSSProperties>(

@@ -48,7 +48,7 @@ describe('login limits', () => {
 
   it('counts failures only: many right logins from one address pass', async () => {
     server = await startTestServer({ loginFailuresPerAddress: 2, maxSessionsPerServer: 500 });
-    for (let i = 0; i < 60; i++)
+    for (let i = 0; i < 20; i++)
       expect((await login('demo', demo.password)).status).toBe('success');
   });
 

@@ -17,8 +17,8 @@ import type { Transaction } from '../../api/records/transactions.ts';
 import type { User } from '../../api/records/user.ts';
 import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';
 import { useWindowWidth } from '../../utils/width.ts';
+import { OfferItemBuilder } from '../offers/public.ts';
 import { UserItemBuilder } from '../users/public.ts';
-import { DriveOfferCard } from './DriveOfferCard.tsx';
 import { isDrive, isUserData } from './transactionKinds.ts';
 
 type Lookup =
@@ -117,7 +117,7 @@ function KindDetails({ transaction }: { readonly transaction: Transaction }) {
             <LabeledTextWithIcon label="Reason:" icon={faMessage} text={reason} size={18} />
           </div>
         )}
-        <DriveOfferCard offer={transaction.driveData} />
+        <OfferItemBuilder offer={transaction.driveData} showActions={false} />
       </div>
     );
   }

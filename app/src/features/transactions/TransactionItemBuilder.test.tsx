@@ -194,4 +194,20 @@ describe('TransactionItemBuilder', () => {
     expect(details).toHaveTextContent('Cost: 50.0');
     expect(asked).toEqual(['?serverId=other&userNumber=01712345678']);
   });
+
+  it("shows a drive's number, reason and offer under its user", async () => {
+    mswServer.use(
+      http.get(`${api}users/getUserData`, () =>
+        HttpResponse.json({ status: 'failed', message: 'No such user', user: null }),
+      ),
+    );
+    const card = drawn(aDrive({ editReason: 'Sent by hand' }));
+    await userEvent.click(card);
+    const details = await screen.findByRole('dialog', { name: 'Transaction details' });
+    expect(await within(details).findByText('No such user | 01712345678')).toBeVisible();
+    expect(details).toHaveTextContent('Number: 01912345678');
+    expect(details).toHaveTextContent('Reason: Sent by hand');
+    expect(within(details).getByText('30GB 30 Days')).toBeVisible();
+    expect(within(details).queryByRole('button', { name: /Edit|Delete/ })).toBeNull();
+  });
 });
