@@ -7,10 +7,6 @@ import { installGeneratedReaders } from '../src/api/records/recordReader.ts';
 // The panel loads the generated record readers after the login; the tests read with them always.
 installGeneratedReaders(generatedReaders);
 
-// The flush bar views load lazily in the panel; fetched once here, their first drawing in a test
-// settles inside the act() that started it instead of in whichever test runs when it arrives.
-await import('../src/components/flushBarViews.tsx');
-
 // A state change outside act() means a test asserts on a screen that is still changing: React
 // reports it on console.error, and here it fails the test that caused it.
 const actWarnings: string[] = [];
