@@ -67,24 +67,7 @@ export function ListScreenFrame({
   const bottomButtons = useMemo(
     () =>
       floatingButtons === undefined && onSearchChanged === undefined ? null : (
-        <Box
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            zIndex: 3,
-            left: 16,
-            display: 'flex',
-            // A narrow window puts the buttons on two lines rather than past its edge; the
-            // search button stays last, at the bottom end.
-            flexWrap: 'wrap',
-            justifyContent: 'flex-end',
-            alignItems: 'center',
-            gap: 1,
-            pointerEvents: 'none',
-            '& > *': { pointerEvents: 'auto' },
-          }}
-        >
+        <Box sx={bottomButtonsSx}>
           {floatingButtons}
           {onSearchChanged && (
             <FloatingSearchActionButton
@@ -141,3 +124,20 @@ const frameStyle: CSSProperties = {
 };
 const listFrameStyle: CSSProperties = { position: 'relative', flex: 1, minHeight: 0 };
 const topButtonsStyle: CSSProperties = { position: 'absolute', top: 8, right: 16, zIndex: 3 };
+
+const bottomButtonsSx = {
+  position: 'absolute',
+  right: 16,
+  bottom: 16,
+  zIndex: 3,
+  left: 16,
+  display: 'flex',
+  // A narrow window puts the buttons on two lines rather than past its edge; the search button
+  // stays last, at the bottom end.
+  flexWrap: 'wrap',
+  justifyContent: 'flex-end',
+  alignItems: 'center',
+  gap: 1,
+  pointerEvents: 'none',
+  '& > *': { pointerEvents: 'auto' },
+} as const;

@@ -252,7 +252,8 @@ describe('HomePage on a wide window', () => {
     expect(screen.queryByRole('button', { name: 'Dashboard' })).not.toBeInTheDocument();
     await configArrived();
     await waitFor(() => expect(requests('/dashboard/getServerDashboard')).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // Time for a second fetch, if one were wrongly made; what arrives meanwhile draws in act().
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(requests('/configs/getServerConfig')).toBe(1);
     expect(requests('/configs/getServerData')).toBe(0);
     expect(requests('/dashboard/getServerDashboard')).toBe(1);
