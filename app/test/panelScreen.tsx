@@ -5,7 +5,7 @@
 //   setUpScreenTests(config?, { session })  once per file: msw, stores, prefs, session, layout
 //   renderScreen(view)                      draws a view as the panel hosts it
 import type { ReactNode } from 'react';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { setRuntimeConfig } from '../src/config/runtimeConfig.ts';
@@ -130,9 +130,24 @@ export function renderScreen(view: ReactNode) {
   return render(<PanelFrame>{view}</PanelFrame>);
 }
 
+/**
+ * Draws a view and lets what settles at once (lazy parts already fetched, answers already
+ * given) finish inside act(), so the test looks at a screen that has stopped changing.
+ */
+export async function renderSettled(view: ReactNode) {
+  let rendered: ReturnType<typeof render> | undefined;
+  await act(async () => {
+    rendered = render(view);
+  });
+  return rendered!;
+}
+
+/** Resizes the window; the screens on it redraw inside act(). */
 export function setWindowWidth(width: number): void {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  window.dispatchEvent(new Event('resize'));
+  act(() => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    window.dispatchEvent(new Event('resize'));
+  });
 }
 
 /** Records the JSON bodies posted to `path` and answers each with `answer(body)`. */

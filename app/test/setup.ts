@@ -1,7 +1,20 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { configure } from '@testing-library/react';
+import { format } from 'node:util';
 
-// The whole suite runs in parallel on one machine: a lazily loaded view (the flush bars, a
-// dialog) can take more than the default second to appear; a real fault still fails the wait.
-configure({ asyncUtilTimeout: 5_000 });
+// A state change outside act() means a test asserts on a screen that is still changing: React
+// reports it on console.error, and here it fails the test that caused it.
+const actWarnings: string[] = [];
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const text = format(...args);
+  if (text.includes('not wrapped in act(')) actWarnings.push(text.split('\n')[0] ?? text);
+  consoleError(...args);
+};
+
+afterEach(() => {
+  const found = actWarnings.splice(0);
+  if (found.length > 0) {
+    throw new Error(`React reported updates outside act():\n${found.join('\n')}`);
+  }
+});

@@ -42,8 +42,6 @@ test('three offers hidden at once stay hidden after a reload, and are enabled ag
   await expect(list.getByRole('article').first()).toContainText('TELETALK');
   const violations = await axeViolations(page, {
     include: ['[aria-label="Regular Offers list"]', '[role="tablist"]'],
-    // The operator strips keep the operators' own colours, white on light green among them.
-    exclude: ['.side-strip'],
   });
   expect(violations).toEqual([]);
 

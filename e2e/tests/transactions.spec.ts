@@ -118,9 +118,7 @@ test('a filtered drive list comes back after a reload', async ({ page }) => {
   await expect(page).toHaveURL(/list=drive-transactions&status=WAITING/);
   const cards = page.getByRole('region', { name: 'Drive Transactions list' }).getByRole('article');
   await expect(cards.first()).toContainText('WAITING');
-  expect(
-    await axeViolations(page, { seriousOnly: true, disableRules: ['color-contrast'] }),
-  ).toEqual([]);
+  expect(await axeViolations(page, { seriousOnly: true })).toEqual([]);
 
   // "/" opens the list's search from anywhere outside a text field.
   await page.keyboard.press('/');

@@ -7,6 +7,7 @@ import { Server as SocketServer, type Socket as ServerSocket } from 'socket.io';
 import { setRuntimeConfig } from '../config/runtimeConfig.ts';
 import { newDriveNotification } from './newDriveNotification.ts';
 import type { DriveRechargeTransaction } from './records/transactions.ts';
+import { LiveChannel } from './liveChannel.ts';
 import { resetVelkorAPI, VelkorAPI } from './VelkorAPI.ts';
 
 const config = {
@@ -97,7 +98,7 @@ describe('VelkorAPI live channel', () => {
 
   it('connects to the origin over WebSocket only, and delivers readable drives of its server', async () => {
     const received: DriveRechargeTransaction[] = [];
-    const stop = VelkorAPI.onNewDrive('demo', (tx) => received.push(tx));
+    const stop = LiveChannel.onNewDrive('demo', (tx) => received.push(tx));
     await vi.waitFor(() => expect(connected).toHaveLength(1));
     const socket = connected[0] as ServerSocket;
     expect(socket.nsp.name).toBe('/');
@@ -118,20 +119,20 @@ describe('VelkorAPI live channel', () => {
 
   it('removes exactly the handler it added, however often a list opens and closes', async () => {
     const event = 'demo-newdrive';
-    const before = VelkorAPI.socketIo.listeners(event).length;
+    const before = LiveChannel.socketIo.listeners(event).length;
     const calls: string[] = [];
-    const keep = VelkorAPI.onNewDrive('demo', () => calls.push('home'));
+    const keep = LiveChannel.onNewDrive('demo', () => calls.push('home'));
     for (let i = 0; i < 2; i++) {
-      const stop = VelkorAPI.onNewDrive('demo', () => calls.push('list'));
-      expect(VelkorAPI.socketIo.listeners(event)).toHaveLength(before + 2);
+      const stop = LiveChannel.onNewDrive('demo', () => calls.push('list'));
+      expect(LiveChannel.socketIo.listeners(event)).toHaveLength(before + 2);
       stop();
       stop();
     }
-    expect(VelkorAPI.socketIo.listeners(event)).toHaveLength(before + 1);
+    expect(LiveChannel.socketIo.listeners(event)).toHaveLength(before + 1);
     connected[0]?.emit(event, drive);
     await vi.waitFor(() => expect(calls).toEqual(['home']));
     keep();
-    expect(VelkorAPI.socketIo.listeners(event)).toHaveLength(before);
+    expect(LiveChannel.socketIo.listeners(event)).toHaveLength(before);
   });
 });
 
@@ -163,7 +164,7 @@ describe('VelkorAPI live channel and the session', () => {
   it('sends the credential in the handshake, closes at the end of the session and opens again at the next', async () => {
     VelkorAPI.setAuthHash('first-session');
     const heard: string[] = [];
-    const stop = VelkorAPI.onNewDrive('demo', (tx) => heard.push(tx.mobileNumber));
+    const stop = LiveChannel.onNewDrive('demo', (tx) => heard.push(tx.mobileNumber));
     await vi.waitFor(() => expect(open()).toHaveLength(1));
     expect(handshakes).toEqual([{ authorization: 'first-session' }]);
 
@@ -173,7 +174,7 @@ describe('VelkorAPI live channel and the session', () => {
     stop();
 
     VelkorAPI.setAuthHash('second-session');
-    const again = VelkorAPI.onNewDrive('demo', (tx) => heard.push(`again ${tx.mobileNumber}`));
+    const again = LiveChannel.onNewDrive('demo', (tx) => heard.push(`again ${tx.mobileNumber}`));
     await vi.waitFor(() => expect(open()).toHaveLength(1));
     expect(handshakes).toEqual([
       { authorization: 'first-session' },
@@ -186,7 +187,7 @@ describe('VelkorAPI live channel and the session', () => {
 
   it('connects again with a changed credential, keeping its listeners', async () => {
     const heard: string[] = [];
-    const stop = VelkorAPI.onNewDrive('demo', (tx) => heard.push(tx.mobileNumber));
+    const stop = LiveChannel.onNewDrive('demo', (tx) => heard.push(tx.mobileNumber));
     await vi.waitFor(() => expect(open()).toHaveLength(1));
     VelkorAPI.setAuthHash('second-session');
     VelkorAPI.setAuthHash('renewed');

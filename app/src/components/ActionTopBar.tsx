@@ -5,8 +5,11 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faArrowLeft, faXmark } from '@fortawesome/free-solid-svg-icons';
+// One module per icon: the package's index is one module that would carry every icon any
+// screen uses into the start-up bundle, which draws this bar for a screen that fails to load.
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
+import { Icon } from './Icon.tsx';
 import { useCloseView } from './closeView.ts';
 import { mayLeave } from './unsavedChanges.ts';
 import { useIsWide } from '../utils/width.ts';
@@ -44,7 +47,7 @@ export function ActionTopBar({ title, actions }: ActionTopBarProps) {
             }}
             sx={{ mr: 1 }}
           >
-            <FontAwesomeIcon icon={faArrowLeft} />
+            <Icon icon={faArrowLeft} />
           </IconButton>
         )}
         {inPane && closePane && (
@@ -56,7 +59,7 @@ export function ActionTopBar({ title, actions }: ActionTopBarProps) {
             }}
             sx={{ mr: 1 }}
           >
-            <FontAwesomeIcon icon={faXmark} />
+            <Icon icon={faXmark} />
           </IconButton>
         )}
         <Typography

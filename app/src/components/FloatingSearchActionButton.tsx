@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faXmark } from '@fortawesome/free-solid-svg-icons';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
@@ -17,6 +17,11 @@ export interface FloatingSearchActionButtonProps {
   readonly onClose: () => void;
   /** The field's text, when the screen holds it (a filter chip can clear it); the field's own otherwise. */
   readonly value?: string;
+  /**
+   * The text the field starts with (a search restored from the page address) when the field keeps
+   * its own text: the field then starts unfolded.
+   */
+  readonly initialValue?: string;
   /** A key that unfolds the field and puts the caret in it, pressed anywhere outside a text entry. */
   readonly shortcutKey?: string;
 }
@@ -37,10 +42,11 @@ export function FloatingSearchActionButton({
   onChanged,
   onClose,
   value,
+  initialValue,
   shortcutKey,
 }: FloatingSearchActionButtonProps) {
   // A screen that restores its search text (from the page address) shows the field with it.
-  const [folded, setFolded] = useState(() => (value ?? '') === '');
+  const [folded, setFolded] = useState(() => (value ?? initialValue ?? '') === '');
   const windowWidth = useWindowWidth();
   const input = useRef<HTMLInputElement>(null);
 
@@ -63,53 +69,64 @@ export function FloatingSearchActionButton({
     return () => document.removeEventListener('keydown', onKey);
   }, [shortcutKey]);
 
-  const toggle = (): void => {
+  const toggle = useCallback((): void => {
     if (!folded) onClose();
     setFolded(!folded);
-  };
+  }, [folded, onClose]);
+  // A screen that holds the text draws the field again on every keystroke: only the field
+  // changes, the button and the styles stay as they are.
+  const button = useMemo(
+    () => (
+      <IconButton onClick={toggle} aria-label={folded ? 'Search' : 'Close search'} sx={buttonSx}>
+        <FontAwesomeIcon icon={folded ? icon : faXmark} />
+      </IconButton>
+    ),
+    [toggle, folded, icon],
+  );
+  const width = folded ? height : unfoldedSearchWidth(windowWidth);
+  const frameSx = useMemo(() => ({ ...frameStyle, width }), [width]);
+  const onInput = useCallback(
+    (event: { target: { value: string } }) => onChanged(event.target.value),
+    [onChanged],
+  );
+  const inputProps = useMemo(() => ({ 'aria-label': hintText }), [hintText]);
 
   return (
-    <Box
-      data-testid="floating-search"
-      sx={{
-        height,
-        width: folded ? height : unfoldedSearchWidth(windowWidth),
-        transition: 'width 150ms',
-        bgcolor: 'primary.main',
-        color: 'common.white',
-        borderRadius: '32px',
-        boxShadow: 6,
-        display: 'flex',
-        alignItems: 'center',
-        overflow: 'hidden',
-        boxSizing: 'border-box',
-        // Typing lays out and repaints the field alone, not the page around it.
-        contain: 'strict',
-      }}
-    >
+    <Box data-testid="floating-search" sx={frameSx}>
       {!folded && (
         <InputBase
           inputRef={input}
           placeholder={hintText}
-          {...(value === undefined ? {} : { value })}
-          onChange={(event) => onChanged(event.target.value)}
-          inputProps={{ 'aria-label': hintText }}
-          sx={{
-            flex: 1,
-            pl: 3,
-            color: 'common.white',
-            '& input': { caretColor: 'white' },
-            '& input::placeholder': { color: 'common.white', opacity: 0.6 },
-          }}
+          {...(value === undefined ? { defaultValue: initialValue } : { value })}
+          onChange={onInput}
+          inputProps={inputProps}
+          sx={inputSx}
         />
       )}
-      <IconButton
-        onClick={toggle}
-        aria-label={folded ? 'Search' : 'Close search'}
-        sx={{ color: 'common.white', width: height, height, flexShrink: 0 }}
-      >
-        <FontAwesomeIcon icon={folded ? icon : faXmark} />
-      </IconButton>
+      {button}
     </Box>
   );
 }
+
+const frameStyle = {
+  height,
+  transition: 'width 150ms',
+  bgcolor: 'primary.main',
+  color: 'common.white',
+  borderRadius: '32px',
+  boxShadow: 6,
+  display: 'flex',
+  alignItems: 'center',
+  overflow: 'hidden',
+  boxSizing: 'border-box',
+  // Typing lays out and repaints the field alone, not the page around it.
+  contain: 'strict',
+} as const;
+const inputSx = {
+  flex: 1,
+  pl: 3,
+  color: 'common.white',
+  '& input': { caretColor: 'white' },
+  '& input::placeholder': { color: 'common.white', opacity: 0.6 },
+} as const;
+const buttonSx = { color: 'common.white', width: height, height, flexShrink: 0 } as const;

@@ -23,6 +23,11 @@ export interface ListScreenFrameProps {
   readonly onSearchChanged?: (text: string) => void;
   /** The search field's text, when the screen holds it (other controls can change it). */
   readonly searchText?: string;
+  /**
+   * The text a search field that keeps its own text starts with (restored from the page
+   * address); a screen that types along passes `searchText` instead.
+   */
+  readonly initialSearchText?: string;
   /** A key that opens the search from anywhere outside a text entry ("/"). */
   readonly searchShortcut?: string;
   /** The search field's hint ("Search" unless told). */
@@ -44,6 +49,7 @@ export function ListScreenFrame({
   belowTopBar,
   onSearchChanged,
   searchText,
+  initialSearchText,
   searchShortcut,
   searchHint = 'Search',
   searchIcon = faMagnifyingGlass,
@@ -61,24 +67,7 @@ export function ListScreenFrame({
   const bottomButtons = useMemo(
     () =>
       floatingButtons === undefined && onSearchChanged === undefined ? null : (
-        <Box
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            zIndex: 3,
-            left: 16,
-            display: 'flex',
-            // A narrow window puts the buttons on two lines rather than past its edge; the
-            // search button stays last, at the bottom end.
-            flexWrap: 'wrap',
-            justifyContent: 'flex-end',
-            alignItems: 'center',
-            gap: 1,
-            pointerEvents: 'none',
-            '& > *': { pointerEvents: 'auto' },
-          }}
-        >
+        <Box sx={bottomButtonsSx}>
           {floatingButtons}
           {onSearchChanged && (
             <FloatingSearchActionButton
@@ -87,12 +76,21 @@ export function ListScreenFrame({
               onChanged={onSearchChanged}
               onClose={() => onSearchChanged('')}
               value={searchText}
+              initialValue={initialSearchText}
               shortcutKey={searchShortcut}
             />
           )}
         </Box>
       ),
-    [floatingButtons, onSearchChanged, searchHint, searchIcon, searchText, searchShortcut],
+    [
+      floatingButtons,
+      onSearchChanged,
+      searchHint,
+      searchIcon,
+      searchText,
+      initialSearchText,
+      searchShortcut,
+    ],
   );
   // Plain elements around the list: they are drawn again on every keystroke of a search.
   const frame = useMemo<CSSProperties>(
@@ -126,3 +124,20 @@ const frameStyle: CSSProperties = {
 };
 const listFrameStyle: CSSProperties = { position: 'relative', flex: 1, minHeight: 0 };
 const topButtonsStyle: CSSProperties = { position: 'absolute', top: 8, right: 16, zIndex: 3 };
+
+const bottomButtonsSx = {
+  position: 'absolute',
+  right: 16,
+  bottom: 16,
+  zIndex: 3,
+  left: 16,
+  display: 'flex',
+  // A narrow window puts the buttons on two lines rather than past its edge; the search button
+  // stays last, at the bottom end.
+  flexWrap: 'wrap',
+  justifyContent: 'flex-end',
+  alignItems: 'center',
+  gap: 1,
+  pointerEvents: 'none',
+  '& > *': { pointerEvents: 'auto' },
+} as const;

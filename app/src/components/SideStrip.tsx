@@ -1,8 +1,10 @@
 // A coloured strip along the left edge of a row: a white picture and, under it, a text that runs
 // down the strip (turned a quarter turn clockwise). Offer rows show their operator in one,
-// transaction cards their type and status.
+// transaction cards their type and status. The colour is drawn at a shade under which the white
+// text reads.
 import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { ServerText } from './ServerText.tsx';
+import { backgroundUnderWhiteText } from './useTextColour.ts';
 
 export interface SideStripProps {
   readonly colour: string;
@@ -20,7 +22,7 @@ export const SideStrip = memo(function SideStrip({
   width = 40,
 }: SideStripProps) {
   const style = useMemo<CSSProperties>(
-    () => ({ ...stripStyle, width, backgroundColor: colour }),
+    () => ({ ...stripStyle, width, backgroundColor: backgroundUnderWhiteText(colour) }),
     [colour, width],
   );
   return (

@@ -12,11 +12,7 @@ import { ItemsFilter } from './ItemsFilter.tsx';
 import { CustomNetworkImage } from './CustomNetworkImage.tsx';
 import { SingleItemViewDialog } from './SingleItemViewDialog.tsx';
 import { CloseViewContext } from './closeView.ts';
-
-function setWindowWidth(width: number): void {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  window.dispatchEvent(new Event('resize'));
-}
+import { setWindowWidth } from '../../test/panelScreen.tsx';
 
 describe('flush bars', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { Server } from '../api/records/session.ts';
 import { VelkorAPI } from '../api/VelkorAPI.ts';
@@ -28,8 +28,13 @@ function answerServerData(body: unknown, init?: ResponseInit) {
   );
 }
 
-async function start() {
+/**
+ * Renders the panel. A start-up check that needs no request answers at once: `settle` lets it
+ * inside act(), so the screen it leads to is drawn before the test looks.
+ */
+async function start({ settle = true } = {}) {
   render(<App startup={getServerData()} />);
+  if (settle) await act(async () => {});
 }
 
 describe('start-up routing', () => {
@@ -44,7 +49,7 @@ describe('start-up routing', () => {
     await openStoredValues({ serverId: 'demo' }, 'stored-hash');
     VelkorAPI.setAuthHash('stored-hash');
     answerServerData({ status: 'success', message: null, server: demoServer() });
-    await start();
+    await start({ settle: false });
     expect(screen.getByRole('img', { name: 'Velkor' })).toBeInTheDocument();
     expect(await screen.findByText('Home of Demo Server')).toBeInTheDocument();
     expect(requests[0]?.url).toBe(api('configs/getServerData?serverId=demo'));

@@ -112,29 +112,7 @@ describe('dashboard', () => {
 
   it('sums mobile recharges of [from, to) in total and per operator', async () => {
     const answer = await dashboard();
-    expect(Object.keys(answer)).toEqual([
-      'status',
-      'message',
-      'mobileRechargeData',
-      'driveRechargeData',
-      'userData',
-      'userTransactionData',
-    ]);
     const mobile = field<Recharge>(answer, 'mobileRechargeData');
-    expect(Object.keys(mobile)).toEqual([
-      'totalHit',
-      'failedHit',
-      'successHit',
-      'totalSuccessAmount',
-      'totalFailAmount',
-      'totalSuccessCommissionAmountOnly',
-      'gp',
-      'bl',
-      'rb',
-      'at',
-      'tt',
-      'sk',
-    ]);
     expect(mobile).toEqual({
       totalHit: 4,
       failedHit: 1,

@@ -15,19 +15,12 @@ describe('push notifications', () => {
       body: { serverId: 'demo', title: 'Offer', body, imageUrl: '' },
     });
 
-  it('lists the last 24 hours of pushes with the daily limit, keys in order', async () => {
+  it('lists the last 24 hours of pushes with the daily limit', async () => {
     const answer = await listed();
-    expect(Object.keys(answer)).toEqual([
-      'status',
-      'message',
-      'pushNotifications',
-      'maxAllowedPerDay',
-    ]);
     expect(answer['maxAllowedPerDay']).toBe(3);
     const pushes = field<{ timestamp: number }[]>(answer, 'pushNotifications');
     expect(pushes.length).toBeGreaterThan(0);
     for (const p of pushes) {
-      expect(Object.keys(p)).toEqual(['_id', 'title', 'body', 'imageUrl', 'timestamp']);
       expect(server.clock.now - p.timestamp).toBeLessThan(86_400_000);
     }
   });

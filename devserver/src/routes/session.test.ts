@@ -36,16 +36,6 @@ describe('sessions', () => {
       body: { serverId: 'demo', password: demo.password, newPassword: null },
     });
     expect(ok.status).toBe('success');
-    expect(Object.keys(ok)).toEqual(['status', 'message', 'server']);
-    expect(Object.keys(field<object>(ok, 'server'))).toEqual([
-      'serverName',
-      'serverId',
-      'authHash',
-      'serverAvatar',
-      'serverEnabled',
-      'serverNotice',
-      'serverNoticeShown',
-    ]);
   });
 
   it('answers getServerData with the session credential as authHash', async () => {

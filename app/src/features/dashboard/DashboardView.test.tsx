@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { Server } from '../../api/records/session.ts';
@@ -13,6 +13,7 @@ import {
   api,
   emptyConfig,
   mswServer as mockServer,
+  renderSettled,
   setUpScreenTests,
 } from '../../../test/panelScreen.tsx';
 
@@ -82,8 +83,8 @@ describe('DashboardView', () => {
     expect(container).toBeEmptyDOMElement();
   });
 
-  it('lays out the users card, the range bar and the other three cards in order', () => {
-    render(<DashboardView response={dashboardResponse()} />);
+  it('lays out the users card, the range bar and the other three cards in order', async () => {
+    await renderSettled(<DashboardView response={dashboardResponse()} />);
     expect(cardTitles()).toEqual(['Users', 'Mobile Recharge', 'Drive', 'UserData']);
     const today = formatDay(new Date());
     expect(fromButton()).toHaveAccessibleName(`From: ${today}`);
@@ -241,7 +242,7 @@ describe('the range bar', () => {
     await refresh();
     expect(requests).toHaveLength(1);
     act(() => dashboardOutdated());
-    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    await waitFor(() => expect(requests).toHaveLength(2));
 
     unmount();
     act(() => dashboardOutdated());

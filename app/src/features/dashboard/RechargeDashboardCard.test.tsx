@@ -3,6 +3,7 @@ import { blue, green, lightGreen, orange, purple, red } from '@mui/material/colo
 import { readableColour } from '../../utils/readableColour.ts';
 import { DriveDashboardBuilder, TopUpDashboardBuilder } from './RechargeDashboardCard.tsx';
 import { rechargeData, loadOnDemandParts } from './dashboardTestData.ts';
+import { renderSettled } from '../../../test/panelScreen.tsx';
 
 beforeAll(loadOnDemandParts);
 
@@ -15,8 +16,8 @@ async function pieColours(region: HTMLElement): Promise<string[]> {
 }
 
 describe('recharge cards', () => {
-  it('show the totals, success and failure counts, the total and the commission', () => {
-    render(<TopUpDashboardBuilder data={rechargeData()} />);
+  it('show the totals, success and failure counts, the total and the commission', async () => {
+    await renderSettled(<TopUpDashboardBuilder data={rechargeData()} />);
     const region = card('Mobile Recharge');
     for (const text of [
       '20 Hits',

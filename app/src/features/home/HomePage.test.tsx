@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { VelkorAPI } from '../../api/VelkorAPI.ts';
+import { LiveChannel } from '../../api/liveChannel.ts';
 import type { DriveRechargeTransaction } from '../../api/records/transactions.ts';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
@@ -69,7 +69,7 @@ const stopListening = vi.fn();
 beforeEach(() => {
   driveHandler = undefined;
   stopListening.mockClear();
-  vi.spyOn(VelkorAPI, 'onNewDrive').mockImplementation((_serverId, handler) => {
+  vi.spyOn(LiveChannel, 'onNewDrive').mockImplementation((_serverId, handler) => {
     driveHandler = handler;
     return stopListening;
   });
@@ -181,7 +181,7 @@ describe('HomePage on a narrow window', () => {
     }
     vi.stubGlobal('Notification', FakeNotification);
     const view = openHome();
-    expect(VelkorAPI.onNewDrive).toHaveBeenCalledWith('demo', expect.any(Function));
+    expect(LiveChannel.onNewDrive).toHaveBeenCalledWith('demo', expect.any(Function));
     act(() =>
       driveHandler?.({
         mobileNumber: '01711000000',
@@ -252,7 +252,8 @@ describe('HomePage on a wide window', () => {
     expect(screen.queryByRole('button', { name: 'Dashboard' })).not.toBeInTheDocument();
     await configArrived();
     await waitFor(() => expect(requests('/dashboard/getServerDashboard')).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // Time for a second fetch, if one were wrongly made; what arrives meanwhile draws in act().
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(requests('/configs/getServerConfig')).toBe(1);
     expect(requests('/configs/getServerData')).toBe(0);
     expect(requests('/dashboard/getServerDashboard')).toBe(1);

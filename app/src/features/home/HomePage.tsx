@@ -9,7 +9,7 @@ import Paper from '@mui/material/Paper';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faChartPie, faHouse } from '@fortawesome/free-solid-svg-icons';
 import type { Server } from '../../api/records/session.ts';
-import { VelkorAPI } from '../../api/VelkorAPI.ts';
+import { LiveChannel } from '../../api/liveChannel.ts';
 import { newDriveNotification } from '../../api/newDriveNotification.ts';
 import { RefreshableList } from '../../components/RefreshableList.tsx';
 import { useServerRefresh } from '../../components/useServerRefresh.ts';
@@ -75,7 +75,7 @@ export function HomePage({ server }: { server: Server }) {
 
   useEffect(
     () =>
-      VelkorAPI.onNewDrive(serverId, (transaction) =>
+      LiveChannel.onNewDrive(serverId, (transaction) =>
         showNotification(newDriveNotification(transaction)),
       ),
     [serverId],

@@ -4,6 +4,7 @@ import type { ServerConfig } from '../../api/records/serverConfig.ts';
 import { browserFilePicker, setFilePicker } from '../../api/filePicker.ts';
 import { mayLeave } from '../../components/unsavedChanges.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
+import { useSessionStore } from '../../state/session.ts';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
 import {
   answerPost,
@@ -61,14 +62,13 @@ describe('ChangePasswordDialog', () => {
     expect(within(dialog).getByLabelText('Old Password')).toHaveValue('old-pass');
   });
 
-  it('after a change drops the stored credential and shows only the login screen', async () => {
+  it('after a change drops the stored credential and ends the session', async () => {
     const sent = answerPost('serverAuth/changePassword');
     renderScreen(<ManagementPage />);
     await fill('old-pass', 'new-pass-1', 'new-pass-1');
-    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+    await waitFor(() => expect(useSessionStore.getState().session).toEqual({ state: 'loggedOut' }));
     expect(sent).toEqual([{ serverId, password: 'old-pass', newPassword: 'new-pass-1' }]);
     expect(new SharedPrefs().getAuthHash()).toBeNull();
-    expect(screen.queryByRole('heading', { name: 'Management' })).not.toBeInTheDocument();
   });
 
   it('keeps the dialog and the typed texts after a refusal', async () => {

@@ -1,7 +1,7 @@
 // The server-wide settings in one scrolling page: the password, the global kill switches, the
 // helpline numbers and the banners.
-import { useCallback } from 'react';
 import Box from '@mui/material/Box';
+import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { ActionTopBar, useInActionPane } from '../../components/ActionTopBar.tsx';
 import { leaveSession } from '../../state/session.ts';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
@@ -12,11 +12,6 @@ import { HelplineManager } from './HelplineManager.tsx';
 
 export function ManagementPage() {
   const inPane = useInActionPane();
-  // The server has ended every session: the stored credential is of no use and must go.
-  const loggedOut = useCallback(() => {
-    void new SharedPrefs().clearAuthHash();
-    leaveSession();
-  }, []);
 
   return (
     <Box
@@ -30,7 +25,7 @@ export function ManagementPage() {
       <ActionTopBar title="Management" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pb: '80px' }}>
-          <ChangePassword onChanged={loggedOut} />
+          <ChangePassword onChanged={endedByServer} />
           <GlobalKillSwitches />
           <HelplineManager />
           <BannersManager />
@@ -38,4 +33,14 @@ export function ManagementPage() {
       </Box>
     </Box>
   );
+}
+
+/**
+ * After a password change the server has ended every session: this one's credential and live
+ * channel go, and the login screen replaces every screen.
+ */
+function endedByServer(): void {
+  VelkorAPI.endSession();
+  void new SharedPrefs().clearAuthHash();
+  leaveSession();
 }

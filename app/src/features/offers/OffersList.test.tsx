@@ -53,7 +53,7 @@ describe('OffersList', () => {
     expect(rowNames()).toEqual(['Offer Talk 50', 'Offer Mix pack']);
     await userEvent.click(screen.getByRole('tab', { name: 'Voice' }));
     expect(rowNames()).toEqual(['Offer Talk 50']);
-    expect(window.location.search).toBe('?offers.op=RB&offers.cat=Voice');
+    await waitFor(() => expect(window.location.search).toBe('?offers.op=RB&offers.cat=Voice'));
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));
     await userEvent.type(
       screen.getByRole('textbox', { name: 'Search Title & Description' }),

@@ -57,6 +57,8 @@ import {
 const listPadding = 8;
 const rowStyle = { padding: `0 ${listPadding}px ${listPadding}px`, userSelect: 'none' } as const;
 const offerKey = (offer: Offer): string => offer._id ?? '';
+/** How long the tabs and search text rest before the page address takes them. */
+const placeWriteDelayMs = 300;
 /**
  * The seven operator tabs scroll sideways at any width: beside the tiles of a wide window the
  * pane is narrower than a page, and squeezed tabs would cut the operators' names. The five
@@ -84,9 +86,17 @@ export function OffersList({ kind }: { kind: OfferType }) {
   const load = useServerCall();
   const batch = useServerCall();
 
+  // Written once the owner pauses, not on every keystroke; and when the screen goes.
+  const latestPlace = useRef({ operatorTab, categoryTab, searchText });
   useEffect(() => {
-    writeOfferListPlace(kind, { operatorTab, categoryTab, searchText });
+    latestPlace.current = { operatorTab, categoryTab, searchText };
+    const timer = setTimeout(
+      () => writeOfferListPlace(kind, latestPlace.current),
+      placeWriteDelayMs,
+    );
+    return () => clearTimeout(timer);
   }, [kind, operatorTab, categoryTab, searchText]);
+  useEffect(() => () => writeOfferListPlace(kind, latestPlace.current), [kind]);
 
   const { run: runLoad } = load;
   const refreshOffersList = useCallback(
@@ -306,7 +316,7 @@ export function OffersList({ kind }: { kind: OfferType }) {
         onSearchChanged={setSearchText}
         searchHint="Search Title & Description"
         searchIcon={faMagnifyingGlass}
-        searchText={searchText}
+        initialSearchText={place.searchText}
         floatingButtons={floatingButtons}
       >
         <RefreshableList

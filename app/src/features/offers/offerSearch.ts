@@ -45,8 +45,8 @@ function filtersOf(text: string): OfferFilters {
 
 /** Titles and descriptions are lower-cased once per loaded list; a keystroke only compares. */
 export const offerSearchRule: SearchRule<Offer> = (offers) => {
-  let titles: string[] | undefined;
-  let descriptions: string[] | undefined;
+  const titles = offers.map((offer) => offer.title.toLowerCase());
+  const descriptions = offers.map((offer) => offer.description.toLowerCase());
   return (text) => {
     if (text === '') return null;
     const filters = filtersOf(text);
@@ -56,14 +56,9 @@ export const offerSearchRule: SearchRule<Offer> = (offers) => {
         return offer !== undefined && matchesFilters(offer, filters);
       };
     }
-    titles ??= offers.map((offer) => offer.title.toLowerCase());
-    descriptions ??= offers.map((offer) => offer.description.toLowerCase());
     const needle = filters.searchText;
-    const lowTitles = titles;
-    const lowDescriptions = descriptions;
     return (position) =>
-      (lowTitles[position] ?? '').includes(needle) ||
-      (lowDescriptions[position] ?? '').includes(needle);
+      (titles[position] ?? '').includes(needle) || (descriptions[position] ?? '').includes(needle);
   };
 };
 

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, ws } from 'msw';
+import { LiveChannel } from '../../api/liveChannel.ts';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import {
   DriveRechargeTransactionRecord,
@@ -143,7 +144,7 @@ describe('the drive list on the live channel', () => {
   /** Delivers a live event to the socket's handlers, as one from the server would arrive. */
   const announce = (argument: unknown) =>
     act(() => {
-      for (const listener of VelkorAPI.socketIo.listeners(event)) listener(argument);
+      for (const listener of LiveChannel.socketIo.listeners(event)) listener(argument);
     });
   function serveDrives(answers: ('drives' | 'refused')[]) {
     let loads = 0;
@@ -172,7 +173,7 @@ describe('the drive list on the live channel', () => {
 
   it('reloads on each new drive and leaves no handler behind when closed', async () => {
     const loads = serveDrives(['drives']);
-    const live = VelkorAPI.socketIo;
+    const live = LiveChannel.socketIo;
     const before = live.listeners(event).length;
     for (let i = 0; i < 20; i++) {
       const { unmount } = renderScreen(<TransactionsList kind="DriveRechargeTransaction" />);

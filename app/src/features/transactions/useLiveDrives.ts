@@ -3,7 +3,7 @@
 // when its permission was refused). Events sent while the channel was down are lost, so a
 // reconnection reloads the list once.
 import { useEffect, useRef } from 'react';
-import { VelkorAPI, readLiveDrive } from '../../api/VelkorAPI.ts';
+import { LiveChannel, readLiveDrive } from '../../api/liveChannel.ts';
 import { newDriveNotification } from '../../api/newDriveNotification.ts';
 import { showSnackBar } from '../../components/flushBars.tsx';
 
@@ -19,7 +19,7 @@ export function useLiveDrives(serverId: string | undefined, enabled: boolean, re
   }, [refresh]);
   useEffect(() => {
     if (!enabled || serverId === undefined || serverId === '') return;
-    const live = VelkorAPI.socketIo;
+    const live = LiveChannel.socketIo;
     const event = newDriveEvent(serverId);
     // One handler: the reload ignores the event's data (the list is read again from the
     // server); the notice needs a readable drive.
