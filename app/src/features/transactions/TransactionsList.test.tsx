@@ -209,7 +209,7 @@ describe('the drive list on the live channel', () => {
     renderScreen(<TransactionsList kind="DriveRechargeTransaction" />);
     await screen.findByRole('article', { name: 'Transaction d1' });
     const loaded = loads();
-    const manager = VelkorAPI.socketIo.io as unknown as {
+    const manager = LiveChannel.socketIo.io as unknown as {
       emit(event: string, ...args: unknown[]): void;
     };
     act(() => manager.emit('reconnect', 1));
