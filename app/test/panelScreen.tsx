@@ -63,9 +63,10 @@ export function setUpScreenTests(
   config: () => ServerConfig = () => emptyConfig(),
   { session = 'loggedIn', server = testServer, homeStore = 'filled' }: ScreenTestOptions = {},
 ): void {
-  beforeAll(() => {
+  beforeAll(async () => {
     standInForLayout();
     mswServer.listen({ onUnhandledRequest: 'error' });
+    await primeFlushBarViews();
   });
   afterAll(() => mswServer.close());
   beforeEach(async () => {
@@ -175,6 +176,18 @@ export function answerUpload(address: string): void {
       HttpResponse.json({ status_code: 200, image: { display_url: address } }),
     ),
   );
+}
+
+/**
+ * The flush bar views load on first need; loaded once here inside act(), they never finish
+ * loading in the middle of a later test (which React would report against that test).
+ */
+async function primeFlushBarViews(): Promise<void> {
+  const primed = render(<FlushBarHost />);
+  await act(async () => {
+    await import('../src/components/flushBarViews.tsx');
+  });
+  primed.unmount();
 }
 
 class InertObserver {
