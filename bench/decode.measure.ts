@@ -2,8 +2,12 @@
 // answer against strict decoding and reading into records. Each run times both, in alternating
 // order, after a garbage collection when one can be asked for; the ratio is the median of the
 // runs' ratios, which holds steady on a busy machine where single timings do not.
+import { generatedReaders } from '../app/src/api/records/generated/recordReaders.ts';
+import { installGeneratedReaders } from '../app/src/api/records/recordReader.ts';
 import { DriveRechargeTransactionsListResponseRecord } from '../app/src/api/records/transactions.ts';
 import { driveListAnswer } from './decode.data.ts';
+
+installGeneratedReaders(generatedReaders);
 
 export interface DecodeFigures {
   readonly megabytes: number;

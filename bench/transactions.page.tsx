@@ -15,6 +15,8 @@ import {
   faUser,
 } from '@fortawesome/free-solid-svg-icons';
 import { createRestClient } from '../app/src/api/RestClient.ts';
+import { generatedReaders } from '../app/src/api/records/generated/recordReaders.ts';
+import { installGeneratedReaders } from '../app/src/api/records/recordReader.ts';
 import type { DriveRechargeTransaction } from '../app/src/api/records/transactions.ts';
 import {
   groupStarts,
@@ -191,6 +193,7 @@ const DriveRow = memo(function DriveRow({
 });
 
 async function start(): Promise<void> {
+  installGeneratedReaders(generatedReaders);
   const baseUrl = `${location.origin}/`;
   const server = await createRestClient({ baseUrl }).doLogin({
     serverId: 'demo',

@@ -1,6 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { format } from 'node:util';
+import { generatedReaders } from '../src/api/records/generated/recordReaders.ts';
+import { installGeneratedReaders } from '../src/api/records/recordReader.ts';
+
+// The panel loads the generated record readers after the login; the tests read with them always.
+installGeneratedReaders(generatedReaders);
 
 // A state change outside act() means a test asserts on a screen that is still changing: React
 // reports it on console.error, and here it fails the test that caused it.

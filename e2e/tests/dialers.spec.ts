@@ -2,6 +2,9 @@ import jsQR from 'jsqr';
 import { expect, test, type Locator, type Page } from '../fixtures.ts';
 import { demo, logIn, openTile, resetServer, axeViolations } from '../helpers.ts';
 
+// Registering a dialer phone: the QR code and the code beside it carry the server id and the
+// session credential, and only while the dialog is open.
+
 /** Scans the screen (pane or page) and any dialog over it. */
 async function expectNoAxeViolations(page: Page, list: string): Promise<void> {
   const violations = await axeViolations(page, {
@@ -10,9 +13,6 @@ async function expectNoAxeViolations(page: Page, list: string): Promise<void> {
   });
   expect(violations).toEqual([]);
 }
-
-// Registering a dialer phone: the QR code and the code beside it carry the server id and the
-// session credential, and only while the dialog is open.
 
 /** The QR code's text, read from its drawing as a phone's camera would. */
 async function readQrCode(code: Locator): Promise<string | undefined> {

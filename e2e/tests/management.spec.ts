@@ -11,6 +11,9 @@ import {
   axeViolations,
 } from '../helpers.ts';
 
+// The server-wide settings: the password (after which the server ends every session) and the
+// banners that the home carousel shows. Each test starts from the seed, the demo password included.
+
 /** Scans the screen (pane or page) and any dialog over it. */
 async function expectNoAxeViolations(page: Page, list: string): Promise<void> {
   const violations = await axeViolations(page, {
@@ -19,9 +22,6 @@ async function expectNoAxeViolations(page: Page, list: string): Promise<void> {
   });
   expect(violations).toEqual([]);
 }
-
-// The server-wide settings: the password (after which the server ends every session) and the
-// banners that the home carousel shows. Each test starts from the seed, the demo password included.
 
 test.beforeEach(async ({ request, page }) => {
   await resetServer(request);

@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '../fixtures.ts';
 import { logIn, openTile, resetServer, statusMessage, axeViolations } from '../helpers.ts';
 
+// Sending a push notification with a picture through the image host, and finding it among the
+// pushes of the last day.
+
 /** Scans the screen (pane or page) and any dialog over it. */
 async function expectNoAxeViolations(page: Page, list: string): Promise<void> {
   const violations = await axeViolations(page, {
@@ -9,9 +12,6 @@ async function expectNoAxeViolations(page: Page, list: string): Promise<void> {
   });
   expect(violations).toEqual([]);
 }
-
-// Sending a push notification with a picture through the image host, and finding it among the
-// pushes of the last day.
 
 /** A one-pixel PNG: the image host takes bitmaps only. */
 const picture = Buffer.from(

@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import type { Server } from '../api/records/session.ts';
 import { lazyScreen } from '../components/lazyScreen.tsx';
+import { loadGeneratedReaders } from '../api/records/recordReader.ts';
 import { BrandLogo } from './BrandLogo.tsx';
 
 export function CentredLogo() {
@@ -15,7 +16,9 @@ export function CentredLogo() {
 }
 
 const HomePage = lazyScreen(
-  () => import('../features/home/HomePage.tsx'),
+  // The generated record readers come with the home screen: lists need their speed, the login does not.
+  async () =>
+    (await Promise.all([import('../features/home/HomePage.tsx'), loadGeneratedReaders()]))[0],
   (module) => module.HomePage,
   { loading: <CentredLogo /> },
 );

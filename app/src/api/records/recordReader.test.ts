@@ -187,3 +187,21 @@ describe('record readers', () => {
     );
   });
 });
+
+describe('generated readers that load after the login', () => {
+  it('read with the table until the code arrives, then with the generated code', async () => {
+    vi.resetModules();
+    const fresh = await import('./recordReader.ts');
+    const table: ReaderTable = { name: 'Late', entries: [['id', required(integer)]], defaults: {} };
+    const before = fresh.recordReader(table);
+    expect(before.read({ id: 7 })).toEqual({ id: 7 });
+    expect(() => before.read({})).toThrow('Late: required key "id" is missing');
+
+    const generated: FieldsReader = { read: () => ({ id: 'generated' }), adopt: (v) => v };
+    fresh.installGeneratedReaders(
+      new Map([['Late', { signature: fresh.readerSignature(table), make: () => generated }]]),
+    );
+    expect(before.read({ id: 7 })).toEqual({ id: 'generated' });
+    expect(fresh.recordReader(table).read({ id: 1 })).toEqual({ id: 'generated' });
+  });
+});

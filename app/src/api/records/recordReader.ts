@@ -4,10 +4,15 @@
 // (`npm run generate:readers`): nothing is compiled at run time, which the panel's
 // Content-Security-Policy forbids anyway. A table without generated code (a record defined
 // outside the record modules, or a module not regenerated) is read by walking the table, which
-// does the same work more slowly.
+// does the same work more slowly. The generated code is large and only lists need its speed, so
+// it loads after the login (`loadGeneratedReaders`): until then records are read by walking their
+// tables, and each record's reader turns into its generated one when the code arrives.
 import { DecodeError } from '../json/DecodeError.ts';
 import type { Field, Kind } from './codec.ts';
-import { generatedReaders } from './generated/recordReaders.ts';
+
+let generatedReaders: ReadonlyMap<string, GeneratedReader> | undefined;
+/** Readers made before the generated code arrived, each waiting to take its generated one. */
+const waiting = new Set<() => void>();
 
 type Source = { [key: string]: unknown };
 
@@ -122,12 +127,38 @@ export const hasDefault = (table: ReaderTable, key: string): boolean =>
 
 /** The record's generated reader; undefined when none was generated or it is out of date. */
 export function generatedReader(table: ReaderTable): FieldsReader | undefined {
-  const generated = generatedReaders.get(table.name);
+  const generated = generatedReaders?.get(table.name);
   if (generated === undefined || generated.signature !== readerSignature(table)) return undefined;
   const { kinds, wheres, fallbacks, missing } = parts(table);
   return generated.make(kinds, wheres, fallbacks, missing);
 }
 
 export function recordReader(table: ReaderTable): FieldsReader {
-  return generatedReader(table) ?? interpretedReader(table);
+  if (generatedReaders !== undefined) return generatedReader(table) ?? interpretedReader(table);
+  let current = interpretedReader(table);
+  waiting.add(() => {
+    current = generatedReader(table) ?? current;
+  });
+  return { read: (value) => current.read(value), adopt: (value) => current.adopt(value) };
+}
+
+/** Makes the generated code the readers of every record, those already made included. */
+export function installGeneratedReaders(readers: ReadonlyMap<string, GeneratedReader>): void {
+  generatedReaders = readers;
+  for (const upgrade of waiting) upgrade();
+  waiting.clear();
+}
+
+/** Fetches the generated code and installs it; once is enough, later calls share the first. */
+let loading: Promise<void> | undefined;
+export function loadGeneratedReaders(): Promise<void> {
+  loading ??= import('./generated/recordReaders.ts').then(
+    (module) => installGeneratedReaders(module.generatedReaders),
+    (error: unknown) => {
+      // A failed fetch (offline) is tried again by the next call; records stay readable meanwhile.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
