@@ -1,9 +1,37 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/** Addresses the server answers itself: the offline shell never stands in for them. */
+const serverAddresses = [
+  /^\/(serverAuth|configs|users|transactions|offers|dashboard|autoBalance|ussdDialer|notification|api|images|socketIO|__test|__local)\//,
+  /\/config\.json$/,
+];
 
 // The panel is one static bundle; every server-specific value comes from config.json at run time.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The offline shell: the panel's own scripts, styles, fonts and page are kept by a service
+    // worker; answers, config.json and pictures always come from the network.
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: false,
+      filename: 'sw.js',
+      workbox: {
+        globPatterns: [
+          '**/*.{js,css,html,webmanifest}',
+          'assets/roboto-latin-*.woff2',
+          'icons/icon.svg',
+        ],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: serverAddresses,
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   base: './',
   build: { outDir: 'dist', emptyOutDir: true, sourcemap: false },
 });

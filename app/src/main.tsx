@@ -1,4 +1,4 @@
-// Start-up: read the run-time settings, open the stored values, install a stored credential,
+// Start-up: install the offline shell, read the run-time settings, open the stored values, install a stored credential,
 // prepare notifications, start the one start-up check and draw the panel.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -7,16 +7,19 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { loadRuntimeConfig } from './config/runtimeConfig.ts';
+import { ConfigUnreachableError, loadRuntimeConfig } from './config/runtimeConfig.ts';
 import { VelkorAPI } from './api/VelkorAPI.ts';
 import { SharedPrefs } from './storage/SharedPrefs.ts';
 import { initNotifications } from './platform/notifications.ts';
 import { getServerData } from './shell/startupCheck.ts';
 import { App } from './shell/App.tsx';
 import { ConfigProblem } from './shell/ConfigProblem.tsx';
+import { ServerUnreachable } from './shell/ServerUnreachable.tsx';
+import { registerServiceWorker } from './platform/serviceWorker.ts';
 import { ShellTheme } from './shell/ShellTheme.tsx';
 
 async function main(): Promise<void> {
+  registerServiceWorker();
   // Dates are formatted in en-US: date-fns's own default, and the locale the helpers pass.
   document.documentElement.lang = 'en-US';
   const container = document.getElementById('root');
@@ -28,7 +31,11 @@ async function main(): Promise<void> {
   } catch (error) {
     root.render(
       <ShellTheme>
-        <ConfigProblem problem={error instanceof Error ? error.message : String(error)} />
+        {error instanceof ConfigUnreachableError ? (
+          <ServerUnreachable />
+        ) : (
+          <ConfigProblem problem={error instanceof Error ? error.message : String(error)} />
+        )}
       </ShellTheme>,
     );
     return;

@@ -6,6 +6,7 @@ import {
   showErrorFlushBar,
   showSnackBar,
   showSuccessFlushBar,
+  showUpdateReady,
 } from './flushBars.tsx';
 import { FloatingSearchActionButton } from './FloatingSearchActionButton.tsx';
 import { ItemsFilter } from './ItemsFilter.tsx';
@@ -48,6 +49,15 @@ describe('flush bars', () => {
     expect(
       await screen.findByText('Trying to fetch server data. Please try again.'),
     ).toBeInTheDocument();
+  });
+
+  it('a waiting new version stays announced until the operator presses Reload', async () => {
+    const reload = vi.fn();
+    render(<FlushBarHost />);
+    act(() => showUpdateReady(reload));
+    expect(await screen.findByText('A new version is ready — Reload')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    expect(reload).toHaveBeenCalledOnce();
   });
 });
 

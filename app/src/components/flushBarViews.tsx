@@ -5,6 +5,7 @@ import { faCircleCheck, faCircleExclamation } from '@fortawesome/free-solid-svg-
 import { red, green, grey } from '@mui/material/colors';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import Button from '@mui/material/Button';
 import {
   SnackbarContent,
   SnackbarProvider,
@@ -81,6 +82,7 @@ const WaitingSnackBar = forwardRef<HTMLDivElement, CustomContentProps>(
           }}
         >
           <Typography variant="body1">{props.message}</Typography>
+          {typeof props.action === 'function' ? props.action(props.id) : props.action}
         </Box>
       </SnackbarContent>
     );
@@ -133,6 +135,21 @@ export function FlushBarProvider() {
 }
 
 export type BarKind = 'error' | 'success' | 'waiting';
+
+/** The snack bar that stays until the operator reloads into the new version of the panel. */
+export async function enqueueUpdateBar(message: string, onReload: () => void): Promise<void> {
+  await ready;
+  enqueueSnackbar(message, {
+    variant: 'info',
+    persist: true,
+    preventDuplicate: true,
+    action: () => (
+      <Button color="inherit" sx={{ mt: 1 }} onClick={onReload}>
+        Reload
+      </Button>
+    ),
+  });
+}
 
 /** Shows a bar once the provider is on screen. */
 export async function enqueueBar(

@@ -42,6 +42,18 @@ export function showSnackBar(message: string = waitingText, durationMs = snackBa
   show('waiting', message, durationMs);
 }
 
+export const updateReadyText = 'A new version is ready — Reload';
+
+/** Says that a new version of the panel is waiting; its "Reload" button calls `onReload`. */
+export function showUpdateReady(onReload: () => void): void {
+  setTimeout(() => {
+    views().then(
+      (module) => module.enqueueUpdateBar(updateReadyText, onReload),
+      () => undefined,
+    );
+  }, 0);
+}
+
 /** Mount once, around the whole panel. */
 export function FlushBarHost({ children }: { children?: ReactNode }) {
   return (

@@ -13,6 +13,11 @@ export class ConfigError extends Error {
   override name = 'ConfigError';
 }
 
+/** config.json could not be asked for at all: the device is offline or the server is down. */
+export class ConfigUnreachableError extends ConfigError {
+  override name = 'ConfigUnreachableError';
+}
+
 const keys = ['apiBaseUrl', 'websiteUrl', 'imageHostUploadUrl', 'imageHostApiKey'] as const;
 const addressKeys: ReadonlySet<string> = new Set([
   'apiBaseUrl',
@@ -55,7 +60,9 @@ export async function loadRuntimeConfig(address = './config.json'): Promise<Runt
   try {
     response = await fetch(address, { cache: 'no-store' });
   } catch (error) {
-    throw new ConfigError(`config.json could not be fetched: ${(error as Error).message}`);
+    throw new ConfigUnreachableError(
+      `config.json could not be fetched: ${(error as Error).message}`,
+    );
   }
   if (!response.ok) {
     throw new ConfigError(`config.json could not be fetched: HTTP ${response.status}`);
