@@ -203,4 +203,16 @@ describe('the drive list on the live channel', () => {
     expect(screen.getByRole('article', { name: 'Transaction d1' })).toBeVisible();
     expect(screen.getByRole('listitem')).toHaveTextContent('Contains: 0191');
   });
+
+  it('reloads once when the live channel connects again, as drives sent meanwhile were lost', async () => {
+    const loads = serveDrives(['drives']);
+    renderScreen(<TransactionsList kind="DriveRechargeTransaction" />);
+    await screen.findByRole('article', { name: 'Transaction d1' });
+    const loaded = loads();
+    const manager = LiveChannel.socketIo.io as unknown as {
+      emit(event: string, ...args: unknown[]): void;
+    };
+    act(() => manager.emit('reconnect', 1));
+    await waitFor(() => expect(loads()).toBe(loaded + 1));
+  });
 });
