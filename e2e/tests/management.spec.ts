@@ -59,6 +59,9 @@ test('a changed password ends the session; the new one logs in', async ({ page }
   await expect(page.getByRole('alert').first()).toBeVisible();
   await submitLogin(page, demo.serverId, newPassword);
   await expect(actions(page)).toBeVisible();
+  // The new session starts on the dashboard, not on the last session's Management pane.
+  expect(new URL(page.url()).hash).toBe('');
+  await expect(page.getByRole('heading', { name: 'Management' })).toHaveCount(0);
 });
 
 test('an edited banner address is what the home carousel opens', async ({ page }) => {

@@ -2,6 +2,9 @@
 // the home screen from it, so neither screen needs to know the other.
 import { create } from 'zustand';
 import type { Server } from '../api/records/session.ts';
+import { VelkorAPI } from '../api/VelkorAPI.ts';
+import { SharedPrefs } from '../storage/SharedPrefs.ts';
+import { clearChosenAction } from '../utils/chosenActionAddress.ts';
 
 export type Session =
   { readonly state: 'loggedOut' } | { readonly state: 'loggedIn'; readonly server: Server };
@@ -21,6 +24,18 @@ export function enterSession(server: Server): void {
 /** The operator logged out, or no stored session was accepted. */
 export function leaveSession(): void {
   useSessionStore.setState({ session: { state: 'loggedOut' } });
+}
+
+/**
+ * This panel's session ends (a logout, or a password change after which the server ended every
+ * session): the credential and the live channel go, the wide panel's chosen action is forgotten,
+ * and the login screen replaces every screen.
+ */
+export function endLocalSession(): void {
+  VelkorAPI.endSession();
+  void new SharedPrefs().clearAuthHash();
+  clearChosenAction();
+  leaveSession();
 }
 
 /** Back to the state before the start-up check (a new run of the panel, or a test). */

@@ -8,6 +8,7 @@ export const TEXT_CONTRAST = 4.5;
 export const LARGE_TEXT_CONTRAST = 3;
 
 const step = 0.05;
+const margin = 0.05;
 const known = new Map<string, string>();
 
 export function readableColour(
@@ -20,10 +21,12 @@ export function readableColour(
   if (found !== undefined) return found;
   const towardsDark =
     getContrastRatio(background, '#000000') > getContrastRatio(background, '#ffffff');
+  // The library rounds a ratio to two places (4.496 reads 4.5); a checker does not.
+  const aim = minRatio + margin;
   let shade = colour;
   for (
     let amount = step;
-    getContrastRatio(shade, background) < minRatio && amount <= 1;
+    getContrastRatio(shade, background) < aim && amount <= 1;
     amount += step
   ) {
     shade = towardsDark ? darken(colour, amount) : lighten(colour, amount);

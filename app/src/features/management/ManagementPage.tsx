@@ -1,10 +1,8 @@
 // The server-wide settings in one scrolling page: the password, the global kill switches, the
 // helpline numbers and the banners.
 import Box from '@mui/material/Box';
-import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { ActionTopBar, useInActionPane } from '../../components/ActionTopBar.tsx';
-import { leaveSession } from '../../state/session.ts';
-import { SharedPrefs } from '../../storage/SharedPrefs.ts';
+import { endLocalSession } from '../../state/session.ts';
 import { BannersManager } from './BannersManager.tsx';
 import { ChangePassword } from './ChangePassword.tsx';
 import { GlobalKillSwitches } from './GlobalKillSwitches.tsx';
@@ -25,7 +23,8 @@ export function ManagementPage() {
       <ActionTopBar title="Management" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pb: '80px' }}>
-          <ChangePassword onChanged={endedByServer} />
+          {/* The server has ended every session, this one too. */}
+          <ChangePassword onChanged={endLocalSession} />
           <GlobalKillSwitches />
           <HelplineManager />
           <BannersManager />
@@ -33,14 +32,4 @@ export function ManagementPage() {
       </Box>
     </Box>
   );
-}
-
-/**
- * After a password change the server has ended every session: this one's credential and live
- * channel go, and the login screen replaces every screen.
- */
-function endedByServer(): void {
-  VelkorAPI.endSession();
-  void new SharedPrefs().clearAuthHash();
-  leaveSession();
 }

@@ -16,7 +16,11 @@ import { ActionButtons } from './ActionButtons.tsx';
 import { ActionPaneContext, CloseActionPaneContext } from '../../../components/ActionTopBar.tsx';
 import { mayLeave } from '../../../components/unsavedChanges.ts';
 import { findHomeAction, type HomeAction } from './homeActions.tsx';
-import { clearChosenAction, readChosenAction, writeChosenAction } from './chosenActionAddress.ts';
+import {
+  clearChosenAction,
+  readChosenAction,
+  writeChosenAction,
+} from '../../../utils/chosenActionAddress.ts';
 
 export interface ActionsViewProps {
   readonly wide: boolean;

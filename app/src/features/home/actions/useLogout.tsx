@@ -4,8 +4,7 @@
 import { useCallback } from 'react';
 import { VelkorAPI } from '../../../api/VelkorAPI.ts';
 import { SharedPrefs } from '../../../storage/SharedPrefs.ts';
-import { leaveSession } from '../../../state/session.ts';
-import { clearChosenAction } from './chosenActionAddress.ts';
+import { endLocalSession } from '../../../state/session.ts';
 
 export function useLogout(): () => void {
   return useCallback(() => {
@@ -13,9 +12,6 @@ export function useLogout(): () => void {
     VelkorAPI.client.logout(prefs.getServerId() ?? '').catch(() => {
       // A failed logout is not reported: the panel is logged out locally in any case.
     });
-    VelkorAPI.endSession();
-    void prefs.clearAuthHash();
-    clearChosenAction();
-    leaveSession();
+    endLocalSession();
   }, []);
 }
