@@ -1,12 +1,50 @@
-// What the browser benchmarks share: a stand-in server on a free port, frames to wait for, and
-// the main thread's cost of each input read from Chromium's trace.
+// What the browser benchmarks share: the built panel and its two layouts, a stand-in server on a
+// free port, frames to wait for, and the main thread's cost of each input read from Chromium's
+// trace.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { dirname, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
+import { devices, type BrowserContextOptions, type Page } from 'playwright-core';
+import type { BenchRow } from './run.ts';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The built panel the browser benchmarks load. */
+export const panelDir = resolve(root, process.env.BENCH_PANEL_DIR ?? 'app/dist');
+
+/** The panel's two layouts: the wide one shows a list beside the home screen. */
+export const layouts: readonly {
+  readonly name: string;
+  readonly context: BrowserContextOptions;
+}[] = [
+  { name: 'desktop 1400×900', context: { viewport: { width: 1400, height: 900 } } },
+  {
+    name: 'phone (Pixel 7)',
+    context: devices['Pixel 7'] ?? { viewport: { width: 412, height: 915 } },
+  },
+];
+
+/** Stops a benchmark that would load a panel not built yet. */
+export function requireBuiltPanel(): void {
+  if (!existsSync(join(panelDir, 'index.html'))) {
+    throw new Error(`no built panel in ${panelDir} (run npm run build first)`);
+  }
+}
+
+/** The one figure a browser benchmark gives when no Chromium is found to run it in. */
+export function chromiumMissing(budget: string): BenchRow[] {
+  return [
+    {
+      name: 'Chromium: not found (set CHROMIUM_PATH or put chromium on PATH)',
+      value: Number.NaN,
+      unit: '',
+      budget,
+      pass: false,
+    },
+  ];
+}
 
 export function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {

@@ -5,39 +5,27 @@
 // 5,000 through its own save operation, in the desktop layout and on a phone (BENCH_LAYOUT=desktop
 // or =phone measures one of them). Costs are read from Chromium's trace as in the users benchmark:
 // every measured input is a key press (the tabs are pressed with Enter).
-import { existsSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import {
-  chromium,
-  devices,
-  type Browser,
-  type BrowserContextOptions,
-  type Page,
-} from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import type { BenchRow } from './run.ts';
 import { findChromium } from './findChromium.ts';
 import {
   freePort,
   keystrokeCosts,
   percentile,
-  root,
   settle,
   startServer,
   type TraceEvent,
+  chromiumMissing,
+  layouts,
+  panelDir,
+  requireBuiltPanel,
 } from './browserTiming.ts';
 
 const OFFERS = 5_000;
 const FRAME_BUDGET_MS = 16;
 const ROW_BUDGET = 60;
 const ROUNDS = 3;
-const layouts: readonly { readonly name: string; readonly context: BrowserContextOptions }[] = [
-  { name: 'desktop 1400×900', context: { viewport: { width: 1400, height: 900 } } },
-  {
-    name: 'phone (Pixel 7)',
-    context: devices['Pixel 7'] ?? { viewport: { width: 412, height: 915 } },
-  },
-];
-const panelDir = resolve(root, process.env.BENCH_PANEL_DIR ?? 'app/dist');
 const listName = 'Regular Offers list';
 const keystrokes = [...'1gb', ...'\b\b\b', ...'minutes', ...'\b\b\b\b\b\b\b'];
 /** Operator tab, category tab, as pressed in turn: Robi, Voice, Teletalk, Bundle, All, All. */
@@ -245,19 +233,9 @@ function judged(name: string, values: readonly number[], expected: number): Benc
 export default async function offersBench(): Promise<BenchRow[]> {
   const executablePath = findChromium();
   if (executablePath === undefined) {
-    return [
-      {
-        name: 'Chromium: not found (set CHROMIUM_PATH or put chromium on PATH)',
-        value: Number.NaN,
-        unit: '',
-        budget: `≤ ${FRAME_BUDGET_MS} ms`,
-        pass: false,
-      },
-    ];
+    return chromiumMissing(`≤ ${FRAME_BUDGET_MS} ms`);
   }
-  if (!existsSync(join(panelDir, 'index.html'))) {
-    throw new Error(`no built panel in ${panelDir} (run npm run build first)`);
-  }
+  requireBuiltPanel();
   const port = await freePort();
   const server = await startServer(port, [], panelDir);
   const browser = await chromium.launch({ executablePath });

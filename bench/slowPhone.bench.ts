@@ -2,16 +2,13 @@
 // CPU slowed 4× and a 1.6 Mbps / 150 ms network. Two figures: from opening the address to a
 // login screen the operator can type into and press, and from pressing Login to the home tiles
 // drawn. The first visit is measured (no service worker, an empty cache).
-import { existsSync } from 'node:fs';
 import { chromium, devices } from 'playwright-core';
 import type { BenchRow } from './run.ts';
 import { findChromium } from './findChromium.ts';
-import { freePort, root, startServer } from './browserTiming.ts';
-import { join, resolve } from 'node:path';
+import { freePort, panelDir, requireBuiltPanel, startServer } from './browserTiming.ts';
 
 const LOGIN_BUDGET_MS = 2000;
 const HOME_BUDGET_MS = 1500;
-const panelDir = resolve(root, process.env.BENCH_PANEL_DIR ?? 'app/dist');
 /** 1.6 Mbps down, 750 kbps up, in bytes per second; 150 ms each way. */
 const network = {
   offline: false,
@@ -42,9 +39,7 @@ function rows(loginMs: number, homeMs: number): BenchRow[] {
 export default async function slowPhone(): Promise<BenchRow[]> {
   const executablePath = findChromium();
   if (executablePath === undefined) return rows(Number.NaN, Number.NaN);
-  if (!existsSync(join(panelDir, 'index.html'))) {
-    throw new Error(`no built panel in ${panelDir} (run npm run build first)`);
-  }
+  requireBuiltPanel();
   const port = await freePort();
   const server = await startServer(port, [], panelDir);
   const browser = await chromium.launch({ executablePath });

@@ -13,28 +13,25 @@
 // scroll bar), with smooth scrolling off so that the list moves at once; it draws the rows on the
 // scroll event that the next frame sends, so a step runs to the end of the second frame after the
 // turn. Judged on the 95th percentile.
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
-import {
-  chromium,
-  devices,
-  type Browser,
-  type BrowserContextOptions,
-  type Page,
-} from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import type { BenchRow } from './run.ts';
 import { findChromium } from './findChromium.ts';
 import {
   freePort,
   keystrokeCosts,
   percentile,
-  root,
   settle,
   startServer,
   type TraceEvent,
+  chromiumMissing,
+  layouts,
+  panelDir,
+  requireBuiltPanel,
 } from './browserTiming.ts';
 
 const DRIVES = 100_000;
@@ -49,14 +46,6 @@ const ENGINE_FILTER_CHANGES = 40;
 /** Each round types the keystrokes below once: numbers and offer texts, each erased again. */
 const ROUNDS = 3;
 const keystrokes = [...'0171', ...'\b\b\b\b', ...'1gb', ...'\b\b\b', ...'01', ...'\b\b'];
-const layouts: readonly { readonly name: string; readonly context: BrowserContextOptions }[] = [
-  { name: 'desktop 1400×900', context: { viewport: { width: 1400, height: 900 } } },
-  {
-    name: 'phone (Pixel 7)',
-    context: devices['Pixel 7'] ?? { viewport: { width: 412, height: 915 } },
-  },
-];
-const panelDir = resolve(root, process.env.BENCH_PANEL_DIR ?? 'app/dist');
 const here = dirname(fileURLToPath(import.meta.url));
 
 /** Bundles the engine's page into a folder the stand-in server serves as its panel. */
@@ -280,19 +269,9 @@ function judged(name: string, costs: readonly number[], expected: number): Bench
 export default async function transactionsBench(): Promise<BenchRow[]> {
   const executablePath = findChromium();
   if (executablePath === undefined) {
-    return [
-      {
-        name: 'Chromium: not found (set CHROMIUM_PATH or put chromium on PATH)',
-        value: Number.NaN,
-        unit: '',
-        budget: `≤ ${FRAME_BUDGET_MS} ms`,
-        pass: false,
-      },
-    ];
+    return chromiumMissing(`≤ ${FRAME_BUDGET_MS} ms`);
   }
-  if (!existsSync(join(panelDir, 'index.html'))) {
-    throw new Error(`no built panel in ${panelDir} (run npm run build first)`);
-  }
+  requireBuiltPanel();
   const enginePage = await buildEnginePage();
   const browser = await chromium.launch({ executablePath, args: ['--disable-smooth-scrolling'] });
   const rows: BenchRow[] = [];

@@ -10,25 +10,21 @@
 // - "Export CSV" of all 100,000 rows: at most 1 s from the press to the file.
 // Costs are read from Chromium's trace as in the users benchmark. BENCH_LAYOUT=desktop or =phone
 // measures one layout.
-import { existsSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import {
-  chromium,
-  devices,
-  type Browser,
-  type BrowserContextOptions,
-  type Page,
-} from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import type { BenchRow } from './run.ts';
 import { findChromium } from './findChromium.ts';
 import {
   freePort,
   keystrokeCosts,
   percentile,
-  root,
   settle,
   startServer,
   type TraceEvent,
+  chromiumMissing,
+  layouts,
+  panelDir,
+  requireBuiltPanel,
 } from './browserTiming.ts';
 
 const DRIVES = 100_000;
@@ -43,14 +39,6 @@ const LIST = '[aria-label="Drive Transactions list"]';
 const LIST_PATH = '/transactions/getDriveRechargeTransactions';
 /** A number typed and erased, then words of the offers' own texts. */
 const keystrokes = [...'0171', ...'\b\b\b\b', ...'internet', ...'\b'.repeat(8), ...'7 days'];
-const layouts: readonly { readonly name: string; readonly context: BrowserContextOptions }[] = [
-  { name: 'desktop 1400×900', context: { viewport: { width: 1400, height: 900 } } },
-  {
-    name: 'phone (Pixel 7)',
-    context: devices['Pixel 7'] ?? { viewport: { width: 412, height: 915 } },
-  },
-];
-const panelDir = resolve(root, process.env.BENCH_PANEL_DIR ?? 'app/dist');
 
 /** The best of three list answers, asked as the panel does, from Node. */
 async function answerMs(port: number): Promise<number> {
@@ -208,19 +196,9 @@ async function measure(browser: Browser, page: Page, port: number): Promise<Figu
 export default async function transactionsScreenBench(): Promise<BenchRow[]> {
   const executablePath = findChromium();
   if (executablePath === undefined) {
-    return [
-      {
-        name: 'Chromium: not found (set CHROMIUM_PATH or put chromium on PATH)',
-        value: Number.NaN,
-        unit: '',
-        budget: `≤ ${FIRST_FRAME_BUDGET_MS} ms`,
-        pass: false,
-      },
-    ];
+    return chromiumMissing(`≤ ${FIRST_FRAME_BUDGET_MS} ms`);
   }
-  if (!existsSync(join(panelDir, 'index.html'))) {
-    throw new Error(`no built panel in ${panelDir} (run npm run build first)`);
-  }
+  requireBuiltPanel();
   const port = await freePort();
   const seed = ['--seed-transactions', '0', '--seed-drives', String(DRIVES)];
   const server = await startServer(port, seed, panelDir);

@@ -8,25 +8,21 @@
 // The list is drawn synchronously in that task, so the frame shows the filtered rows; the home
 // screen's own animations (the banner carousel) only count when they share that frame. The budget
 // is judged on the 95th percentile: every keystroke, not the typical one, has to fit in a frame.
-import { existsSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import {
-  chromium,
-  devices,
-  type Browser,
-  type BrowserContextOptions,
-  type Page,
-} from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import type { BenchRow } from './run.ts';
 import { findChromium } from './findChromium.ts';
 import {
   freePort,
   keystrokeCosts,
   percentile,
-  root,
   settle,
   startServer,
   type TraceEvent,
+  chromiumMissing,
+  layouts,
+  panelDir,
+  requireBuiltPanel,
 } from './browserTiming.ts';
 
 const USERS = 50_000;
@@ -34,15 +30,6 @@ const FRAME_BUDGET_MS = 16;
 const ROW_BUDGET = 60;
 /** Each round types the keystrokes below once; more rounds steady the 95th percentile. */
 const ROUNDS = 5;
-/** The panel's two layouts: the wide one shows the list beside the home screen. */
-const layouts: readonly { readonly name: string; readonly context: BrowserContextOptions }[] = [
-  { name: 'desktop 1400×900', context: { viewport: { width: 1400, height: 900 } } },
-  {
-    name: 'phone (Pixel 7)',
-    context: devices['Pixel 7'] ?? { viewport: { width: 412, height: 915 } },
-  },
-];
-const panelDir = resolve(root, process.env.BENCH_PANEL_DIR ?? 'app/dist');
 
 /** What the operator types, one keystroke at a time: a number, then a name, each erased again. */
 const keystrokes = [...'01712', ...'\b\b\b\b\b', ...'rahim', ...'\b\b\b\b\b'];
@@ -133,19 +120,9 @@ async function measure(browser: Browser, page: Page): Promise<Figures> {
 export default async function usersBench(): Promise<BenchRow[]> {
   const executablePath = findChromium();
   if (executablePath === undefined) {
-    return [
-      {
-        name: 'Chromium: not found (set CHROMIUM_PATH or put chromium on PATH)',
-        value: Number.NaN,
-        unit: '',
-        budget: `≤ ${FRAME_BUDGET_MS} ms`,
-        pass: false,
-      },
-    ];
+    return chromiumMissing(`≤ ${FRAME_BUDGET_MS} ms`);
   }
-  if (!existsSync(join(panelDir, 'index.html'))) {
-    throw new Error(`no built panel in ${panelDir} (run npm run build first)`);
-  }
+  requireBuiltPanel();
   const port = await freePort();
   const server = await startServer(port, ['--seed-users', String(USERS)], panelDir);
   const browser = await chromium.launch({ executablePath });
