@@ -1,9 +1,7 @@
 // Creates a level or edits one. The fields write into texts of their own; the level sent is made
 // from them on "Submit", after the rules pass, so the row in the list never changes while typing.
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -13,7 +11,7 @@ import { faAsterisk, faBullhorn, faMoneyBill1, faPencil } from '@fortawesome/fre
 import { faFloppyDisk } from '@fortawesome/free-regular-svg-icons';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { LevelRecord, type Level } from '../../api/records/serverConfig.ts';
-import { ActionTopBar } from '../../components/ActionTopBar.tsx';
+import { EditorPage } from '../../components/EditorPage.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { useServerId } from '../../state/serverId.ts';
@@ -133,102 +131,80 @@ export function LevelEditor({ level, isEditMode: editModeGiven, onSaved }: Level
   const title = isEditMode ? `Edit Level | ${fields.name}` : 'Create New Level';
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <ActionTopBar title={title} />
-      <Box sx={{ px: 2, pb: 2 }}>
-        {call.busy ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label="Please wait" />
-          </Box>
-        ) : (
-          <Box
-            component="form"
-            noValidate
-            aria-label={title}
-            onSubmit={(event) => {
-              event.preventDefault();
-              onSubmit();
-            }}
-            sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 2,
-              p: 2,
-              borderRadius: '8px',
-              bgcolor: 'background.paper',
-            }}
-          >
+    <EditorPage
+      title={title}
+      busy={call.busy}
+      onSubmit={onSubmit}
+      formSx={{ p: 2, borderRadius: '8px', bgcolor: 'background.paper' }}
+    >
+      <TextField
+        label="Level Name"
+        value={fields.name}
+        onChange={(event) => edit({ name: event.target.value })}
+        error={rules.name !== undefined}
+        helperText={rules.name}
+        slotProps={{ input: { startAdornment: adornment(faPencil) } }}
+      />
+      <TextField
+        label="Registration Charge"
+        value={fields.registrationCost}
+        onChange={(event) => edit({ registrationCost: event.target.value })}
+        slotProps={{
+          input: { startAdornment: adornment(faMoneyBill1) },
+          htmlInput: { inputMode: 'decimal' },
+        }}
+      />
+      <TextField
+        label="Level Notice (Optional)"
+        value={fields.notice}
+        onChange={(event) => edit({ notice: event.target.value })}
+        multiline
+        minRows={1}
+        maxRows={8}
+        helperText={`${fields.notice.length}/${levelNoticeMaxLength}`}
+        slotProps={{
+          input: { startAdornment: adornment(faBullhorn) },
+          htmlInput: { maxLength: levelNoticeMaxLength },
+          formHelperText: { sx: { textAlign: 'end' } },
+        }}
+      />
+      {fields.commissions.length > 0 && (
+        <>
+          <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+            Commissions/Charge
+          </Typography>
+          {fields.commissions.map(([key, text], at) => (
             <TextField
-              label="Level Name"
-              value={fields.name}
-              onChange={(event) => edit({ name: event.target.value })}
-              error={rules.name !== undefined}
-              helperText={rules.name}
-              slotProps={{ input: { startAdornment: adornment(faPencil) } }}
-            />
-            <TextField
-              label="Registration Charge"
-              value={fields.registrationCost}
-              onChange={(event) => edit({ registrationCost: event.target.value })}
+              key={key}
+              label={key}
+              value={text}
+              onChange={(event) => editCommission(at, event.target.value)}
+              error={rules.commissions[at] !== undefined}
+              helperText={rules.commissions[at]}
               slotProps={{
-                input: { startAdornment: adornment(faMoneyBill1) },
+                input: { startAdornment: adornment(faAsterisk) },
                 htmlInput: { inputMode: 'decimal' },
               }}
             />
-            <TextField
-              label="Level Notice (Optional)"
-              value={fields.notice}
-              onChange={(event) => edit({ notice: event.target.value })}
-              multiline
-              minRows={1}
-              maxRows={8}
-              helperText={`${fields.notice.length}/${levelNoticeMaxLength}`}
-              slotProps={{
-                input: { startAdornment: adornment(faBullhorn) },
-                htmlInput: { maxLength: levelNoticeMaxLength },
-                formHelperText: { sx: { textAlign: 'end' } },
-              }}
-            />
-            {fields.commissions.length > 0 && (
-              <>
-                <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-                  Commissions/Charge
-                </Typography>
-                {fields.commissions.map(([key, text], at) => (
-                  <TextField
-                    key={key}
-                    label={key}
-                    value={text}
-                    onChange={(event) => editCommission(at, event.target.value)}
-                    error={rules.commissions[at] !== undefined}
-                    helperText={rules.commissions[at]}
-                    slotProps={{
-                      input: { startAdornment: adornment(faAsterisk) },
-                      htmlInput: { inputMode: 'decimal' },
-                    }}
-                  />
-                ))}
-              </>
-            )}
-            <Button
-              type="submit"
-              variant="contained"
-              startIcon={<FontAwesomeIcon icon={faFloppyDisk} style={{ fontSize: 18 }} />}
-              sx={{
-                ...roundButtonShape,
-                alignSelf: 'center',
-                px: 4,
-                py: 1.5,
-                textTransform: 'none',
-                fontSize: 18,
-              }}
-            >
-              Submit
-            </Button>
-          </Box>
-        )}
-      </Box>
-    </Box>
+          ))}
+        </>
+      )}
+      <Button
+        type="submit"
+        variant="contained"
+        startIcon={<FontAwesomeIcon icon={faFloppyDisk} style={{ fontSize: 18 }} />}
+        sx={{
+          ...roundButtonShape,
+          alignSelf: 'center',
+          px: 4,
+          py: 1.5,
+          textTransform: 'none',
+          fontSize: 18,
+        }}
+      >
+        Submit
+      </Button>
+    </EditorPage>
   );
 }
 

@@ -4,7 +4,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import MenuItem from '@mui/material/MenuItem';
@@ -15,7 +14,7 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { faEyeSlash, faFloppyDisk } from '@fortawesome/free-solid-svg-icons';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { OfferRecord, type Offer, type OfferType } from '../../api/records/offer.ts';
-import { ActionTopBar } from '../../components/ActionTopBar.tsx';
+import { EditorPage } from '../../components/EditorPage.tsx';
 import { IconImage } from '../../components/IconImage.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
@@ -128,136 +127,116 @@ export function OfferEditor({ kind, offer, onSaved }: OfferEditorProps) {
       : ['Amount', 'Fixed Commission (Optional)'];
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <ActionTopBar title={title} />
-      <Box sx={{ px: 2, pb: 2 }}>
-        {call.busy ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label="Please wait" />
-          </Box>
-        ) : (
-          <Box
-            component="form"
-            noValidate
-            aria-label={title}
-            onSubmit={(event) => {
-              event.preventDefault();
-              onSubmit();
-            }}
-            sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}
-          >
-            <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-              <TextField
-                label="Title"
-                value={workingCopy.title}
-                onChange={(event) => edit({ title: event.target.value })}
-                error={titleError !== undefined}
-                helperText={titleError}
-                sx={{ flex: 3 }}
-              />
-              <TextField
-                select
-                value={
-                  categoriesList.find((category) => category.name === workingCopy.offerCategory)
-                    ?.name ?? ''
-                }
-                onChange={(event) => edit({ offerCategory: event.target.value })}
-                disabled={isEditMode}
-                slotProps={{ htmlInput: { 'aria-label': 'Category' } }}
-                sx={{ flex: 1, minWidth: 0 }}
-              >
-                {categoriesList.map((category) => (
-                  <MenuItem key={category.name} value={category.name}>
-                    <IconImage icon={category.icon} color={category.colour} size={16} />
-                    <Box component="span" sx={{ ml: 1 }}>
-                      {category.name}
-                    </Box>
-                  </MenuItem>
-                ))}
-              </TextField>
-            </Box>
-            <TextField
-              label="Description"
-              value={workingCopy.description}
-              onChange={(event) => edit({ description: event.target.value })}
-              multiline
-              minRows={1}
-              maxRows={8}
-              helperText={`${workingCopy.description.length}/${descriptionMaxLength}`}
-              slotProps={{
-                htmlInput: { maxLength: descriptionMaxLength },
-                formHelperText: { sx: { textAlign: 'end' } },
-              }}
-            />
-            <TextField
-              select
-              label="Offer Operator"
-              value={
-                operatorsList.find((operator) => operator.code === workingCopy.operator)?.code ??
-                noOperator
-              }
-              onChange={(event) => edit({ operator: event.target.value })}
-              disabled={isEditMode}
-            >
-              <MenuItem value={noOperator}>
-                <em>No operator</em>
-              </MenuItem>
-              {operatorsList.map((operator) => (
-                <MenuItem key={operator.code} value={operator.code}>
-                  <ListItemIcon sx={{ minWidth: 28 }}>
-                    <OperatorLogo code={operator.code} />
-                  </ListItemIcon>
-                  {operator.name}
-                </MenuItem>
-              ))}
-            </TextField>
-            <FormControlLabel
-              control={
-                <Switch
-                  checked={workingCopy.disabled === true}
-                  onChange={(event) => edit({ disabled: event.target.checked })}
-                  sx={{
-                    '& .Mui-checked': { color: red.A200 },
-                    '& .Mui-checked + .MuiSwitch-track': { backgroundColor: red.A200 },
-                  }}
-                />
-              }
-              label={
-                <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
-                  <FontAwesomeIcon icon={faEyeSlash} />
-                  Hide this offer
-                </Box>
-              }
-            />
-            <TextField
-              label={firstLabel}
-              value={prices.first}
-              onChange={(event) => setFirstPrice(event.target.value)}
-              slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off' } }}
-            />
-            <TextField
-              label={secondLabel}
-              value={prices.second}
-              onChange={(event) => setSecondPrice(event.target.value)}
-              slotProps={{
-                htmlInput: {
-                  inputMode: kind === 'DRIVE' ? 'numeric' : 'decimal',
-                  autoComplete: 'off',
-                },
-              }}
-            />
-            <Button
-              type="submit"
-              variant="contained"
-              disableElevation
-              startIcon={<FontAwesomeIcon icon={faFloppyDisk} />}
-              sx={{ ...roundButtonShape, alignSelf: 'flex-start', px: 4, textTransform: 'none' }}
-            >
-              Submit
-            </Button>
-          </Box>
-        )}
+    <EditorPage title={title} busy={call.busy} onSubmit={onSubmit} formSx={{ pt: 1 }}>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+        <TextField
+          label="Title"
+          value={workingCopy.title}
+          onChange={(event) => edit({ title: event.target.value })}
+          error={titleError !== undefined}
+          helperText={titleError}
+          sx={{ flex: 3 }}
+        />
+        <TextField
+          select
+          value={
+            categoriesList.find((category) => category.name === workingCopy.offerCategory)?.name ??
+            ''
+          }
+          onChange={(event) => edit({ offerCategory: event.target.value })}
+          disabled={isEditMode}
+          slotProps={{ htmlInput: { 'aria-label': 'Category' } }}
+          sx={{ flex: 1, minWidth: 0 }}
+        >
+          {categoriesList.map((category) => (
+            <MenuItem key={category.name} value={category.name}>
+              <IconImage icon={category.icon} color={category.colour} size={16} />
+              <Box component="span" sx={{ ml: 1 }}>
+                {category.name}
+              </Box>
+            </MenuItem>
+          ))}
+        </TextField>
       </Box>
-    </Box>
+      <TextField
+        label="Description"
+        value={workingCopy.description}
+        onChange={(event) => edit({ description: event.target.value })}
+        multiline
+        minRows={1}
+        maxRows={8}
+        helperText={`${workingCopy.description.length}/${descriptionMaxLength}`}
+        slotProps={{
+          htmlInput: { maxLength: descriptionMaxLength },
+          formHelperText: { sx: { textAlign: 'end' } },
+        }}
+      />
+      <TextField
+        select
+        label="Offer Operator"
+        value={
+          operatorsList.find((operator) => operator.code === workingCopy.operator)?.code ??
+          noOperator
+        }
+        onChange={(event) => edit({ operator: event.target.value })}
+        disabled={isEditMode}
+      >
+        <MenuItem value={noOperator}>
+          <em>No operator</em>
+        </MenuItem>
+        {operatorsList.map((operator) => (
+          <MenuItem key={operator.code} value={operator.code}>
+            <ListItemIcon sx={{ minWidth: 28 }}>
+              <OperatorLogo code={operator.code} />
+            </ListItemIcon>
+            {operator.name}
+          </MenuItem>
+        ))}
+      </TextField>
+      <FormControlLabel
+        control={
+          <Switch
+            checked={workingCopy.disabled === true}
+            onChange={(event) => edit({ disabled: event.target.checked })}
+            sx={{
+              '& .Mui-checked': { color: red.A200 },
+              '& .Mui-checked + .MuiSwitch-track': { backgroundColor: red.A200 },
+            }}
+          />
+        }
+        label={
+          <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
+            <FontAwesomeIcon icon={faEyeSlash} />
+            Hide this offer
+          </Box>
+        }
+      />
+      <TextField
+        label={firstLabel}
+        value={prices.first}
+        onChange={(event) => setFirstPrice(event.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off' } }}
+      />
+      <TextField
+        label={secondLabel}
+        value={prices.second}
+        onChange={(event) => setSecondPrice(event.target.value)}
+        slotProps={{
+          htmlInput: {
+            inputMode: kind === 'DRIVE' ? 'numeric' : 'decimal',
+            autoComplete: 'off',
+          },
+        }}
+      />
+      <Button
+        type="submit"
+        variant="contained"
+        disableElevation
+        startIcon={<FontAwesomeIcon icon={faFloppyDisk} />}
+        sx={{ ...roundButtonShape, alignSelf: 'flex-start', px: 4, textTransform: 'none' }}
+      >
+        Submit
+      </Button>
+    </EditorPage>
   );
 }

@@ -3,7 +3,6 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Radio from '@mui/material/Radio';
@@ -28,7 +27,7 @@ import { roundButtonShape } from '../../components/roundButtonShape.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { useServerId } from '../../state/serverId.ts';
-import { ActionTopBar } from '../../components/ActionTopBar.tsx';
+import { EditorPage } from '../../components/EditorPage.tsx';
 import {
   levelLabel,
   markedLevelIndex,
@@ -114,179 +113,157 @@ export function UserEditor({ user, onChanged }: UserEditorProps) {
   const marked = markedLevelIndex(levels, workingCopy.userLevel);
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <ActionTopBar title={title} />
-      <Box sx={{ px: 2, pb: 2 }}>
-        {busy ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label="Please wait" />
-          </Box>
-        ) : (
+    <EditorPage title={title} busy={busy} onSubmit={onSubmit} formSx={{ overflowY: 'auto' }}>
+      <Section title="Profile Picture">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <Box
-            component="form"
-            noValidate
-            aria-label={title}
-            onSubmit={(event) => {
-              event.preventDefault();
-              onSubmit();
+            sx={{
+              width: pictureSize,
+              height: pictureSize,
+              borderRadius: '50%',
+              overflow: 'hidden',
+              flexShrink: 0,
+              bgcolor: 'action.hover',
             }}
-            sx={{ display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}
           >
-            <Section title="Profile Picture">
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-                <Box
-                  sx={{
-                    width: pictureSize,
-                    height: pictureSize,
-                    borderRadius: '50%',
-                    overflow: 'hidden',
-                    flexShrink: 0,
-                    bgcolor: 'action.hover',
-                  }}
-                >
-                  <CustomNetworkImage
-                    imageUrl={workingCopy.userAvatar ?? ''}
-                    height={pictureSize}
-                    width={pictureSize}
-                    alt="Profile picture"
-                    errorView={<FontAwesomeIcon icon={faImage} size="3x" />}
-                  />
-                </Box>
-                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-                  <RoundIconButton
-                    onPress={() => void uploadUserAvatar()}
-                    icon={faUpload}
-                    label="Upload picture"
-                  />
-                  <RoundIconButton
-                    onPress={() => edit({ userAvatar: 'null' })}
-                    icon={faTrashCan}
-                    label="Remove picture"
-                    color={red.A700}
-                  />
-                </Box>
-              </Box>
-            </Section>
-
-            <Section title="User Status" id="user-status">
-              <RadioGroup
-                row
-                aria-labelledby="user-status"
-                value={workingCopy.userEnabled ? 'enabled' : 'disabled'}
-                onChange={(event) => edit({ userEnabled: event.target.value === 'enabled' })}
-              >
-                <FormControlLabel
-                  value="enabled"
-                  label="Enabled"
-                  control={<Radio sx={{ '&.Mui-checked': { color: green[600] } }} />}
-                  sx={{ color: green[800] }}
-                />
-                <FormControlLabel
-                  value="disabled"
-                  label="Disabled"
-                  control={<Radio sx={{ '&.Mui-checked': { color: red[600] } }} />}
-                  sx={{ color: red[800] }}
-                />
-              </RadioGroup>
-            </Section>
-
-            {isEditMode && (
-              <Button
-                variant="contained"
-                disableElevation
-                onClick={() => void resetPassword()}
-                startIcon={<FontAwesomeIcon icon={faKey} />}
-                sx={{
-                  ...roundButtonShape,
-                  alignSelf: 'flex-start',
-                  bgcolor: red.A700,
-                  color: 'common.white',
-                  textTransform: 'none',
-                }}
-              >
-                Reset Password
-              </Button>
-            )}
-
-            <TextField
-              label="User Name"
-              value={workingCopy.userName}
-              onChange={(event) => edit({ userName: event.target.value })}
-              error={nameError !== undefined}
-              helperText={nameError}
+            <CustomNetworkImage
+              imageUrl={workingCopy.userAvatar ?? ''}
+              height={pictureSize}
+              width={pictureSize}
+              alt="Profile picture"
+              errorView={<FontAwesomeIcon icon={faImage} size="3x" />}
             />
-            <TextField
-              label="Phone Number"
-              value={workingCopy.userNumber}
-              onChange={(event) => edit({ userNumber: event.target.value })}
-              disabled={isEditMode}
-              error={phoneError !== undefined}
-              helperText={
-                <Counted
-                  message={phoneError}
-                  length={workingCopy.userNumber.length}
-                  max={phoneNumberLength}
-                />
-              }
-              slotProps={{
-                htmlInput: { maxLength: phoneNumberLength, inputMode: 'tel', autoComplete: 'off' },
-                // The fixed number's counter is still read, so it keeps the readable grey.
-                formHelperText: {
-                  component: 'div',
-                  sx: { '&.Mui-disabled': { color: 'text.secondary' } },
-                },
-              }}
-            />
-            {!isEditMode && (
-              <TextField
-                label="Password"
-                type="password"
-                value={workingCopy.password}
-                onChange={(event) => edit({ password: event.target.value })}
-                helperText={
-                  <Counted length={workingCopy.password.length} max={passwordMaxLength} />
-                }
-                slotProps={{
-                  htmlInput: { maxLength: passwordMaxLength, autoComplete: 'new-password' },
-                  formHelperText: { component: 'div' },
-                }}
-              />
-            )}
-            <TextField
-              select
-              label="User Level"
-              value={marked === undefined ? noLevel : String(marked)}
-              onChange={(event) => {
-                const chosen = levels[Number(event.target.value)];
-                edit({ userLevel: chosen === undefined ? -1 : chosen.value });
-              }}
-            >
-              <MenuItem value={noLevel}>
-                <em>No level</em>
-              </MenuItem>
-              {levels.map((level, index) => (
-                <MenuItem key={index} value={String(index)}>
-                  {levelLabel(level)}
-                </MenuItem>
-              ))}
-            </TextField>
-            <TextField
-              label="Referred By (Optional)"
-              value={workingCopy.userParent ?? ''}
-              onChange={(event) => edit({ userParent: event.target.value })}
-            />
-            <Button
-              type="submit"
-              variant="contained"
-              startIcon={<FontAwesomeIcon icon={faFloppyDisk} />}
-              sx={{ ...roundButtonShape, py: 1.5, textTransform: 'none', fontSize: 18 }}
-            >
-              Submit
-            </Button>
           </Box>
-        )}
-      </Box>
-    </Box>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <RoundIconButton
+              onPress={() => void uploadUserAvatar()}
+              icon={faUpload}
+              label="Upload picture"
+            />
+            <RoundIconButton
+              onPress={() => edit({ userAvatar: 'null' })}
+              icon={faTrashCan}
+              label="Remove picture"
+              color={red.A700}
+            />
+          </Box>
+        </Box>
+      </Section>
+
+      <Section title="User Status" id="user-status">
+        <RadioGroup
+          row
+          aria-labelledby="user-status"
+          value={workingCopy.userEnabled ? 'enabled' : 'disabled'}
+          onChange={(event) => edit({ userEnabled: event.target.value === 'enabled' })}
+        >
+          <FormControlLabel
+            value="enabled"
+            label="Enabled"
+            control={<Radio sx={{ '&.Mui-checked': { color: green[600] } }} />}
+            sx={{ color: green[800] }}
+          />
+          <FormControlLabel
+            value="disabled"
+            label="Disabled"
+            control={<Radio sx={{ '&.Mui-checked': { color: red[600] } }} />}
+            sx={{ color: red[800] }}
+          />
+        </RadioGroup>
+      </Section>
+
+      {isEditMode && (
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => void resetPassword()}
+          startIcon={<FontAwesomeIcon icon={faKey} />}
+          sx={{
+            ...roundButtonShape,
+            alignSelf: 'flex-start',
+            bgcolor: red.A700,
+            color: 'common.white',
+            textTransform: 'none',
+          }}
+        >
+          Reset Password
+        </Button>
+      )}
+
+      <TextField
+        label="User Name"
+        value={workingCopy.userName}
+        onChange={(event) => edit({ userName: event.target.value })}
+        error={nameError !== undefined}
+        helperText={nameError}
+      />
+      <TextField
+        label="Phone Number"
+        value={workingCopy.userNumber}
+        onChange={(event) => edit({ userNumber: event.target.value })}
+        disabled={isEditMode}
+        error={phoneError !== undefined}
+        helperText={
+          <Counted
+            message={phoneError}
+            length={workingCopy.userNumber.length}
+            max={phoneNumberLength}
+          />
+        }
+        slotProps={{
+          htmlInput: { maxLength: phoneNumberLength, inputMode: 'tel', autoComplete: 'off' },
+          // The fixed number's counter is still read, so it keeps the readable grey.
+          formHelperText: {
+            component: 'div',
+            sx: { '&.Mui-disabled': { color: 'text.secondary' } },
+          },
+        }}
+      />
+      {!isEditMode && (
+        <TextField
+          label="Password"
+          type="password"
+          value={workingCopy.password}
+          onChange={(event) => edit({ password: event.target.value })}
+          helperText={<Counted length={workingCopy.password.length} max={passwordMaxLength} />}
+          slotProps={{
+            htmlInput: { maxLength: passwordMaxLength, autoComplete: 'new-password' },
+            formHelperText: { component: 'div' },
+          }}
+        />
+      )}
+      <TextField
+        select
+        label="User Level"
+        value={marked === undefined ? noLevel : String(marked)}
+        onChange={(event) => {
+          const chosen = levels[Number(event.target.value)];
+          edit({ userLevel: chosen === undefined ? -1 : chosen.value });
+        }}
+      >
+        <MenuItem value={noLevel}>
+          <em>No level</em>
+        </MenuItem>
+        {levels.map((level, index) => (
+          <MenuItem key={index} value={String(index)}>
+            {levelLabel(level)}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        label="Referred By (Optional)"
+        value={workingCopy.userParent ?? ''}
+        onChange={(event) => edit({ userParent: event.target.value })}
+      />
+      <Button
+        type="submit"
+        variant="contained"
+        startIcon={<FontAwesomeIcon icon={faFloppyDisk} />}
+        sx={{ ...roundButtonShape, py: 1.5, textTransform: 'none', fontSize: 18 }}
+      >
+        Submit
+      </Button>
+    </EditorPage>
   );
 }
 
