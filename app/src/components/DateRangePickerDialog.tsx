@@ -3,6 +3,7 @@
 import { useId, useState } from 'react';
 import { DayPicker, type DateRange as PickedRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
+import { dayPickerColours } from './dayPickerColours.ts';
 import { startOfDay } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -51,14 +52,7 @@ export default function DateRangePickerDialog({
     <Dialog open onClose={() => onClose()} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>
-        <Box
-          sx={(theme) => ({
-            '& .rdp-root': {
-              '--rdp-accent-color': theme.palette.primary.main,
-              '--rdp-accent-background-color': theme.palette.action.selected,
-            },
-          })}
-        >
+        <Box sx={dayPickerColours}>
           <DayPicker
             mode="range"
             selected={selected}

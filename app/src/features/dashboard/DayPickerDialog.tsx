@@ -2,6 +2,7 @@
 import { useId, useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
+import { dayPickerColours } from '../../components/dayPickerColours.ts';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -30,14 +31,7 @@ export default function DayPickerDialog({ title, initial, onClose }: DayPickerDi
     <Dialog open onClose={() => onClose()} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>
-        <Box
-          sx={(theme) => ({
-            '& .rdp-root': {
-              '--rdp-accent-color': theme.palette.primary.main,
-              '--rdp-accent-background-color': theme.palette.action.selected,
-            },
-          })}
-        >
+        <Box sx={dayPickerColours}>
           <DayPicker
             mode="single"
             required
