@@ -2,8 +2,7 @@
 // prepare notifications, start the one start-up check and draw the panel.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-// Roboto in the weights the panel draws (the theme's light weight is never used). Font Awesome's
-// styles are not here: its runtime adds them when the first screen after the login draws an icon.
+// Roboto in the weights the panel draws (the theme's light weight is never used).
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
