@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { afterNextFrame } from '../utils/afterNextFrame.ts';
+import { lookClass } from './lookClass.ts';
 import { CONTENT_KEY, RowLayout } from './rowLayout.ts';
 
 /** Room left under the last row for floating buttons. */
@@ -160,14 +161,9 @@ export function ListRows<T>({
             key={key}
             data-index={row}
             ref={layout.refFor(key, row)}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${layout.startOf(row)}px)`,
-              height: isContent && fillContent ? '100%' : undefined,
-            }}
+            className={isContent && fillContent ? filledRowClass : rowClass}
+            // Only the place is inline: it is what changes as the list scrolls.
+            style={{ transform: `translateY(${layout.startOf(row)}px)` }}
           >
             {content}
           </div>
@@ -193,6 +189,9 @@ function RememberContents({
   return null;
 }
 
+const rowLook: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
+const rowClass = lookClass(rowLook);
+const filledRowClass = lookClass({ ...rowLook, height: '100%' });
 const rowsStyle: CSSProperties = {
   position: 'relative',
   width: '100%',

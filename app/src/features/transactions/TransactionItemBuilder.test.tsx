@@ -11,7 +11,7 @@ setUpScreenTests();
 
 /** The labelled lines of the card that are not hidden. */
 function shownLines(card: HTMLElement): string[] {
-  return [...card.querySelectorAll('div[style]')]
+  return [...card.querySelectorAll('div')]
     .filter((line) => /:\s*$/.test(line.querySelector(':scope > span')?.textContent ?? ''))
     .filter((line) => !line.closest('[hidden]'))
     .map((line) => line.textContent?.replace(/\s+/g, ' ').trim() ?? '');

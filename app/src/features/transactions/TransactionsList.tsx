@@ -1,7 +1,7 @@
 // One kind of transaction, in the server's order with a date header before each day, narrowed on
 // the panel by type, status, text and days; rows are replaced in place after a settlement, and
 // the drive list follows the live channel.
-import { memo, useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -16,6 +16,7 @@ import {
   slotKey,
 } from '../../components/headerRows.ts';
 import { ListScreenFrame } from '../../components/ListScreenFrame.tsx';
+import { lookClass } from '../../components/lookClass.ts';
 import { RefreshableList } from '../../components/RefreshableList.tsx';
 import type { RefreshableListHandle } from '../../components/refreshHandle.ts';
 import { showErrorFlushBar } from '../../components/flushBars.tsx';
@@ -184,21 +185,17 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   );
 }
 
-const headerStyle: CSSProperties = {
-  padding: '12px 16px 4px',
-  fontWeight: 700,
-  fontSize: 15,
-};
+const headerClass = lookClass({ padding: '12px 16px 4px', fontWeight: 700, fontSize: 15 });
 
 const DateHeader = memo(function DateHeader({ day }: { readonly day: string }) {
   return (
-    <div role="heading" aria-level={2} style={headerStyle}>
+    <div role="heading" aria-level={2} className={headerClass}>
       {day}
     </div>
   );
 });
 
-const rowPadding: CSSProperties = { padding: '0 8px 8px' };
+const rowPaddingClass = lookClass({ padding: '0 8px 8px' });
 
 interface TransactionRowProps extends Pick<ListItems<Transaction>, 'replace'> {
   readonly transaction: Transaction;
@@ -218,7 +215,7 @@ const TransactionRow = memo(function TransactionRow({
     [replace, position, transaction],
   );
   return (
-    <div style={rowPadding}>
+    <div className={rowPaddingClass}>
       <TransactionItemBuilder transaction={transaction} editable={editable} onUpdated={onUpdated} />
     </div>
   );
