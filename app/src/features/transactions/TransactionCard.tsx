@@ -28,13 +28,17 @@ import { showErrorFlushBar, showSnackBar } from '../../components/flushBars.tsx'
 import { useLongPress } from '../../components/useLongPress.ts';
 import { copyText } from '../../platform/clipboard.ts';
 import { formatDayTime } from '../../utils/dateTime.ts';
-import { cardValues } from './cardValues.ts';
+import { cardValues, shownLineCount } from './cardValues.ts';
 import { isUserData } from './transactionKinds.ts';
 import { TransactionStatusWidget, TransactionTypeWidget } from './TransactionStrips.tsx';
 
 export const copiedText = 'Number | Amount copied to clipboard';
 const copiedMs = 4000;
 const textSize = 16;
+const lineHeight = 1.5;
+const lineGap = 4;
+const bodyPadding = 18;
+const cardMinHeight = 150;
 const stripWidth = 40;
 
 export interface TransactionCardProps {
@@ -48,6 +52,16 @@ export interface TransactionCardProps {
 /** Whether a card may offer settlement: a recharge or a drive that has a status, when editable. */
 export function canEdit(transaction: Transaction, editable: boolean): boolean {
   return editable && !isUserData(transaction) && transaction.transactionStatus !== undefined;
+}
+
+/**
+ * The card's height when each text fits on its line: a list's guess for a card not drawn yet, so
+ * that a card coming into view seldom moves the others once it is measured.
+ */
+export function cardHeight(transaction: Transaction): number {
+  const lines = shownLineCount(transaction);
+  const text = lines * textSize * lineHeight + (lines - 1) * lineGap;
+  return Math.max(cardMinHeight, 2 * bodyPadding + text);
 }
 
 const amount = (value: number | undefined): string =>
@@ -195,7 +209,7 @@ const stopTap = (event: MouseEvent): void => event.stopPropagation();
 const cardLook: CSSProperties = {
   position: 'relative',
   display: 'flex',
-  minHeight: 150,
+  minHeight: cardMinHeight,
   borderRadius: 8,
   overflow: 'hidden',
   cursor: 'pointer',
@@ -204,10 +218,11 @@ const cardLook: CSSProperties = {
 const bodyLook: CSSProperties = {
   flex: 1,
   minWidth: 0,
-  padding: '18px 0 18px 8px',
+  padding: `${bodyPadding}px 0 ${bodyPadding}px 8px`,
   display: 'flex',
   flexDirection: 'column',
-  gap: 4,
+  gap: lineGap,
+  lineHeight,
   overflowWrap: 'anywhere',
 };
 const timeLook: CSSProperties = { position: 'absolute', top: 2, fontSize: 15 };

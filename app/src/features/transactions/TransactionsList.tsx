@@ -32,6 +32,7 @@ import { downloadText } from './downloadText.ts';
 import { fetchTransactions } from './fetchTransactions.ts';
 import { filterInAddress, useFilterInAddress } from './filterAddress.ts';
 import { TransactionFilterDialog } from './TransactionFilterDialog.tsx';
+import { cardHeight } from './TransactionCard.tsx';
 import { TransactionItemBuilder } from './TransactionItemBuilder.tsx';
 import { csvFileName, transactionsCsvPieces } from './transactionCsv.ts';
 import {
@@ -47,7 +48,10 @@ import { filterRefines, filterSearchText, transactionSearchRule } from './transa
 import { useLiveDrives } from './useLiveDrives.ts';
 
 const transactionKey = (transaction: Transaction): string => transaction._id;
-const rowSize = (row: number): number => (isHeaderRow(row) ? 40 : 216);
+const header = { paddingTop: 12, paddingBottom: 4, fontSize: 15, lineHeight: 1.5 };
+/** The rows' guessed heights, as drawn: a date header, and the room under each card. */
+const headerHeight = header.paddingTop + header.paddingBottom + header.fontSize * header.lineHeight;
+const rowGap = 8;
 
 export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   const info = kindInfo[kind];
@@ -77,6 +81,14 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   const opens = useMemo(() => dayStarts(items), [items]);
   const rows = useMemo(() => rowsWithHeaders(positions, opens), [positions, opens]);
 
+  const rowSize = useCallback(
+    (row: number): number => {
+      const transaction = items[positionOfRow(row)];
+      if (isHeaderRow(row) || transaction === undefined) return headerHeight;
+      return cardHeight(transaction) + rowGap;
+    },
+    [items],
+  );
   const renderRow = useCallback(
     (row: number) => {
       const position = positionOfRow(row);
@@ -185,7 +197,7 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   );
 }
 
-const headerClass = lookClass({ padding: '12px 16px 4px', fontWeight: 700, fontSize: 15 });
+const headerClass = lookClass({ ...header, paddingLeft: 16, paddingRight: 16, fontWeight: 700 });
 
 const DateHeader = memo(function DateHeader({ day }: { readonly day: string }) {
   return (
@@ -195,7 +207,7 @@ const DateHeader = memo(function DateHeader({ day }: { readonly day: string }) {
   );
 });
 
-const rowPaddingClass = lookClass({ padding: '0 8px 8px' });
+const rowPaddingClass = lookClass({ padding: `0 8px ${rowGap}px` });
 
 interface TransactionRowProps extends Pick<ListItems<Transaction>, 'replace'> {
   readonly transaction: Transaction;
