@@ -50,7 +50,7 @@ const rowSize = (row: number): number => (isHeaderRow(row) ? 40 : 216);
 
 export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   const info = kindInfo[kind];
-  const { items, setItems, replace } = useListItems(transactionKey);
+  const { items, load, reloadIfReading, readingRest, replace } = useListItems(transactionKey);
   const [filter, setFilter] = useState<TransactionFilterData>(() => filterInAddress(info.id));
   const serverId = useServerId();
   // The live event is named by the home screen's server.
@@ -60,8 +60,8 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   useFilterInAddress(info.id, filter);
 
   const refreshTransactionsList = useCallback(
-    () => run(() => fetchTransactions(kind, serverId), { onSuccess: setItems }),
-    [run, kind, serverId, setItems],
+    () => run(() => load((options) => fetchTransactions(kind, serverId, options))),
+    [run, kind, serverId, load],
   );
   useLiveDrives(homeServerId, info.live, () => void list.current?.show());
 
@@ -122,13 +122,15 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
     () => (
       <Button
         onClick={exportCsv}
+        // Until the whole list is read, a file would hold only its first rows.
+        disabled={readingRest}
         startIcon={<FontAwesomeIcon icon={faFileArrowDown} />}
         sx={{ textTransform: 'none', whiteSpace: 'nowrap' }}
       >
         Export CSV
       </Button>
     ),
-    [exportCsv],
+    [exportCsv, readingRest],
   );
   const chips = filterChips(filter);
   const chipsRow =
@@ -172,6 +174,7 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
         ref={list}
         label={`${info.listName} list`}
         onRefresh={refreshTransactionsList}
+        onRefreshWhileBusy={reloadIfReading}
         refreshOnMount
         items={rows}
         renderItem={renderRow}
