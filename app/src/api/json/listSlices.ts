@@ -148,12 +148,14 @@ export function listSlices(text: string, shape: Shape, key: string): ListSlices 
     },
     rest() {
       if (listEnd === -1) throw new Error('The list has not been read to its end');
-      const answer = parseStrictJson(`${text.slice(0, start)}[]${text.slice(listEnd)}`, shape);
-      // A second member of the same key would have replaced the list.
-      const list = (answer as { [key: string]: unknown })[key];
-      if (!Array.isArray(list) || list.length > 0) {
-        throw new DecodeError('The answer holds its list twice');
-      }
+      // A mark in the list's place tells whether a later member of the same key replaced it.
+      const mark = '\u0000list';
+      const answer = parseStrictJson(
+        `${text.slice(0, start)}${JSON.stringify(mark)}${text.slice(listEnd)}`,
+        shape,
+      ) as { [key: string]: unknown };
+      if (answer[key] !== mark) throw new DecodeError('The answer holds its list twice');
+      answer[key] = [];
       return answer;
     },
   };
