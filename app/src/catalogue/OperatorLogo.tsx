@@ -1,7 +1,7 @@
 // An operator's picture: its logo, or a SIM card for a code that is not in the catalogue. A
 // picture (a background), not inline SVG, as long lists show one per row.
 import { memo, useMemo, type CSSProperties } from 'react';
-import { faSimCard } from '@fortawesome/free-solid-svg-icons';
+import { faSimCard } from '@fortawesome/free-solid-svg-icons/faSimCard';
 import { grey } from '@mui/material/colors';
 import { iconImageAddress } from '../components/IconImage.tsx';
 import { operatorByCode } from './operators.ts';

@@ -1,6 +1,9 @@
 // The four offer categories, in the order of drop-downs and tabs; the first is a new offer's.
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { faGlobe, faHeadset, faLayerGroup, faPhone } from '@fortawesome/free-solid-svg-icons';
+import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
+import { faHeadset } from '@fortawesome/free-solid-svg-icons/faHeadset';
+import { faLayerGroup } from '@fortawesome/free-solid-svg-icons/faLayerGroup';
+import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone';
 import { blue, deepOrange, pink, red } from '@mui/material/colors';
 
 export interface OfferCategory {

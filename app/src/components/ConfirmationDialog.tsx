@@ -3,7 +3,7 @@
 // themselves (through useServerCall) and close the dialog only after a success.
 import type { ReactNode } from 'react';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from './Icon.tsx';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -85,7 +85,7 @@ export function ConfirmationDialog({
                 variant="contained"
                 disableElevation
                 onClick={action.onPress}
-                startIcon={action.icon ? <FontAwesomeIcon icon={action.icon} /> : undefined}
+                startIcon={action.icon ? <Icon fixedWidth icon={action.icon} /> : undefined}
                 sx={{
                   ...roundButtonShape,
                   bgcolor: toneColour[action.tone],

@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import Fab from '@mui/material/Fab';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from './Icon.tsx';
 
 export interface FloatingLabelButtonProps {
   readonly label: string;
@@ -33,7 +33,7 @@ export const FloatingLabelButton = memo(function FloatingLabelButton({
           : { bgcolor: color, color: 'common.white', '&:hover': { bgcolor: color } }),
       }}
     >
-      <FontAwesomeIcon icon={icon} style={{ fontSize: 16 }} />
+      <Icon fixedWidth icon={icon} style={{ fontSize: 16 }} />
       {label}
     </Fab>
   );

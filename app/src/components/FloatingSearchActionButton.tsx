@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faXmark } from '@fortawesome/free-solid-svg-icons';
+import { Icon } from './Icon.tsx';
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -78,7 +78,7 @@ export function FloatingSearchActionButton({
   const button = useMemo(
     () => (
       <IconButton onClick={toggle} aria-label={folded ? 'Search' : 'Close search'} sx={buttonSx}>
-        <FontAwesomeIcon icon={folded ? icon : faXmark} />
+        <Icon fixedWidth icon={folded ? icon : faXmark} />
       </IconButton>
     ),
     [toggle, folded, icon],

@@ -1,6 +1,6 @@
-// Draws a Font Awesome icon definition as an inline SVG. The start-up path (login, root view,
-// network image) uses it in place of FontAwesomeIcon, so the initial bundle does not carry the
-// Font Awesome runtime; later screens use FontAwesomeIcon with the same icon definitions.
+// Draws a Font Awesome icon definition as an inline SVG: the panel's one icon component. Icons
+// are imported one module each (`@fortawesome/free-solid-svg-icons/faKey`), and the Font Awesome
+// runtime (svg-core, react-fontawesome) is not shipped at all.
 import type { CSSProperties } from 'react';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 
@@ -12,9 +12,11 @@ export interface IconProps {
   /** Announced to assistive technology; without it the icon is decorative. */
   readonly title?: string;
   readonly style?: CSSProperties;
+  /** 1.25em wide whatever the icon's shape, so icons above each other line up; else its own width. */
+  readonly fixedWidth?: boolean;
 }
 
-export function Icon({ icon, size, color, title, style }: IconProps) {
+export function Icon({ icon, size, color, title, style, fixedWidth = false }: IconProps) {
   const [width, height, , , pathData] = icon.icon;
   const paths = Array.isArray(pathData) ? pathData : [pathData];
   return (
@@ -28,7 +30,7 @@ export function Icon({ icon, size, color, title, style }: IconProps) {
       style={{
         display: 'inline-block',
         height: '1em',
-        width: `${width / height}em`,
+        width: fixedWidth ? '1.25em' : `${width / height}em`,
         verticalAlign: '-0.125em',
         overflow: 'visible',
         fontSize: size,

@@ -1,7 +1,8 @@
 // The flush bar and snack bar views, loaded on first need so the start-up bundle stays small.
 import { forwardRef, useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faCircleCheck, faCircleExclamation } from '@fortawesome/free-solid-svg-icons';
+import { Icon } from './Icon.tsx';
+import { faCircleCheck } from '@fortawesome/free-solid-svg-icons/faCircleCheck';
+import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
 import { red, green, grey } from '@mui/material/colors';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -53,7 +54,12 @@ const FlushBar = forwardRef<HTMLDivElement, CustomContentProps>(function FlushBa
           boxShadow: 6,
         }}
       >
-        <FontAwesomeIcon icon={isError ? faCircleExclamation : faCircleCheck} size="lg" />
+        <Icon
+          fixedWidth
+          icon={isError ? faCircleExclamation : faCircleCheck}
+          size="1.25em"
+          style={{ verticalAlign: '-0.2em' }}
+        />
         <Typography variant="body1" sx={messageSx}>
           <ServerText text={String(message)} />
         </Typography>

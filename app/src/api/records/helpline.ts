@@ -1,13 +1,12 @@
 // A helpline entry is one text: a kind's name, the separator "|:" and the value users see.
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import {
-  faFacebook,
-  faFirefox,
-  faInstagram,
-  faTelegram,
-  faWhatsapp,
-} from '@fortawesome/free-brands-svg-icons';
-import { faFont, faPhone } from '@fortawesome/free-solid-svg-icons';
+import { faFacebook } from '@fortawesome/free-brands-svg-icons/faFacebook';
+import { faFirefox } from '@fortawesome/free-brands-svg-icons/faFirefox';
+import { faInstagram } from '@fortawesome/free-brands-svg-icons/faInstagram';
+import { faTelegram } from '@fortawesome/free-brands-svg-icons/faTelegram';
+import { faWhatsapp } from '@fortawesome/free-brands-svg-icons/faWhatsapp';
+import { faFont } from '@fortawesome/free-solid-svg-icons/faFont';
+import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone';
 import { blue, deepOrange, green, lightBlue, pink } from '@mui/material/colors';
 
 export const HELPLINE_SEPARATOR = '|:';

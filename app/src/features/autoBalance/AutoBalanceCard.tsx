@@ -2,7 +2,9 @@
 // row's actions. The redemption and deletion dialogs show it too; it imports none of them.
 import type { CSSProperties, ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { faFileInvoiceDollar, faMoneyBill1, faTowerCell } from '@fortawesome/free-solid-svg-icons';
+import { faFileInvoiceDollar } from '@fortawesome/free-solid-svg-icons/faFileInvoiceDollar';
+import { faMoneyBill1 } from '@fortawesome/free-solid-svg-icons/faMoneyBill1';
+import { faTowerCell } from '@fortawesome/free-solid-svg-icons/faTowerCell';
 import type { AutoBalanceData } from '../../api/records/autoBalance.ts';
 import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';
 import { getAgentTint } from './agentTint.ts';

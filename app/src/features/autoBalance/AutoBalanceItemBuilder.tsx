@@ -3,8 +3,9 @@
 import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import Button from '@mui/material/Button';
 import { red } from '@mui/material/colors';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faHandHoldingDollar, faTrash } from '@fortawesome/free-solid-svg-icons';
+import { Icon } from '../../components/Icon.tsx';
+import { faHandHoldingDollar } from '@fortawesome/free-solid-svg-icons/faHandHoldingDollar';
+import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
 import type { AutoBalanceData } from '../../api/records/autoBalance.ts';
 import { RoundIconButton, getPadding } from '../../components/RoundIconButton.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
@@ -73,7 +74,7 @@ export const AutoBalanceItemBuilder = memo(function AutoBalanceItemBuilder({
             <Button
               variant="outlined"
               onClick={openClaim}
-              startIcon={<FontAwesomeIcon icon={faHandHoldingDollar} style={{ fontSize: 18 }} />}
+              startIcon={<Icon fixedWidth icon={faHandHoldingDollar} style={{ fontSize: 18 }} />}
               sx={{ ...roundButtonShape, p: `${getPadding(wide)}px`, textTransform: 'none' }}
             >
               Redeem

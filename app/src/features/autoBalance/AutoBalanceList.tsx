@@ -3,8 +3,8 @@
 // minute away, since payments arrive meanwhile.
 import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import Fab from '@mui/material/Fab';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faBullhorn } from '@fortawesome/free-solid-svg-icons';
+import { Icon } from '../../components/Icon.tsx';
+import { faBullhorn } from '@fortawesome/free-solid-svg-icons/faBullhorn';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { AutoBalanceData } from '../../api/records/autoBalance.ts';
 import { slotKey } from '../../components/headerRows.ts';
@@ -55,7 +55,7 @@ export function AutoBalanceList() {
       title="Auto Balances List"
       floatingButtons={
         <Fab variant="extended" color="primary" onClick={openNotice} sx={{ textTransform: 'none' }}>
-          <FontAwesomeIcon icon={faBullhorn} style={{ fontSize: 18, marginRight: 8 }} />
+          <Icon fixedWidth icon={faBullhorn} style={{ fontSize: 18, marginRight: 8 }} />
           Configure
         </Fab>
       }

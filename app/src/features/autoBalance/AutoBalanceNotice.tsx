@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faBullhorn } from '@fortawesome/free-solid-svg-icons';
+import { Icon } from '../../components/Icon.tsx';
+import { faBullhorn } from '@fortawesome/free-solid-svg-icons/faBullhorn';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
 import { useServerCall } from '../../components/useServerCall.ts';
@@ -58,7 +58,7 @@ export function AutoBalanceNotice() {
           input: {
             startAdornment: (
               <InputAdornment position="start">
-                <FontAwesomeIcon icon={faBullhorn} />
+                <Icon fixedWidth icon={faBullhorn} />
               </InputAdornment>
             ),
           },

@@ -6,9 +6,10 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faHandHoldingDollar, faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
-import { faUser } from '@fortawesome/free-regular-svg-icons';
+import { Icon } from '../../components/Icon.tsx';
+import { faHandHoldingDollar } from '@fortawesome/free-solid-svg-icons/faHandHoldingDollar';
+import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
+import { faUser } from '@fortawesome/free-regular-svg-icons/faUser';
 import { ServerError } from '../../api/ServerError.ts';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { autoBalanceClaimData, type AutoBalanceData } from '../../api/records/autoBalance.ts';
@@ -138,7 +139,7 @@ export function ClaimAutoBalance({ entry, onGone, onOutcomeUnknown }: ClaimAutoB
             input: {
               startAdornment: (
                 <InputAdornment position="start">
-                  <FontAwesomeIcon icon={faUser} />
+                  <Icon fixedWidth icon={faUser} />
                 </InputAdornment>
               ),
             },

@@ -1,5 +1,5 @@
 // Deletes one entry without crediting anybody, after the dialog's confirmation.
-import { faTrash } from '@fortawesome/free-solid-svg-icons';
+import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { AutoBalanceData } from '../../api/records/autoBalance.ts';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';

@@ -1,6 +1,6 @@
 // Asks before a dialer device is removed from the server; the device leaves the list only once
 // the server has removed it.
-import { faTrash } from '@fortawesome/free-solid-svg-icons';
+import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { USSDDialerDevice } from '../../api/records/dialerDevice.ts';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';

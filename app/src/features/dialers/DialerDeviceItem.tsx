@@ -2,13 +2,11 @@
 // the state line coloured by what the device is doing.
 import Box from '@mui/material/Box';
 import { red } from '@mui/material/colors';
-import { faUniregistry } from '@fortawesome/free-brands-svg-icons';
-import {
-  faMicrochip,
-  faMobileScreenButton,
-  faServer,
-  faTrash,
-} from '@fortawesome/free-solid-svg-icons';
+import { faUniregistry } from '@fortawesome/free-brands-svg-icons/faUniregistry';
+import { faMicrochip } from '@fortawesome/free-solid-svg-icons/faMicrochip';
+import { faMobileScreenButton } from '@fortawesome/free-solid-svg-icons/faMobileScreenButton';
+import { faServer } from '@fortawesome/free-solid-svg-icons/faServer';
+import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
 import type { USSDDialerDevice } from '../../api/records/dialerDevice.ts';
 import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';

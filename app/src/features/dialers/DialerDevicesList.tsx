@@ -3,8 +3,8 @@
 import { memo, useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faQrcode } from '@fortawesome/free-solid-svg-icons';
+import { Icon } from '../../components/Icon.tsx';
+import { faQrcode } from '@fortawesome/free-solid-svg-icons/faQrcode';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { USSDDialerDevice } from '../../api/records/dialerDevice.ts';
 import { ListScreenFrame } from '../../components/ListScreenFrame.tsx';
@@ -57,7 +57,7 @@ export function DialerDevicesList() {
         onClick={openRegister}
         sx={{ textTransform: 'none', gap: 1 }}
       >
-        <FontAwesomeIcon icon={faQrcode} style={{ fontSize: 18 }} />
+        <Icon fixedWidth icon={faQrcode} style={{ fontSize: 18 }} />
         Register
       </Fab>
     ),

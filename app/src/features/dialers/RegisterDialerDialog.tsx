@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { green, red } from '@mui/material/colors';
-import { faCopy } from '@fortawesome/free-regular-svg-icons';
+import { faCopy } from '@fortawesome/free-regular-svg-icons/faCopy';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { SingleItemViewDialog } from '../../components/SingleItemViewDialog.tsx';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../components/flushBars.tsx';

@@ -6,10 +6,14 @@ import { useHomeStore } from '../../state/homeStore.ts';
 import { BannersView } from './BannersView.tsx';
 import { demoConfig, demoServer, setUpHomeTests, setWindowWidth } from './testing/homeFixtures.tsx';
 
-function show(server: Partial<Server>, config?: Partial<ServerConfig>) {
+async function show(server: Partial<Server>, config?: Partial<ServerConfig>) {
   useHomeStore.getState().setServer({ ...demoServer, ...server });
   if (config) useHomeStore.getState().setServerConfig({ ...demoConfig, ...config });
   render(<BannersView />);
+  // The carousel's code loads apart; its drawing settles here.
+  await act(async () => {
+    await import('./BannerCarousel.tsx');
+  });
 }
 
 const carousel = () => screen.queryByRole('region', { name: 'Banners' });
@@ -25,8 +29,8 @@ describe('BannersView', () => {
     ['no configuration yet', 'no carousel', undefined],
     ['a configuration without banners', 'no carousel', { bannersData: undefined }],
     ['a configuration with banners', 'the carousel', {}],
-  ])('with %s: %s', (_case, expected, config) => {
-    show({}, config);
+  ])('with %s: %s', async (_case, expected, config) => {
+    await show({}, config);
     expect(carousel() !== null).toBe(expected === 'the carousel');
     // The notice follows the server record whatever the configuration.
     expect(screen.getByText('Welcome')).toBeInTheDocument();
@@ -35,14 +39,14 @@ describe('BannersView', () => {
   it.each([
     [false, 'Hidden notice'],
     [undefined, 'Hidden notice'],
-  ])('with serverNoticeShown %s the notice is not shown', (shownFlag, notice) => {
-    show({ serverNoticeShown: shownFlag, serverNotice: notice }, {});
+  ])('with serverNoticeShown %s the notice is not shown', async (shownFlag, notice) => {
+    await show({ serverNoticeShown: shownFlag, serverNotice: notice }, {});
     expect(screen.queryByText(notice)).not.toBeInTheDocument();
   });
 
-  it('is 280 high on a wide window and 150 on a narrow one, each picture as wide as its page', () => {
+  it('is 280 high on a wide window and 150 on a narrow one, each picture as wide as its page', async () => {
     setWindowWidth(1400);
-    show({}, {});
+    await show({}, {});
     expect(carousel()).toHaveStyle({ height: '280px' });
     const pictures = carousel()?.querySelectorAll('img') ?? [];
     expect(pictures).toHaveLength(2);
@@ -53,7 +57,7 @@ describe('BannersView', () => {
 
   it('opens a banner link in the browser; a banner without one opens nothing', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    show({}, {});
+    await show({}, {});
     expect(screen.getAllByRole('group', { name: /^Banner \d of 2$/ })).toHaveLength(2);
     await userEvent.click(screen.getByRole('button', { name: 'Banner' }));
     expect(open).not.toHaveBeenCalled();

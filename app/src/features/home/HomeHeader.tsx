@@ -5,17 +5,23 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faUpload } from '@fortawesome/free-solid-svg-icons';
+import { Icon } from '../../components/Icon.tsx';
+import { faUpload } from '@fortawesome/free-solid-svg-icons/faUpload';
 import type { Server } from '../../api/records/session.ts';
 import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
 import { SingleItemViewDialog } from '../../components/SingleItemViewDialog.tsx';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
 import { useHomeStore, useServer } from '../../state/homeStore.ts';
 import { showSubActionView } from '../../components/showSubActionView.tsx';
-import { ServerAvatarEditor } from './ServerAvatarEditor.tsx';
+import { lazyScreen } from '../../components/lazyScreen.tsx';
 
 const LOGO_SIZE = 60;
+
+/** The logo editor (with its text field and upload) loads when it is first opened. */
+const ServerAvatarEditor = lazyScreen(
+  () => import('./ServerAvatarEditor.tsx'),
+  (module) => module.ServerAvatarEditor,
+);
 
 /** Takes the saved name and logo into the home screen's server record. */
 function applySavedIdentity(saved: Server): void {
@@ -75,7 +81,7 @@ export function HomeHeader() {
             height={LOGO_SIZE}
             width={LOGO_SIZE}
             alt="Server logo"
-            errorView={<FontAwesomeIcon icon={faUpload} aria-label="No logo" />}
+            errorView={<Icon fixedWidth icon={faUpload} title="No logo" />}
           />
         </ButtonBase>
         <Typography component="h1" variant="h6" sx={{ fontSize: 22 }} noWrap>

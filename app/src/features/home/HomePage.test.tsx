@@ -181,7 +181,10 @@ describe('HomePage on a narrow window', () => {
     }
     vi.stubGlobal('Notification', FakeNotification);
     const view = openHome();
-    expect(LiveChannel.onNewDrive).toHaveBeenCalledWith('demo', expect.any(Function));
+    // The live channel's code loads after the home screen.
+    await waitFor(() =>
+      expect(LiveChannel.onNewDrive).toHaveBeenCalledWith('demo', expect.any(Function)),
+    );
     act(() =>
       driveHandler?.({
         mobileNumber: '01711000000',

@@ -6,10 +6,10 @@ import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faChartPie, faHouse } from '@fortawesome/free-solid-svg-icons';
+import { Icon } from '../../components/Icon.tsx';
+import { faChartPie } from '@fortawesome/free-solid-svg-icons/faChartPie';
+import { faHouse } from '@fortawesome/free-solid-svg-icons/faHouse';
 import type { Server } from '../../api/records/session.ts';
-import { LiveChannel } from '../../api/liveChannel.ts';
 import { newDriveNotification } from '../../api/newDriveNotification.ts';
 import { RefreshableList } from '../../components/RefreshableList.tsx';
 import { useServerRefresh } from '../../components/useServerRefresh.ts';
@@ -73,13 +73,25 @@ export function HomePage({ server }: { server: Server }) {
     return () => clearTimeout(timer);
   }, []);
 
-  useEffect(
-    () =>
-      LiveChannel.onNewDrive(serverId, (transaction) =>
-        showNotification(newDriveNotification(transaction)),
-      ),
-    [serverId],
-  );
+  useEffect(() => {
+    // The live channel's socket client loads after the home screen: its tiles do not wait for it.
+    // When its code cannot be fetched, the system notifications of new drives are all that is lost.
+    let shown = true;
+    let stop: (() => void) | undefined;
+    import('../../api/liveChannel.ts').then(
+      ({ LiveChannel }) => {
+        if (!shown) return;
+        stop = LiveChannel.onNewDrive(serverId, (transaction) =>
+          showNotification(newDriveNotification(transaction)),
+        );
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+      stop?.();
+    };
+  }, [serverId]);
 
   useEffect(() => {
     // Asked once per home screen; a refusal is not asked again until the next one.
@@ -156,8 +168,8 @@ function NarrowHome({ tab, onTabChange, fetchServerData, fetchDashboardData }: N
           onChange={(_event, value: Tab) => onTabChange(value)}
           sx={{ pb: 'env(safe-area-inset-bottom)' }}
         >
-          <BottomNavigationAction label="Home" icon={<FontAwesomeIcon icon={faHouse} />} />
-          <BottomNavigationAction label="Dashboard" icon={<FontAwesomeIcon icon={faChartPie} />} />
+          <BottomNavigationAction label="Home" icon={<Icon fixedWidth icon={faHouse} />} />
+          <BottomNavigationAction label="Dashboard" icon={<Icon fixedWidth icon={faChartPie} />} />
         </BottomNavigation>
       </Paper>
     </Box>

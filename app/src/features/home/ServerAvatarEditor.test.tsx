@@ -21,7 +21,10 @@ const openEditor = async () => {
   useHomeStore.getState().setServer(demoServer);
   renderInPanel(<HomeHeader />);
   await userEvent.click(screen.getByRole('button', { name: 'Change the server logo' }));
-  return screen.getByRole('dialog', { name: 'Server Logo' });
+  const dialog = screen.getByRole('dialog', { name: 'Server Logo' });
+  // The editor's code loads when it is first opened.
+  await within(dialog).findByRole('button', { name: 'Save Server' });
+  return dialog;
 };
 
 const imageIn = (element: HTMLElement) =>

@@ -8,8 +8,11 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { red } from '@mui/material/colors';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faImage, faServer, faTrash, faUpload } from '@fortawesome/free-solid-svg-icons';
+import { Icon } from '../../components/Icon.tsx';
+import { faImage } from '@fortawesome/free-solid-svg-icons/faImage';
+import { faServer } from '@fortawesome/free-solid-svg-icons/faServer';
+import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
+import { faUpload } from '@fortawesome/free-solid-svg-icons/faUpload';
 import { ServerRecord, type Server } from '../../api/records/session.ts';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { uploadImage } from '../../api/uploadImage.ts';
@@ -61,7 +64,7 @@ export function ServerAvatarEditor({ onChange }: { onChange: (server: Server) =>
             height={180}
             width={180}
             alt="Server logo"
-            errorView={<FontAwesomeIcon icon={faImage} size="3x" aria-label="No logo" />}
+            errorView={<Icon fixedWidth icon={faImage} size="3em" title="No logo" />}
           />
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -83,7 +86,7 @@ export function ServerAvatarEditor({ onChange }: { onChange: (server: Server) =>
           input: {
             startAdornment: (
               <InputAdornment position="start">
-                <FontAwesomeIcon icon={faServer} />
+                <Icon fixedWidth icon={faServer} />
               </InputAdornment>
             ),
           },

@@ -1,6 +1,6 @@
 // Asks for confirmation and deletes the level on the server. The server refuses a level that
 // users still hold; its message then shows and the dialog stays for another try or "Cancel".
-import { faTrash } from '@fortawesome/free-solid-svg-icons';
+import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { Level } from '../../api/records/serverConfig.ts';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';

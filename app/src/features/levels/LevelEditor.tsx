@@ -5,10 +5,13 @@ import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from '../../components/Icon.tsx';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { faAsterisk, faBullhorn, faMoneyBill1, faPencil } from '@fortawesome/free-solid-svg-icons';
-import { faFloppyDisk } from '@fortawesome/free-regular-svg-icons';
+import { faAsterisk } from '@fortawesome/free-solid-svg-icons/faAsterisk';
+import { faBullhorn } from '@fortawesome/free-solid-svg-icons/faBullhorn';
+import { faMoneyBill1 } from '@fortawesome/free-solid-svg-icons/faMoneyBill1';
+import { faPencil } from '@fortawesome/free-solid-svg-icons/faPencil';
+import { faFloppyDisk } from '@fortawesome/free-regular-svg-icons/faFloppyDisk';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { LevelRecord, type Level } from '../../api/records/serverConfig.ts';
 import { EditorPage } from '../../components/EditorPage.tsx';
@@ -192,7 +195,7 @@ export function LevelEditor({ level, isEditMode: editModeGiven, onSaved }: Level
       <Button
         type="submit"
         variant="contained"
-        startIcon={<FontAwesomeIcon icon={faFloppyDisk} style={{ fontSize: 18 }} />}
+        startIcon={<Icon fixedWidth icon={faFloppyDisk} style={{ fontSize: 18 }} />}
         sx={{
           ...roundButtonShape,
           alignSelf: 'center',
@@ -211,7 +214,7 @@ export function LevelEditor({ level, isEditMode: editModeGiven, onSaved }: Level
 function adornment(icon: IconDefinition) {
   return (
     <InputAdornment position="start">
-      <FontAwesomeIcon icon={icon} />
+      <Icon fixedWidth icon={icon} />
     </InputAdornment>
   );
 }

@@ -3,14 +3,12 @@
 import { memo, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { red } from '@mui/material/colors';
-import {
-  faBullhorn,
-  faLayerGroup,
-  faMoneyBill1,
-  faMoneyBillTrendUp,
-  faTrash,
-} from '@fortawesome/free-solid-svg-icons';
-import { faPenToSquare } from '@fortawesome/free-regular-svg-icons';
+import { faBullhorn } from '@fortawesome/free-solid-svg-icons/faBullhorn';
+import { faLayerGroup } from '@fortawesome/free-solid-svg-icons/faLayerGroup';
+import { faMoneyBill1 } from '@fortawesome/free-solid-svg-icons/faMoneyBill1';
+import { faMoneyBillTrendUp } from '@fortawesome/free-solid-svg-icons/faMoneyBillTrendUp';
+import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
+import { faPenToSquare } from '@fortawesome/free-regular-svg-icons/faPenToSquare';
 import type { Level } from '../../api/records/serverConfig.ts';
 import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';

@@ -2,8 +2,8 @@
 // whole configuration. Levels are created at the end and deleted only from the end.
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import Fab from '@mui/material/Fab';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faPlus } from '@fortawesome/free-solid-svg-icons';
+import { Icon } from '../../components/Icon.tsx';
+import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import type { Level } from '../../api/records/serverConfig.ts';
 import { slotKey } from '../../components/headerRows.ts';
 import { ListScreenFrame } from '../../components/ListScreenFrame.tsx';
@@ -69,7 +69,7 @@ export function LevelsList() {
           onClick={createLevel}
           sx={{ textTransform: 'none' }}
         >
-          <FontAwesomeIcon icon={faPlus} style={{ fontSize: 18, marginRight: 8 }} />
+          <Icon fixedWidth icon={faPlus} style={{ fontSize: 18, marginRight: 8 }} />
           Create Level
         </Fab>
       }

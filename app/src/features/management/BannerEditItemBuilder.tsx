@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { grey, red } from '@mui/material/colors';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faImage } from '@fortawesome/free-regular-svg-icons';
-import { faXmark } from '@fortawesome/free-solid-svg-icons';
+import { Icon } from '../../components/Icon.tsx';
+import { faImage } from '@fortawesome/free-regular-svg-icons/faImage';
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
 
 export const BANNER_TILE = { width: 360, height: 180 } as const;
@@ -48,7 +48,7 @@ export function BannerEditItemBuilder({
         height={BANNER_TILE.height}
         width="100%"
         alt={`Banner ${position} picture`}
-        errorView={<FontAwesomeIcon icon={faImage} size="2x" />}
+        errorView={<Icon fixedWidth icon={faImage} size="2em" />}
       />
       <IconButton
         aria-label={`Remove banner ${position}`}
@@ -63,7 +63,7 @@ export function BannerEditItemBuilder({
           '&:hover': { bgcolor: translucentGrey },
         }}
       >
-        <FontAwesomeIcon icon={faXmark} />
+        <Icon fixedWidth icon={faXmark} />
       </IconButton>
       <TextField
         value={typedClickUrl}

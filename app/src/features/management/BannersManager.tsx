@@ -7,9 +7,9 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { green } from '@mui/material/colors';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faFloppyDisk } from '@fortawesome/free-regular-svg-icons';
-import { faPlus } from '@fortawesome/free-solid-svg-icons';
+import { Icon } from '../../components/Icon.tsx';
+import { faFloppyDisk } from '@fortawesome/free-regular-svg-icons/faFloppyDisk';
+import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { uploadImage } from '../../api/uploadImage.ts';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
@@ -85,7 +85,7 @@ export function BannersManager() {
             />
             <Button
               variant="outlined"
-              startIcon={<FontAwesomeIcon icon={faPlus} style={{ fontSize: 18 }} />}
+              startIcon={<Icon fixedWidth icon={faPlus} style={{ fontSize: 18 }} />}
               onClick={() => void add()}
               sx={{ ...roundButtonShape, textTransform: 'none' }}
             >

@@ -2,8 +2,8 @@
 // session, since the server has ended it.
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faUserLock } from '@fortawesome/free-solid-svg-icons';
+import { Icon } from '../../components/Icon.tsx';
+import { faUserLock } from '@fortawesome/free-solid-svg-icons/faUserLock';
 import { showSubActionView } from '../../components/showSubActionView.tsx';
 import { ChangePasswordDialog } from './ChangePasswordDialog.tsx';
 
@@ -29,7 +29,7 @@ export function ChangePassword({ onChanged }: { onChanged: () => void }) {
       <Typography variant="h6" component="h2">
         Change Password
       </Typography>
-      <FontAwesomeIcon icon={faUserLock} />
+      <Icon fixedWidth icon={faUserLock} />
     </ButtonBase>
   );
 }

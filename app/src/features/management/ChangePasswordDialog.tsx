@@ -7,9 +7,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faKeycdn } from '@fortawesome/free-brands-svg-icons';
-import { faKey } from '@fortawesome/free-solid-svg-icons';
+import { Icon } from '../../components/Icon.tsx';
+import { faKeycdn } from '@fortawesome/free-brands-svg-icons/faKeycdn';
+import { faKey } from '@fortawesome/free-solid-svg-icons/faKey';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { SingleItemViewDialog } from '../../components/SingleItemViewDialog.tsx';
 import { showErrorFlushBar } from '../../components/flushBars.tsx';
@@ -111,7 +111,7 @@ function PasswordField({ label, icon, value, onChange, autoComplete }: PasswordF
         input: {
           startAdornment: (
             <InputAdornment position="start">
-              <FontAwesomeIcon icon={icon} />
+              <Icon fixedWidth icon={icon} />
             </InputAdornment>
           ),
         },

@@ -9,8 +9,8 @@ import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { red } from '@mui/material/colors';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faPowerOff } from '@fortawesome/free-solid-svg-icons';
+import { Icon } from '../../components/Icon.tsx';
+import { faPowerOff } from '@fortawesome/free-solid-svg-icons/faPowerOff';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
 import { useCloseView } from '../../components/closeView.ts';
@@ -92,7 +92,7 @@ export function GlobalKillSwitches() {
                 }
               >
                 <ListItemIcon sx={{ color: killSwitch.colour, minWidth: 40 }}>
-                  <FontAwesomeIcon icon={killSwitch.icon} />
+                  <Icon fixedWidth icon={killSwitch.icon} />
                 </ListItemIcon>
                 <ListItemText id={id} primary={killSwitch.label} />
               </ListItem>

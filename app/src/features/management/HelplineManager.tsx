@@ -9,9 +9,10 @@ import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { green, red } from '@mui/material/colors';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faFloppyDisk } from '@fortawesome/free-regular-svg-icons';
-import { faPlus, faTrash } from '@fortawesome/free-solid-svg-icons';
+import { Icon } from '../../components/Icon.tsx';
+import { faFloppyDisk } from '@fortawesome/free-regular-svg-icons/faFloppyDisk';
+import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
+import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import {
   HelplineTypes,
@@ -71,7 +72,7 @@ export function HelplineManager() {
             </Typography>
             <Button
               variant="outlined"
-              startIcon={<FontAwesomeIcon icon={faPlus} style={{ fontSize: 18 }} />}
+              startIcon={<Icon fixedWidth icon={faPlus} style={{ fontSize: 18 }} />}
               onClick={() => setEntries((list) => [...list, NEW_HELPLINE_ENTRY])}
               sx={{ ...roundButtonShape, textTransform: 'none' }}
             >
@@ -141,7 +142,8 @@ function HelplineRow({ entry, position, onChange, onSave, onRemove }: HelplineRo
 function KindIcon({ type }: { type: HelplineType }) {
   const kind = HelplineTypes.find((t) => t.name === type) ?? HelplineTypes[6];
   return (
-    <FontAwesomeIcon
+    <Icon
+      fixedWidth
       icon={kind.icon}
       title={kind.meaning}
       style={{ color: kind.colour ?? undefined }}

@@ -1,10 +1,8 @@
 // The three global kill switches: each turns a service off for every user of the server.
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import {
-  faFire,
-  faMobileScreenButton,
-  faMoneyBillTransfer,
-} from '@fortawesome/free-solid-svg-icons';
+import { faFire } from '@fortawesome/free-solid-svg-icons/faFire';
+import { faMobileScreenButton } from '@fortawesome/free-solid-svg-icons/faMobileScreenButton';
+import { faMoneyBillTransfer } from '@fortawesome/free-solid-svg-icons/faMoneyBillTransfer';
 import { amber, blue, green } from '@mui/material/colors';
 import {
   KillSwitchDataRecord,

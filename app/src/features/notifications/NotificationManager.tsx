@@ -12,16 +12,14 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { deepOrange, orange } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Icon } from '../../components/Icon.tsx';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import {
-  faArrowsRotate,
-  faBell,
-  faBullhorn,
-  faEnvelope,
-  faImage,
-  faPenToSquare,
-} from '@fortawesome/free-solid-svg-icons';
+import { faArrowsRotate } from '@fortawesome/free-solid-svg-icons/faArrowsRotate';
+import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
+import { faBullhorn } from '@fortawesome/free-solid-svg-icons/faBullhorn';
+import { faEnvelope } from '@fortawesome/free-solid-svg-icons/faEnvelope';
+import { faImage } from '@fortawesome/free-solid-svg-icons/faImage';
+import { faPenToSquare } from '@fortawesome/free-solid-svg-icons/faPenToSquare';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { NotificationData } from '../../api/records/notification.ts';
 import { uploadImage } from '../../api/uploadImage.ts';
@@ -122,7 +120,7 @@ export function NotificationManager() {
           <Tab
             key={t.label}
             label={t.label}
-            icon={<FontAwesomeIcon icon={t.icon} />}
+            icon={<Icon fixedWidth icon={t.icon} />}
             iconPosition="start"
             sx={{ textTransform: 'none', minHeight: 56 }}
           />
@@ -177,7 +175,7 @@ export function NotificationManager() {
               height={200}
               width="100%"
               alt="Chosen picture"
-              errorView={<FontAwesomeIcon icon={faImage} size="2x" />}
+              errorView={<Icon fixedWidth icon={faImage} size="2em" />}
             />
           </ButtonBase>
           {dailyMaximum !== 0 && (
@@ -270,7 +268,7 @@ interface LimitedFieldProps {
 function LimitedField({ label, icon, value, onChange, limit, maxRows }: LimitedFieldProps) {
   const adornment: ReactNode = (
     <InputAdornment position="start">
-      <FontAwesomeIcon icon={icon} />
+      <Icon fixedWidth icon={icon} />
     </InputAdornment>
   );
   return (

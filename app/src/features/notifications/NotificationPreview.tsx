@@ -1,8 +1,8 @@
 // The notification as a phone's notification shade would show it, while it is being written.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { faBell } from '@fortawesome/free-solid-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
+import { Icon } from '../../components/Icon.tsx';
 import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
 
 export interface NotificationPreviewProps {
@@ -36,7 +36,7 @@ export function NotificationPreview({ appName, title, body, imageUrl }: Notifica
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: 12 }}>
-        <FontAwesomeIcon icon={faBell} />
+        <Icon fixedWidth icon={faBell} />
         <Typography component="span" sx={{ fontSize: 12 }}>
           {appName} · now
         </Typography>

@@ -1,5 +1,7 @@
 // A batch action on many offers asks once more, naming how many offers it changes.
-import { faEye, faEyeSlash, faTrashCan } from '@fortawesome/free-solid-svg-icons';
+import { faEye } from '@fortawesome/free-solid-svg-icons/faEye';
+import { faEyeSlash } from '@fortawesome/free-solid-svg-icons/faEyeSlash';
+import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import Typography from '@mui/material/Typography';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
 import { useCloseView } from '../../components/closeView.ts';

@@ -1,6 +1,6 @@
 // Asks for confirmation and deletes one offer on the server; the dialog itself is the
 // confirmation, so there is no further step.
-import { faTrashCan } from '@fortawesome/free-solid-svg-icons';
+import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { Offer } from '../../api/records/offer.ts';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';

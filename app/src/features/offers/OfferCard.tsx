@@ -3,15 +3,13 @@
 import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { green, grey } from '@mui/material/colors';
-import {
-  faBullhorn,
-  faCircleInfo,
-  faCoins,
-  faFire,
-  faHandHoldingDollar,
-  faMoneyBill,
-  faTag,
-} from '@fortawesome/free-solid-svg-icons';
+import { faBullhorn } from '@fortawesome/free-solid-svg-icons/faBullhorn';
+import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
+import { faCoins } from '@fortawesome/free-solid-svg-icons/faCoins';
+import { faFire } from '@fortawesome/free-solid-svg-icons/faFire';
+import { faHandHoldingDollar } from '@fortawesome/free-solid-svg-icons/faHandHoldingDollar';
+import { faMoneyBill } from '@fortawesome/free-solid-svg-icons/faMoneyBill';
+import { faTag } from '@fortawesome/free-solid-svg-icons/faTag';
 import { doubleText } from '../../api/json/doubleText.ts';
 import type { Offer } from '../../api/records/offer.ts';
 import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';

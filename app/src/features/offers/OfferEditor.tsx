@@ -10,8 +10,9 @@ import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { red } from '@mui/material/colors';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faEyeSlash, faFloppyDisk } from '@fortawesome/free-solid-svg-icons';
+import { Icon } from '../../components/Icon.tsx';
+import { faEyeSlash } from '@fortawesome/free-solid-svg-icons/faEyeSlash';
+import { faFloppyDisk } from '@fortawesome/free-solid-svg-icons/faFloppyDisk';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { OfferRecord, type Offer, type OfferType } from '../../api/records/offer.ts';
 import { EditorPage } from '../../components/EditorPage.tsx';
@@ -206,7 +207,7 @@ export function OfferEditor({ kind, offer, onSaved }: OfferEditorProps) {
         }
         label={
           <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
-            <FontAwesomeIcon icon={faEyeSlash} />
+            <Icon fixedWidth icon={faEyeSlash} />
             Hide this offer
           </Box>
         }
@@ -232,7 +233,7 @@ export function OfferEditor({ kind, offer, onSaved }: OfferEditorProps) {
         type="submit"
         variant="contained"
         disableElevation
-        startIcon={<FontAwesomeIcon icon={faFloppyDisk} />}
+        startIcon={<Icon fixedWidth icon={faFloppyDisk} />}
         sx={{ ...roundButtonShape, alignSelf: 'flex-start', px: 4, textTransform: 'none' }}
       >
         Submit

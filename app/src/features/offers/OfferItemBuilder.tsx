@@ -2,7 +2,8 @@
 // edit or delete it. The transaction details show it too, so it is exported on purpose.
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { red } from '@mui/material/colors';
-import { faPenToSquare, faTrashCan } from '@fortawesome/free-solid-svg-icons';
+import { faPenToSquare } from '@fortawesome/free-solid-svg-icons/faPenToSquare';
+import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import type { Offer } from '../../api/records/offer.ts';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { showSubActionView } from '../../components/showSubActionView.tsx';

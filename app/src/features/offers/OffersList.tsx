@@ -8,18 +8,16 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { red } from '@mui/material/colors';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faSquare } from '@fortawesome/free-regular-svg-icons';
-import {
-  faCheckDouble,
-  faEye,
-  faEyeSlash,
-  faMagnifyingGlass,
-  faPlus,
-  faSquareMinus,
-  faTrashCan,
-  faXmark,
-} from '@fortawesome/free-solid-svg-icons';
+import { Icon } from '../../components/Icon.tsx';
+import { faSquare } from '@fortawesome/free-regular-svg-icons/faSquare';
+import { faCheckDouble } from '@fortawesome/free-solid-svg-icons/faCheckDouble';
+import { faEye } from '@fortawesome/free-solid-svg-icons/faEye';
+import { faEyeSlash } from '@fortawesome/free-solid-svg-icons/faEyeSlash';
+import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
+import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
+import { faSquareMinus } from '@fortawesome/free-solid-svg-icons/faSquareMinus';
+import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { Offer, OfferType } from '../../api/records/offer.ts';
 import { FloatingLabelButton } from '../../components/FloatingLabelButton.tsx';
@@ -218,10 +216,10 @@ export function OffersList({ kind }: { kind: OfferType }) {
         {selectionMode && (
           <>
             <IconButton aria-label="Select all shown" onClick={() => selectDeselectAll(true)}>
-              <FontAwesomeIcon icon={faCheckDouble} />
+              <Icon fixedWidth icon={faCheckDouble} />
             </IconButton>
             <IconButton aria-label="Deselect all shown" onClick={() => selectDeselectAll(false)}>
-              <FontAwesomeIcon icon={faSquareMinus} />
+              <Icon fixedWidth icon={faSquareMinus} />
             </IconButton>
           </>
         )}
@@ -229,7 +227,7 @@ export function OffersList({ kind }: { kind: OfferType }) {
           aria-label={selectionMode ? 'Leave selection' : 'Select offers'}
           onClick={toggleSelectionMode}
         >
-          <FontAwesomeIcon icon={selectionMode ? faXmark : faSquare} />
+          <Icon fixedWidth icon={selectionMode ? faXmark : faSquare} />
         </IconButton>
       </>
     ),

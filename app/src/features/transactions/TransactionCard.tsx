@@ -11,14 +11,12 @@ import {
 } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { green, grey, red } from '@mui/material/colors';
-import {
-  faCircleInfo,
-  faPenToSquare,
-  faSackDollar,
-  faSackXmark,
-  faUser,
-  faUserGroup,
-} from '@fortawesome/free-solid-svg-icons';
+import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
+import { faPenToSquare } from '@fortawesome/free-solid-svg-icons/faPenToSquare';
+import { faSackDollar } from '@fortawesome/free-solid-svg-icons/faSackDollar';
+import { faSackXmark } from '@fortawesome/free-solid-svg-icons/faSackXmark';
+import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
+import { faUserGroup } from '@fortawesome/free-solid-svg-icons/faUserGroup';
 import { doubleText } from '../../api/json/doubleText.ts';
 import type { Transaction } from '../../api/records/transactions.ts';
 import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';

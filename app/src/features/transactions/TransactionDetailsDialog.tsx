@@ -3,13 +3,11 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { red } from '@mui/material/colors';
-import {
-  faBangladeshiTakaSign,
-  faCircleInfo,
-  faCommentSms,
-  faMessage,
-  faPhone,
-} from '@fortawesome/free-solid-svg-icons';
+import { faBangladeshiTakaSign } from '@fortawesome/free-solid-svg-icons/faBangladeshiTakaSign';
+import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
+import { faCommentSms } from '@fortawesome/free-solid-svg-icons/faCommentSms';
+import { faMessage } from '@fortawesome/free-solid-svg-icons/faMessage';
+import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone';
 import { ServerError } from '../../api/ServerError.ts';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { doubleText } from '../../api/json/doubleText.ts';

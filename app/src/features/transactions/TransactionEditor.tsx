@@ -9,7 +9,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { green, red } from '@mui/material/colors';
-import { faMessage } from '@fortawesome/free-solid-svg-icons';
+import { faMessage } from '@fortawesome/free-solid-svg-icons/faMessage';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import {
   DriveRechargeTransactionRecord,

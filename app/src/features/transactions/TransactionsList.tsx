@@ -6,8 +6,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Fab from '@mui/material/Fab';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { faFileArrowDown, faFilter } from '@fortawesome/free-solid-svg-icons';
+import { Icon } from '../../components/Icon.tsx';
+import { faFileArrowDown } from '@fortawesome/free-solid-svg-icons/faFileArrowDown';
+import { faFilter } from '@fortawesome/free-solid-svg-icons/faFilter';
 import type { Transaction } from '../../api/records/transactions.ts';
 import {
   isHeaderRow,
@@ -124,7 +125,7 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
         onClick={exportCsv}
         // Until the whole list is read, a file would hold only its first rows.
         disabled={readingRest}
-        startIcon={<FontAwesomeIcon icon={faFileArrowDown} />}
+        startIcon={<Icon fixedWidth icon={faFileArrowDown} />}
         sx={{ textTransform: 'none', whiteSpace: 'nowrap' }}
       >
         Export CSV
@@ -154,7 +155,7 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   const filterButton = useMemo(
     () => (
       <Fab size="small" color="primary" aria-label="Filter" onClick={openFilter}>
-        <FontAwesomeIcon icon={faFilter} />
+        <Icon fixedWidth icon={faFilter} />
       </Fab>
     ),
     [openFilter],

@@ -1,15 +1,15 @@
 // The colours and icons of the card's two strips: by type code and by status, compared exactly;
 // an unknown code or status takes the grey fallback.
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import {
-  faMoneyBill,
-  faMoneyBillTransfer,
-  faReceipt,
-  faSackXmark,
-  faStopwatch,
-  faUsers,
-} from '@fortawesome/free-solid-svg-icons';
-import { faCircleCheck, faCircleXmark, faHourglassHalf } from '@fortawesome/free-regular-svg-icons';
+import { faMoneyBill } from '@fortawesome/free-solid-svg-icons/faMoneyBill';
+import { faMoneyBillTransfer } from '@fortawesome/free-solid-svg-icons/faMoneyBillTransfer';
+import { faReceipt } from '@fortawesome/free-solid-svg-icons/faReceipt';
+import { faSackXmark } from '@fortawesome/free-solid-svg-icons/faSackXmark';
+import { faStopwatch } from '@fortawesome/free-solid-svg-icons/faStopwatch';
+import { faUsers } from '@fortawesome/free-solid-svg-icons/faUsers';
+import { faCircleCheck } from '@fortawesome/free-regular-svg-icons/faCircleCheck';
+import { faCircleXmark } from '@fortawesome/free-regular-svg-icons/faCircleXmark';
+import { faHourglassHalf } from '@fortawesome/free-regular-svg-icons/faHourglassHalf';
 import { blue, green, grey, lightGreen, orange, purple, red, teal } from '@mui/material/colors';
 
 /** A strip's picture: an icon glyph, or the logo of an operator (by its code). */

@@ -1,6 +1,6 @@
 // Asks for confirmation and deletes the user on the server; the dialog itself is the
 // confirmation, so there is no further step.
-import { faTrashCan } from '@fortawesome/free-solid-svg-icons';
+import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { User } from '../../api/records/user.ts';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';

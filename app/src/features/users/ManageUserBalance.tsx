@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { faMinus, faPlus } from '@fortawesome/free-solid-svg-icons';
+import { faMinus } from '@fortawesome/free-solid-svg-icons/faMinus';
+import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { manageBalanceData, type User } from '../../api/records/user.ts';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';

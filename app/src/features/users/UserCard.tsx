@@ -2,13 +2,11 @@
 // The action dialogs show it too, without actions; it imports none of them.
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
-import {
-  faLayerGroup,
-  faMobileScreen,
-  faSackDollar,
-  faUser,
-  faUserTie,
-} from '@fortawesome/free-solid-svg-icons';
+import { faLayerGroup } from '@fortawesome/free-solid-svg-icons/faLayerGroup';
+import { faMobileScreen } from '@fortawesome/free-solid-svg-icons/faMobileScreen';
+import { faSackDollar } from '@fortawesome/free-solid-svg-icons/faSackDollar';
+import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
+import { faUserTie } from '@fortawesome/free-solid-svg-icons/faUserTie';
 import type { User } from '../../api/records/user.ts';
 import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
 import { NeutralAvatar } from '../../components/NeutralAvatar.tsx';

@@ -10,14 +10,12 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { green, red } from '@mui/material/colors';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import {
-  faFloppyDisk,
-  faImage,
-  faKey,
-  faTrashCan,
-  faUpload,
-} from '@fortawesome/free-solid-svg-icons';
+import { Icon } from '../../components/Icon.tsx';
+import { faFloppyDisk } from '@fortawesome/free-solid-svg-icons/faFloppyDisk';
+import { faImage } from '@fortawesome/free-solid-svg-icons/faImage';
+import { faKey } from '@fortawesome/free-solid-svg-icons/faKey';
+import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
+import { faUpload } from '@fortawesome/free-solid-svg-icons/faUpload';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { uploadImage } from '../../api/uploadImage.ts';
 import { newUser, UserRecord, type User } from '../../api/records/user.ts';
@@ -131,7 +129,7 @@ export function UserEditor({ user, onChanged }: UserEditorProps) {
               height={pictureSize}
               width={pictureSize}
               alt="Profile picture"
-              errorView={<FontAwesomeIcon icon={faImage} size="3x" />}
+              errorView={<Icon fixedWidth icon={faImage} size="3em" />}
             />
           </Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -177,7 +175,7 @@ export function UserEditor({ user, onChanged }: UserEditorProps) {
           variant="contained"
           disableElevation
           onClick={() => void resetPassword()}
-          startIcon={<FontAwesomeIcon icon={faKey} />}
+          startIcon={<Icon fixedWidth icon={faKey} />}
           sx={{
             ...roundButtonShape,
             alignSelf: 'flex-start',
@@ -258,7 +256,7 @@ export function UserEditor({ user, onChanged }: UserEditorProps) {
       <Button
         type="submit"
         variant="contained"
-        startIcon={<FontAwesomeIcon icon={faFloppyDisk} />}
+        startIcon={<Icon fixedWidth icon={faFloppyDisk} />}
         sx={{ ...roundButtonShape, py: 1.5, textTransform: 'none', fontSize: 18 }}
       >
         Submit

@@ -2,7 +2,9 @@
 // dialog or page. Other features show it too (with or without actions), so it is exported on
 // purpose.
 import { useCallback, useLayoutEffect, useMemo, type CSSProperties, useRef } from 'react';
-import { faDollarSign, faPenToSquare, faTrashCan } from '@fortawesome/free-solid-svg-icons';
+import { faDollarSign } from '@fortawesome/free-solid-svg-icons/faDollarSign';
+import { faPenToSquare } from '@fortawesome/free-solid-svg-icons/faPenToSquare';
+import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import { red } from '@mui/material/colors';
 import type { User } from '../../api/records/user.ts';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';

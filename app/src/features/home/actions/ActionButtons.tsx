@@ -1,7 +1,7 @@
 // The grid of the thirteen tiles: twelve choose an action's screen, "Logout" logs out at once.
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import { faRightFromBracket } from '@fortawesome/free-solid-svg-icons';
+import { faRightFromBracket } from '@fortawesome/free-solid-svg-icons/faRightFromBracket';
 import { red } from '@mui/material/colors';
 import { ActionButton } from './ActionButton.tsx';
 import { homeActions, type HomeAction } from './homeActions.tsx';

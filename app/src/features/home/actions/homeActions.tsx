@@ -11,20 +11,18 @@ import { loadOffersList } from '../../offers/screens.ts';
 import { loadTransactionsList } from '../../transactions/screens.ts';
 import { loadUserEditor, loadUsersList } from '../../users/screens.ts';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import {
-  faBell,
-  faCreditCard,
-  faFire,
-  faHurricane,
-  faMobileScreenButton,
-  faMoneyCheck,
-  faRankingStar,
-  faReceipt,
-  faScrewdriverWrench,
-  faTags,
-  faUserPlus,
-  faUsers,
-} from '@fortawesome/free-solid-svg-icons';
+import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
+import { faCreditCard } from '@fortawesome/free-solid-svg-icons/faCreditCard';
+import { faFire } from '@fortawesome/free-solid-svg-icons/faFire';
+import { faHurricane } from '@fortawesome/free-solid-svg-icons/faHurricane';
+import { faMobileScreenButton } from '@fortawesome/free-solid-svg-icons/faMobileScreenButton';
+import { faMoneyCheck } from '@fortawesome/free-solid-svg-icons/faMoneyCheck';
+import { faRankingStar } from '@fortawesome/free-solid-svg-icons/faRankingStar';
+import { faReceipt } from '@fortawesome/free-solid-svg-icons/faReceipt';
+import { faScrewdriverWrench } from '@fortawesome/free-solid-svg-icons/faScrewdriverWrench';
+import { faTags } from '@fortawesome/free-solid-svg-icons/faTags';
+import { faUserPlus } from '@fortawesome/free-solid-svg-icons/faUserPlus';
+import { faUsers } from '@fortawesome/free-solid-svg-icons/faUsers';
 import { blue, deepOrange, deepPurple, green, orange, pink, teal } from '@mui/material/colors';
 
 export interface HomeAction {
