@@ -56,7 +56,7 @@ const rowGap = 8;
 
 export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   const info = kindInfo[kind];
-  const { items, setItems, replace } = useListItems(transactionKey);
+  const { items, load, reloadIfReading, readingRest, replace } = useListItems(transactionKey);
   const [filter, setFilter] = useState<TransactionFilterData>(() => filterInAddress(info.id));
   const serverId = useServerId();
   // The live event is named by the home screen's server.
@@ -66,8 +66,8 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   useFilterInAddress(info.id, filter);
 
   const refreshTransactionsList = useCallback(
-    () => run(() => fetchTransactions(kind, serverId), { onSuccess: setItems }),
-    [run, kind, serverId, setItems],
+    () => run(() => load((options) => fetchTransactions(kind, serverId, options))),
+    [run, kind, serverId, load],
   );
   useLiveDrives(homeServerId, info.live, () => void list.current?.show());
 
@@ -136,13 +136,15 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
     () => (
       <Button
         onClick={exportCsv}
+        // Until the whole list is read, a file would hold only its first rows.
+        disabled={readingRest}
         startIcon={<Icon fixedWidth icon={faFileArrowDown} />}
         sx={{ textTransform: 'none', whiteSpace: 'nowrap' }}
       >
         Export CSV
       </Button>
     ),
-    [exportCsv],
+    [exportCsv, readingRest],
   );
   const chips = filterChips(filter);
   const chipsRow =
@@ -186,6 +188,7 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
         ref={list}
         label={`${info.listName} list`}
         onRefresh={refreshTransactionsList}
+        onRefreshWhileBusy={reloadIfReading}
         refreshOnMount
         items={rows}
         renderItem={renderRow}
