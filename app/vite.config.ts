@@ -1,7 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { plainMuiThemes } from './vitePlugins/plainMuiThemes.ts';
+import { precompress } from './build/precompress.ts';
+import { plainMuiThemes } from './build/plainMuiThemes.ts';
 
 /** Addresses the server answers itself: the offline shell never stands in for them. */
 const serverAddresses = [
@@ -33,6 +34,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    precompress(),
   ],
   base: './',
   build: { outDir: 'dist', emptyOutDir: true, sourcemap: false },

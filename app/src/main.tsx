@@ -2,7 +2,7 @@
 // prepare notifications, start the one start-up check and draw the panel.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/roboto/300.css';
+// Roboto in the weights the panel draws (the theme's light weight is never used).
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
@@ -12,6 +12,7 @@ import { SharedPrefs } from './storage/SharedPrefs.ts';
 import { initNotifications } from './platform/notifications.ts';
 import { getServerData } from './shell/startupCheck.ts';
 import { App } from './shell/App.tsx';
+import { preloadHomePage } from './shell/LazyHomePage.tsx';
 import { ConfigProblem } from './shell/ConfigProblem.tsx';
 import { ServerUnreachable } from './shell/ServerUnreachable.tsx';
 import { registerServiceWorker } from './platform/serviceWorker.ts';
@@ -42,7 +43,11 @@ async function main(): Promise<void> {
 
   await SharedPrefs.init();
   const authHash = new SharedPrefs().getAuthHash();
-  if (authHash !== null) VelkorAPI.setAuthHash(authHash);
+  if (authHash !== null) {
+    VelkorAPI.setAuthHash(authHash);
+    // A stored session most likely opens the home screen: its code comes while the check runs.
+    preloadHomePage();
+  }
   initNotifications();
   const startup = getServerData();
 

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ActionTopBar } from './ActionTopBar.tsx';
 import { lazyScreen, screenLoadFailedText, ScreenTopBarContext } from './lazyScreen.tsx';
@@ -25,6 +25,30 @@ describe('lazyScreen', () => {
     render(<Screen name="Karim" />);
     expect(screen.getByText('Hello Karim')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a preloaded screen at once, with its code fetched once', async () => {
+    const load = vi.fn(async () => module);
+    const Screen = lazyScreen(load, (m) => m.Greeting);
+    await act(async () => Screen.preload());
+    Screen.preload();
+    render(<Screen name="Rahim" />);
+    expect(screen.getByText('Hello Rahim')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failed preload to the first drawing, which fetches the code again', async () => {
+    const load = vi
+      .fn<() => Promise<typeof module>>()
+      .mockRejectedValueOnce(offline())
+      .mockResolvedValue(module);
+    const Screen = lazyScreen(load, (m) => m.Greeting);
+    await act(async () => Screen.preload());
+    render(<Screen name="Rahim" />);
+    expect(await screen.findByText('Hello Rahim')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('shows why when its code cannot be fetched, keeps the rest usable, and a retry loads it', async () => {

@@ -70,20 +70,43 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** A screen loaded on demand, whose code can also be fetched ahead of its first use. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts fetching the code now; a failure is left for the screen's first drawing to show. */
+  readonly preload: () => void;
+};
+
 /**
  * Wraps `load` (a dynamic import) and `pick` (the screen from its module) into a screen component,
- * the same one every time, that loads its code on first use.
+ * the same one every time, that loads its code on first use or when preloaded.
  */
 export function lazyScreen<M, P extends object = object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
   options: LazyScreenOptions = {},
-): ComponentType<P> {
+): LazyScreen<P> {
   let loadFailed = false;
+  /** The screen once its code has arrived: drawn at once, with no loading frame. */
+  let arrived: ComponentType<P> | undefined;
+  /** The load in flight or done; forgotten when it fails, so the next try fetches again. */
+  let loading: Promise<M> | undefined;
+  const loadOnce = (): Promise<M> =>
+    (loading ??= load().then(
+      (module) => {
+        arrived = pick(module);
+        return module;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   const loaded = (fetchModule: () => Promise<M>) =>
     lazy(async () => {
       try {
-        return { default: pick(await fetchModule()) };
+        const module = await fetchModule();
+        arrived = pick(module);
+        return { default: arrived };
       } catch (error) {
         loadFailed = true;
         throw error;
@@ -98,12 +121,15 @@ export function lazyScreen<M, P extends object = object>(
       return (await fresh) as M;
     }
   };
-  let Screen = loaded(load);
+  let Screen = loaded(loadOnce);
   /** Counts the retries; a new one builds the guard afresh. */
   let generation = 0;
 
   function LazyScreen(props: P) {
     const [, redraw] = useState(0);
+    // Fixed for this screen's life, so that the code arriving later never replaces a drawn screen.
+    const [ready] = useState(() => arrived);
+    const Drawn = ready ?? Screen;
     const retry = (): void => {
       // A screen that failed while drawing is only drawn again; code that failed to load is
       // fetched again.
@@ -117,10 +143,12 @@ export function lazyScreen<M, P extends object = object>(
     return (
       <LoadGuard key={generation} fallback={<ScreenLoadFailed onRetry={retry} />}>
         <Suspense fallback={options.loading ?? <Loading />}>
-          <Screen {...props} />
+          <Drawn {...props} />
         </Suspense>
       </LoadGuard>
     );
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, {
+    preload: (): void => void loadOnce().catch(() => undefined),
+  });
 }

@@ -26,3 +26,6 @@ const HomePage = lazyScreen(
 export function LazyHomePage({ server }: { server: Server }) {
   return <HomePage server={server} />;
 }
+
+/** Fetches the home screen's code ahead of the login (or the start-up check) that opens it. */
+export const preloadHomePage = HomePage.preload;

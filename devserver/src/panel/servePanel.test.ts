@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { buildPanelApp } from './servePanel.ts';
 import { startTestServer, testImageKey, type TestServer } from '../../test/harness.ts';
 
@@ -12,6 +13,7 @@ describe('served panel', () => {
     dir = mkdtempSync(join(tmpdir(), 'velkor-panel-'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(join(dir, 'app.js'), 'export {};');
+    writeFileSync(join(dir, 'app.js.br'), brotliCompressSync('export {};'));
     server = await startTestServer({}, { panelDir: dir });
   });
   afterAll(async () => {
@@ -50,6 +52,30 @@ describe('served panel', () => {
       expect(res.headers['referrer-policy']).toBe('no-referrer');
     },
   );
+
+  it('sends the compressed copy of a file to a browser that accepts it, the file to others', async () => {
+    const compressed = await server.app.inject({
+      method: 'GET',
+      url: '/app.js',
+      headers: { host: 'panel.test:4000', 'accept-encoding': 'gzip, deflate, br' },
+    });
+    expect(compressed.headers['content-encoding']).toBe('br');
+    expect(compressed.headers.vary).toMatch(/accept-encoding/i);
+    expect(compressed.headers['content-type']).toMatch(/javascript/);
+    expect(brotliDecompressSync(compressed.rawPayload).toString()).toBe('export {};');
+
+    const plain = await get('/app.js');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe('export {};');
+    // Without a compressed copy the file itself is sent.
+    const page = await server.app.inject({
+      method: 'GET',
+      url: '/',
+      headers: { host: 'panel.test:4000', 'accept-encoding': 'br' },
+    });
+    expect(page.headers['content-encoding']).toBeUndefined();
+    expect(page.body).toContain('id="root"');
+  });
 
   it('falls back to index.html for panel routes but not for unknown operations', async () => {
     expect((await get('/some/page')).body).toContain('id="root"');

@@ -68,8 +68,17 @@ export async function registerPanel(app: FastifyInstance, dir: string, apiOrigin
     reply.header('content-security-policy', contentSecurityPolicy(apiOriginOf(req)));
     reply.header('referrer-policy', 'no-referrer');
     reply.header('x-content-type-options', 'nosniff');
+    // The same address answers compressed or not, by what the browser accepts.
+    reply.header('vary', 'accept-encoding');
   });
-  await app.register(fastifyStatic, { root, prefix: '/', index: 'index.html' });
+  // The build writes a Brotli and a gzip copy beside each script and style: they are sent to a
+  // browser that accepts them, as a production host would.
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    index: 'index.html',
+    preCompressed: true,
+  });
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? '';
     const isApi = apiPrefixes.some((p) => path.startsWith(p));

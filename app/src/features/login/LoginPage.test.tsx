@@ -17,6 +17,7 @@ import {
 
 vi.mock('../../shell/LazyHomePage.tsx', () => ({
   LazyHomePage: ({ server }: { server: Server }) => <p>Home of {server.serverName}</p>,
+  preloadHomePage: () => undefined,
 }));
 
 setUpShellTests();
