@@ -14,7 +14,8 @@ import type {
   TransactionsAPI,
   UsersAPI,
 } from './operations.ts';
-import type { Envelope, Operation } from './operation.ts';
+import { decodeListInSlices } from './decodeListInSlices.ts';
+import type { CallOptions, Envelope, Operation } from './operation.ts';
 import { DecodeError } from './records/codec.ts';
 import { isResponseSuccess, ServerError } from './ServerError.ts';
 
@@ -63,11 +64,19 @@ function queryText(operation: Operation, args: readonly unknown[]): string {
 
 const unreachable = 'The server could not be reached. Check the connection and try again.';
 
+/** The caller stopped the call (a newer load took its place, or its screen closed). */
+const cancelled = (cause: unknown) =>
+  new ServerError('cancelled', 'The request was cancelled.', { cause });
+
 export function createRestClient(options: RestClientOptions): RestClient {
   const { baseUrl, authHash } = options;
   const fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
 
-  async function receive(operation: Operation, args: readonly unknown[]): Promise<string> {
+  async function receive(
+    operation: Operation,
+    args: readonly unknown[],
+    signal: AbortSignal | undefined,
+  ): Promise<string> {
     const headers: { [name: string]: string } = { 'content-type': 'application/json' };
     if (authHash !== undefined) headers.authorization = authHash;
     Object.assign(headers, operation.headers);
@@ -76,8 +85,11 @@ export function createRestClient(options: RestClientOptions): RestClient {
 
     let response: Response;
     try {
-      response = await fetchFn(url, { method: operation.method, headers, body });
+      const init: RequestInit = { method: operation.method, headers, body };
+      if (signal !== undefined) init.signal = signal;
+      response = await fetchFn(url, init);
     } catch (error) {
+      if (signal?.aborted) throw cancelled(error);
       throw new ServerError('unreachable', unreachable, { cause: error });
     }
     if (response.status < 200 || response.status > 299) {
@@ -93,17 +105,27 @@ export function createRestClient(options: RestClientOptions): RestClient {
     try {
       return await response.text();
     } catch (error) {
+      if (signal?.aborted) throw cancelled(error);
       throw new ServerError('unreachable', unreachable, { cause: error });
     }
   }
 
+  function decode(operation: Operation, text: string, options: CallOptions<unknown>) {
+    const { record, listKey } = operation.answer;
+    if (listKey === undefined || options.onFirstRows === undefined) return record.decode(text);
+    return decodeListInSlices(text, record, listKey, options);
+  }
+
   /** Sends the operation; resolves to what its answer rule takes from a success answer. */
   async function send(operation: Operation, args: readonly unknown[]): Promise<unknown> {
-    const text = await receive(operation, args);
+    const options = (args[operation.method === 'GET' ? operation.query.length : 1] ??
+      {}) as CallOptions<unknown>;
+    const text = await receive(operation, args, options.signal);
     let answer: Envelope;
     try {
-      answer = operation.answer.record.decode(text);
+      answer = await decode(operation, text, options);
     } catch (error) {
+      if (options.signal?.aborted) throw cancelled(error);
       if (!(error instanceof DecodeError)) throw error;
       throw new ServerError(
         'unreadable',

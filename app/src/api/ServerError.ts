@@ -12,7 +12,7 @@ export type ServerErrorKind =
   | 'unreadable'
   /** A success answer without the payload that the operation must carry. */
   | 'incomplete'
-  /** Nothing was sent: the operator chose no file to upload. */
+  /** Nothing was sent or read to its end: no file was chosen to upload, or the caller stopped it. */
   | 'cancelled';
 
 export class ServerError extends Error {

@@ -26,6 +26,19 @@ export interface Envelope {
 export interface AnswerRule<R, O> {
   readonly record: RecordCodec<R>;
   take(answer: R): O;
+  /** The payload's key when the payload is a list, which can then be read in slices. */
+  readonly listKey?: string;
+}
+
+/**
+ * What a caller may add to a call: a signal that cancels it and, for a list, a taker of the first
+ * rows read (the rest are then read in slices that leave the page its frames; the call resolves
+ * to the whole list).
+ */
+export interface CallOptions<O> {
+  readonly signal?: AbortSignal | undefined;
+  readonly onFirstRows?:
+    (O extends readonly (infer E)[] ? (rows: readonly E[]) => void : never) | undefined;
 }
 
 /** How the operator reads a payload key in a message; other keys are split into words. */
@@ -60,7 +73,8 @@ export function carrying<R extends Envelope, K extends keyof R & string>(
   record: RecordCodec<R>,
   key: K,
 ): AnswerRule<R, NonNullable<R[K]>> {
-  return { record, take: (answer) => present(answer, key) as NonNullable<R[K]> };
+  const listKey = record.fields[key]?.kind.element === undefined ? undefined : key;
+  return { record, take: (answer) => present(answer, key) as NonNullable<R[K]>, listKey };
 }
 
 type WithRequired<R, K extends keyof R> = R & { readonly [P in K]-?: NonNullable<R[P]> };
@@ -128,8 +142,8 @@ type QueryArgs<P> = { -readonly [I in keyof P]: P[I] extends QueryParam<infer T>
  */
 export type OperationMethods<T> = {
   readonly [K in keyof T]: T[K] extends GetOperation<infer P, infer O>
-    ? (...args: QueryArgs<P>) => Promise<O>
+    ? (...args: [...QueryArgs<P>, options?: CallOptions<O>]) => Promise<O>
     : T[K] extends PostOperation<infer B, infer O>
-      ? (body: B) => Promise<O>
+      ? (body: B, options?: CallOptions<O>) => Promise<O>
       : never;
 };

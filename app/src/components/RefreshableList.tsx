@@ -27,6 +27,11 @@ export interface RefreshableListProps<T> {
   ref?: Ref<RefreshableListHandle>;
   /** Runs show() right after the first frame, as lists do for their first load. */
   refreshOnMount?: boolean;
+  /**
+   * Told of a refresh asked for while one runs: a list loaded with `useListItems` passes its
+   * `reloadIfReading`, so a refresh during the reading of a long answer asks for the list again.
+   */
+  onRefreshWhileBusy?: () => void;
   /** Content above the rows, scrolling with them (always kept drawn). */
   children?: ReactNode;
   /** The rows; for a list with headers, rows of headerRows.ts. */
@@ -59,6 +64,7 @@ export function RefreshableList<T>({
   onRefresh,
   ref,
   refreshOnMount = false,
+  onRefreshWhileBusy,
   children,
   items = [],
   renderItem,
@@ -73,7 +79,12 @@ export function RefreshableList<T>({
 }: RefreshableListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
-  const { refreshing, show } = useRefreshHandle({ onRefresh, ref, refreshOnMount });
+  const { refreshing, show } = useRefreshHandle({
+    onRefresh,
+    ref,
+    refreshOnMount,
+    onRefreshWhileBusy,
+  });
   usePullGesture(scrollRef, setPull, show);
 
   const rowsProps = {

@@ -1,5 +1,6 @@
 // The handle of a refreshable list: show() displays the spinner and runs the refresh action; a
-// second show() while one runs gives that run instead of starting another.
+// second show() while one runs gives that run instead of starting another (the list may tell its
+// load to ask again, see onRefreshWhileBusy).
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { Ref } from 'react';
 import type { RefreshableListHandle } from '../state/refreshKey.ts';
@@ -16,12 +17,15 @@ export interface RefreshHandleOptions {
   readonly ref?: Ref<RefreshableListHandle> | undefined;
   /** Runs show() right after the first frame, as lists do for their first load. */
   readonly refreshOnMount?: boolean;
+  /** Told of a show() while the action runs (that run is given), for a load to start again. */
+  readonly onRefreshWhileBusy?: (() => void) | undefined;
 }
 
 export function useRefreshHandle({
   onRefresh,
   ref,
   refreshOnMount = false,
+  onRefreshWhileBusy,
 }: RefreshHandleOptions): {
   readonly refreshing: boolean;
   readonly show: () => Promise<void>;
@@ -30,9 +34,11 @@ export function useRefreshHandle({
   const running = useRef<Promise<void> | null>(null);
   const mounted = useRef(true);
   const action = useRef(onRefresh);
+  const whileBusy = useRef(onRefreshWhileBusy);
   useEffect(() => {
     action.current = onRefresh;
-  }, [onRefresh]);
+    whileBusy.current = onRefreshWhileBusy;
+  }, [onRefresh, onRefreshWhileBusy]);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -41,7 +47,10 @@ export function useRefreshHandle({
   }, []);
 
   const show = useCallback((): Promise<void> => {
-    if (running.current) return running.current;
+    if (running.current) {
+      whileBusy.current?.();
+      return running.current;
+    }
     setRefreshing(true);
     const run = (async () => {
       try {

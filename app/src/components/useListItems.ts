@@ -1,12 +1,35 @@
 // The loaded list of a list screen, changed in place by its rows (an edit, a deletion) without a
-// reload.
-import { useMemo, useState } from 'react';
+// reload, and its loads: a long answer shows its first rows while the rest are read.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { removeInPlace, replaceInPlace, type KeyOf } from './inPlace.ts';
 
+/** What a load gives its operation call (`CallOptions` of the API). */
+export interface ListLoadOptions<T> {
+  /** Aborted when a newer load takes this one's place or the screen closes. */
+  readonly signal: AbortSignal;
+  /** Shows the first rows read while the rest are read; the load's result replaces them. */
+  readonly onFirstRows: (rows: readonly T[]) => void;
+}
+
 export interface ListItems<T> {
+  /** The rows shown: the loaded list, or the first rows of a load still reading the rest. */
   readonly items: readonly T[];
   /** Takes a newly loaded list, in the server's order. */
   readonly setItems: (items: readonly T[]) => void;
+  /**
+   * Runs one load: `send` calls the list operation with the given options and resolves to the
+   * whole list, which then becomes the loaded list. On a failure the rows loaded before come back
+   * and the failure goes on to the caller. A load started while one runs takes its place.
+   */
+  readonly load: (send: (options: ListLoadOptions<T>) => Promise<readonly T[]>) => Promise<void>;
+  /** The first rows of a load are shown; the rest are still being read. */
+  readonly readingRest: boolean;
+  /**
+   * A refresh asked for while a load reads its answer: that reading stops and the load asks for
+   * the list again (once per load, so a stream of refreshes cannot keep it from ending). True
+   * when it did.
+   */
+  readonly reloadIfReading: () => boolean;
   /** Puts `changed` in place of the row's item `shown`, drawn at `position`. */
   readonly replace: (position: number, shown: T, changed: T) => void;
   /** Takes the row's item `shown`, drawn at `position`, out of the list. */
@@ -15,18 +38,94 @@ export interface ListItems<T> {
   readonly append: (item: T) => void;
 }
 
+interface Shown<T> {
+  readonly loaded: readonly T[];
+  /** The first rows of the running load, shown in place of `loaded`. */
+  readonly first: readonly T[] | null;
+}
+
+interface RunningLoad {
+  readonly controller: AbortController;
+  /** Its answer is being read (its first rows are shown). */
+  reading: boolean;
+  /** Stopped to ask for the list again. */
+  again: boolean;
+  /** Already asked again once. */
+  readonly repeated: boolean;
+}
+
 /** `keyOf` names an item (a user's number, an offer's id); keep it the same function. */
 export function useListItems<T>(keyOf: KeyOf<T>): ListItems<T> {
-  const [items, setItems] = useState<readonly T[]>([]);
-  const changes = useMemo(
-    () => ({
+  const [shown, setShown] = useState<Shown<T>>({ loaded: [], first: null });
+  const running = useRef<RunningLoad | null>(null);
+  useEffect(() => () => running.current?.controller.abort(), []);
+
+  const changes = useMemo(() => {
+    const both =
+      (change: (list: readonly T[]) => readonly T[]) =>
+      ({ loaded, first }: Shown<T>): Shown<T> => ({
+        loaded: change(loaded),
+        first: first === null ? null : change(first),
+      });
+    return {
+      setItems: (items: readonly T[]) => setShown({ loaded: items, first: null }),
       replace: (position: number, shown: T, changed: T) =>
-        setItems((list) => replaceInPlace(list, keyOf, position, shown, changed)),
+        setShown(both((list) => replaceInPlace(list, keyOf, position, shown, changed))),
       remove: (position: number, shown: T) =>
-        setItems((list) => removeInPlace(list, keyOf, position, shown)),
-      append: (item: T) => setItems((list) => [...list, item]),
-    }),
-    [keyOf],
+        setShown(both((list) => removeInPlace(list, keyOf, position, shown))),
+      append: (item: T) => setShown(both((list) => [...list, item])),
+    };
+  }, [keyOf]);
+
+  const load = useCallback(
+    async (send: (options: ListLoadOptions<T>) => Promise<readonly T[]>): Promise<void> => {
+      running.current?.controller.abort();
+      for (let repeated = false; ; repeated = true) {
+        const run: RunningLoad = {
+          controller: new AbortController(),
+          reading: false,
+          again: false,
+          repeated,
+        };
+        running.current = run;
+        const onFirstRows = (rows: readonly T[]) => {
+          if (running.current !== run || run.controller.signal.aborted) return;
+          run.reading = true;
+          setShown(({ loaded }) => ({ loaded, first: rows }));
+        };
+        try {
+          const rows = await send({ signal: run.controller.signal, onFirstRows });
+          if (running.current === run) {
+            running.current = null;
+            setShown({ loaded: rows, first: null });
+          }
+          return;
+        } catch (error) {
+          if (running.current !== run && run.controller.signal.aborted) return; // replaced
+          if (run.again) continue;
+          if (running.current === run) {
+            running.current = null;
+            setShown(({ loaded }) => ({ loaded, first: null }));
+          }
+          throw error;
+        }
+      }
+    },
+    [],
   );
-  return useMemo(() => ({ items, setItems, ...changes }), [items, changes]);
+
+  const reloadIfReading = useCallback((): boolean => {
+    const run = running.current;
+    if (run === null || !run.reading || run.repeated) return false;
+    run.again = true;
+    run.controller.abort();
+    return true;
+  }, []);
+
+  const items = shown.first ?? shown.loaded;
+  const readingRest = shown.first !== null;
+  return useMemo(
+    () => ({ items, readingRest, load, reloadIfReading, ...changes }),
+    [items, readingRest, load, reloadIfReading, changes],
+  );
 }

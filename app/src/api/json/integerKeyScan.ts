@@ -11,18 +11,35 @@ const isSpace = (c: number): boolean => c === 32 || c === 9 || c === 10 || c ===
  * around the colon, and keys spelled with "\u" escapes (which send the text to the exact parser).
  */
 export function mayHoldDecimalAtIntegerKey(text: string, quotedKeys: readonly string[]): boolean {
-  if (quotedKeys.length === 0) return false;
-  if (hasLetterEscape(text)) return true;
-  for (const [needle, keys] of chooseNeedles(text, quotedKeys)) {
-    for (let at = text.indexOf(needle); at !== -1; at = text.indexOf(needle, at + 1)) {
-      const end = at + needle.length;
-      // Whole numbers are the rule, so the cheap look at what follows comes before the key.
-      if (decimalFollows(text, end) && keys.some((key) => text.startsWith(key, end - key.length))) {
-        return true;
+  return decimalAtIntegerKeyTest(text, quotedKeys)(text);
+}
+
+/**
+ * The same look, made once for many pieces of one text (the slices of a long list): the needles
+ * are chosen from `sample`, and each piece is then looked through with them.
+ */
+export function decimalAtIntegerKeyTest(
+  sample: string,
+  quotedKeys: readonly string[],
+): (text: string) => boolean {
+  if (quotedKeys.length === 0) return () => false;
+  const needles = [...chooseNeedles(sample, quotedKeys)];
+  return (text) => {
+    if (hasLetterEscape(text)) return true;
+    for (const [needle, keys] of needles) {
+      for (let at = text.indexOf(needle); at !== -1; at = text.indexOf(needle, at + 1)) {
+        const end = at + needle.length;
+        // Whole numbers are the rule, so the cheap look at what follows comes before the key.
+        if (
+          decimalFollows(text, end) &&
+          keys.some((key) => text.startsWith(key, end - key.length))
+        ) {
+          return true;
+        }
       }
     }
-  }
-  return false;
+    return false;
+  };
 }
 
 /** After a key's closing quote: a colon, then a number written with a fraction or exponent. */

@@ -21,6 +21,46 @@ export function parseOrderedJson(text: string, shape: Shape): unknown {
   return walk(new IntegerLiteralChecker(text, true), shape);
 }
 
+/** Where a walk over some elements of a list stopped. */
+export interface ElementsWalked {
+  /** Just past the last element walked. */
+  readonly end: number;
+  /** Just past the "," after it, or past the list's "]". */
+  readonly next: number;
+  /** The list's "]" came after the last element walked. */
+  readonly closed: boolean;
+}
+
+/**
+ * Walks the elements of a list of `of`, from the start of one (just past "[" or ","), until one
+ * ends at `atLeast` or beyond, or the list ends; checks what the exact path checks, building
+ * nothing.
+ */
+export function walkListElements(
+  text: string,
+  from: number,
+  of: Shape,
+  atLeast: number,
+): ElementsWalked {
+  const checker = new IntegerLiteralChecker(text, false);
+  checker.pos = from;
+  try {
+    for (;;) {
+      checker.value(of, needsWhere(of) ? 'The answer' : '');
+      const end = checker.pos;
+      checker.skipSpace();
+      const next = text.charCodeAt(checker.pos);
+      if (next === 93 /* ] */) return { end, next: checker.pos + 1, closed: true };
+      if (next !== 44 /* , */) checker.fail();
+      checker.pos++;
+      if (end >= atLeast) return { end, next: checker.pos, closed: false };
+    }
+  } catch (error) {
+    if (error instanceof RangeError) throw new DecodeError('The answer is nested too deeply');
+    throw error;
+  }
+}
+
 function walk(checker: IntegerLiteralChecker, shape: Shape): unknown {
   let value: unknown;
   try {

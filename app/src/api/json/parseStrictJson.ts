@@ -19,7 +19,7 @@ export function parseStrictJson(text: string, shape: Shape): unknown {
   return parsePlainJson(text);
 }
 
-interface ScanPlan {
+export interface ScanPlan {
   /** `"key"` for every record key whose value is an integer somewhere in the shape. */
   readonly quotedKeys: readonly string[];
   /** An integer inside a list or map has no key of its own to look for. */
@@ -30,7 +30,8 @@ interface ScanPlan {
 
 const plans = new WeakMap<Shape, ScanPlan>();
 
-function scanPlan(shape: Shape): ScanPlan {
+/** What the quick scan looks for in a text of this shape. */
+export function scanPlan(shape: Shape): ScanPlan {
   let plan = plans.get(shape);
   if (plan === undefined) {
     const keys = new Set<string>();

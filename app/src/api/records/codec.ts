@@ -21,6 +21,8 @@ export interface Kind<T> {
   write(value: T): JsonValue;
   /** Set on the plain scalar kinds, whose check record readers then make in line. */
   readonly scalar?: ScalarType;
+  /** Set on a list: the kind of its elements. */
+  readonly element?: Kind<unknown>;
 }
 
 type ScalarType = 'string' | 'integer' | 'number' | 'boolean';
@@ -78,6 +80,7 @@ export function oneOf<const M extends readonly string[]>(members: M): Kind<M[num
 export function listOf<T>(of: Kind<T>): Kind<T[]> {
   return {
     shape: { type: 'list', of: of.shape },
+    element: of,
     read(value, where) {
       if (!Array.isArray(value)) throw new DecodeError(`${where} must be an array`);
       return value.map((element: unknown, i) => {

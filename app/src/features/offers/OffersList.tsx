@@ -70,7 +70,14 @@ export function listTitle(kind: OfferType): string {
 }
 
 export function OffersList({ kind }: { kind: OfferType }) {
-  const { items: offers, setItems, replace, remove, append } = useListItems(offerKey);
+  const {
+    items: offers,
+    load: loadOffers,
+    reloadIfReading,
+    replace,
+    remove,
+    append,
+  } = useListItems(offerKey);
   const [place] = useState(() => readOfferListPlace(kind));
   const [operatorTab, setOperatorTab] = useState(place.operatorTab);
   const [categoryTab, setCategoryTab] = useState(place.categoryTab);
@@ -99,14 +106,14 @@ export function OffersList({ kind }: { kind: OfferType }) {
   const { run: runLoad } = load;
   const refreshOffersList = useCallback(
     () =>
-      runLoad(
-        () =>
+      runLoad(() =>
+        loadOffers((options) =>
           kind === 'REGULAR'
-            ? VelkorAPI.client.getRegularOffers(serverId)
-            : VelkorAPI.client.getDriveOffers(serverId),
-        { apply: setItems },
+            ? VelkorAPI.client.getRegularOffers(serverId, options)
+            : VelkorAPI.client.getDriveOffers(serverId, options),
+        ),
       ),
-    [runLoad, kind, serverId, setItems],
+    [runLoad, kind, serverId, loadOffers],
   );
 
   const filters = useMemo(
@@ -321,6 +328,7 @@ export function OffersList({ kind }: { kind: OfferType }) {
           ref={list}
           label={`${title} list`}
           onRefresh={refreshOffersList}
+          onRefreshWhileBusy={reloadIfReading}
           refreshOnMount
           items={positions}
           renderItem={renderRow}

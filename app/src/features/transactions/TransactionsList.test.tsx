@@ -146,13 +146,22 @@ describe('the drive list on the live channel', () => {
     act(() => {
       for (const listener of LiveChannel.socketIo.listeners(event)) listener(argument);
     });
-  function serveDrives(answers: ('drives' | 'refused')[]) {
+  /** Many drives, read in slices; the one before the last has a time with a fraction. */
+  const unreadableLate = () => {
+    const rows = Array.from({ length: 150 }, (_, i) =>
+      JSON.stringify(DriveRechargeTransactionRecord.write(aDrive({ _id: `late${i}` }))),
+    );
+    rows[148] = rows[148]!.replace(/"timestamp":(\d+)/, '"timestamp":$1.5');
+    return `{"status":"success","message":null,"transactions":[${rows.join(',')}]}`;
+  };
+  function serveDrives(answers: ('drives' | 'refused' | 'unreadable late')[]) {
     let loads = 0;
     mswServer.use(
       // The live channel's handshake is accepted and left quiet.
       ws.link('ws://api.test/socketIO/*').addEventListener('connection', () => undefined),
       http.get(`${api}transactions/getDriveRechargeTransactions`, () => {
         const answer = answers[Math.min(loads++, answers.length - 1)];
+        if (answer === 'unreadable late') return HttpResponse.text(unreadableLate());
         return answer === 'refused'
           ? HttpResponse.json({ status: 'failed', message: 'Busy' })
           : HttpResponse.json({
@@ -202,6 +211,24 @@ describe('the drive list on the live channel', () => {
     expect(loads()).toBe(2);
     expect(screen.getByRole('article', { name: 'Transaction d1' })).toBeVisible();
     expect(screen.getByRole('listitem')).toHaveTextContent('Contains: 0191');
+  });
+
+  it('keeps the rows shown before when an answer is unreadable late in its list', async () => {
+    serveDrives(['drives', 'unreadable late']);
+    renderScreen(<TransactionsList kind="DriveRechargeTransaction" />);
+    await screen.findByRole('article', { name: 'Transaction d1' });
+    announce(DriveRechargeTransactionRecord.write(aDrive()));
+    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toHaveTextContent(
+      "The server's answer could not be read: DriveRechargeTransaction.timestamp must be an integer",
+    );
+    await waitFor(() =>
+      expect(screen.getByRole('region', { name: 'Drive Transactions list' })).toHaveAttribute(
+        'aria-busy',
+        'false',
+      ),
+    );
+    expect(screen.getByRole('article', { name: 'Transaction d1' })).toBeVisible();
+    expect(screen.queryByRole('article', { name: 'Transaction late0' })).toBeNull();
   });
 
   it('reloads once when the live channel connects again, as drives sent meanwhile were lost', async () => {

@@ -18,14 +18,14 @@ const rowPadding = { padding: `0 ${listPadding} ${listPadding}` } as const;
 const userKey = (user: User): string => user.userNumber;
 
 export function UsersList() {
-  const { items: users, setItems, replace, remove } = useListItems(userKey);
+  const { items: users, load, reloadIfReading, replace, remove } = useListItems(userKey);
   const [searchText, setSearchText] = useState('');
   const serverId = useServerId();
   const { run } = useServerCall();
 
   const refreshUsersList = useCallback(
-    () => run(() => VelkorAPI.client.getUsersList(serverId), { onSuccess: setItems }),
-    [run, serverId, setItems],
+    () => run(() => load((options) => VelkorAPI.client.getUsersList(serverId, options))),
+    [run, serverId, load],
   );
 
   // Rows are the positions of the matching users in the loaded list, in list order.
@@ -50,6 +50,7 @@ export function UsersList() {
       <RefreshableList
         label="Users list"
         onRefresh={refreshUsersList}
+        onRefreshWhileBusy={reloadIfReading}
         refreshOnMount
         items={positions}
         renderItem={renderRow}

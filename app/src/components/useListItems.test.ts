@@ -1,0 +1,97 @@
+import { act, renderHook } from '@testing-library/react';
+import { useListItems, type ListLoadOptions } from './useListItems.ts';
+
+const sameText = (item: string) => item;
+
+/** A load whose answer the test gives; each call of the send is one request. */
+function requests() {
+  const sent: {
+    options: ListLoadOptions<string>;
+    answer: (rows: readonly string[]) => void;
+    fail: (error: Error) => void;
+  }[] = [];
+  const send = (options: ListLoadOptions<string>) =>
+    new Promise<readonly string[]>((answer, fail) => {
+      sent.push({ options, answer, fail });
+      options.signal.addEventListener('abort', () => fail(new Error('cancelled')));
+    });
+  return { sent, send };
+}
+
+async function loaded(rows: readonly string[]) {
+  const hook = renderHook(() => useListItems(sameText));
+  await act(() => hook.result.current.load(() => Promise.resolve(rows)));
+  return hook;
+}
+
+describe('loading a list', () => {
+  it('shows the first rows while the rest are read; a failure brings back the rows before', async () => {
+    const { result } = await loaded(['a', 'b']);
+    const { sent, send } = requests();
+    let loading: Promise<void> = Promise.resolve();
+    act(() => {
+      loading = result.current.load(send);
+    });
+    act(() => sent[0]?.options.onFirstRows(['x1', 'x2']));
+    expect(result.current).toMatchObject({ items: ['x1', 'x2'], readingRest: true });
+
+    await act(async () => {
+      sent[0]?.fail(new Error('The answer could not be read'));
+      await expect(loading).rejects.toThrow('The answer could not be read');
+    });
+    expect(result.current).toMatchObject({ items: ['a', 'b'], readingRest: false });
+  });
+
+  it('asks again once when refreshed while reading, and shows nothing more of the first answer', async () => {
+    const { result } = await loaded(['a']);
+    const { sent, send } = requests();
+    let loading: Promise<void> = Promise.resolve();
+    act(() => {
+      loading = result.current.load(send);
+    });
+    // Waiting for the answer: nothing to read yet, so the refresh is the running one.
+    expect(result.current.reloadIfReading()).toBe(false);
+    act(() => sent[0]?.options.onFirstRows(['old1']));
+
+    await act(async () => {
+      expect(result.current.reloadIfReading()).toBe(true);
+      await Promise.resolve();
+    });
+    expect(sent[0]?.options.signal.aborted).toBe(true);
+    expect(sent).toHaveLength(2);
+    act(() => sent[0]?.options.onFirstRows(['old1', 'old2']));
+    expect(result.current.items).toEqual(['old1']);
+
+    act(() => sent[1]?.options.onFirstRows(['new1']));
+    expect(result.current.items).toEqual(['new1']);
+    // Once per load, so that a stream of refreshes cannot keep it from ending.
+    expect(result.current.reloadIfReading()).toBe(false);
+    await act(async () => {
+      sent[1]?.answer(['new1', 'new2']);
+      await loading;
+    });
+    expect(result.current).toMatchObject({ items: ['new1', 'new2'], readingRest: false });
+  });
+
+  it('stops the reading when the list is closed, and a newer load replaces a running one', async () => {
+    const { result, unmount } = await loaded([]);
+    const { sent, send } = requests();
+    let replaced: Promise<void> = Promise.resolve();
+    act(() => {
+      replaced = result.current.load(send);
+    });
+    let newer: Promise<void> = Promise.resolve();
+    act(() => {
+      newer = result.current.load(send);
+    });
+    expect(sent[0]?.options.signal.aborted).toBe(true);
+    // The replaced load ends quietly; its rows never show.
+    await act(() => replaced);
+    act(() => sent[0]?.options.onFirstRows(['stale']));
+    expect(result.current.items).toEqual([]);
+
+    unmount();
+    expect(sent[1]?.options.signal.aborted).toBe(true);
+    await expect(newer).rejects.toThrow('cancelled');
+  });
+});
