@@ -17,8 +17,11 @@ import { ConfigProblem } from './shell/ConfigProblem.tsx';
 import { ServerUnreachable } from './shell/ServerUnreachable.tsx';
 import { registerServiceWorker } from './platform/serviceWorker.ts';
 import { ShellTheme } from './shell/ShellTheme.tsx';
+import { restoreAddressAfterReload } from './components/useAddressWrite.ts';
 
 async function main(): Promise<void> {
+  // Before any screen reads its place from the address.
+  restoreAddressAfterReload();
   registerServiceWorker();
   // Dates are formatted in en-US: date-fns's own default, and the locale the helpers pass.
   document.documentElement.lang = 'en-US';
