@@ -4,6 +4,7 @@ import { memo, useMemo, type CSSProperties } from 'react';
 import { faSimCard } from '@fortawesome/free-solid-svg-icons/faSimCard';
 import { grey } from '@mui/material/colors';
 import { iconImageAddress } from '../components/IconImage.tsx';
+import { lookClass } from '../components/lookClass.ts';
 import { operatorByCode } from './operators.ts';
 import { operatorLogoAddress } from './operatorLogos.ts';
 
@@ -24,25 +25,27 @@ export const OperatorLogo = memo(function OperatorLogo({
   tint,
   announced = false,
 }: OperatorLogoProps) {
-  const style = useMemo<CSSProperties>(
-    () => ({
-      ...boxStyle,
-      width: size,
-      height: size,
-      backgroundImage:
-        operatorLogoAddress(code, tint) ?? iconImageAddress(faSimCard, tint ?? grey[600]),
-    }),
+  // A class of the look sheet: an offer list shows the same few logos on every row.
+  const className = useMemo(
+    () =>
+      lookClass({
+        ...boxLook,
+        width: size,
+        height: size,
+        backgroundImage:
+          operatorLogoAddress(code, tint) ?? iconImageAddress(faSimCard, tint ?? grey[600]),
+      }),
     [code, size, tint],
   );
   const name = operatorByCode(code)?.name ?? (code === '' ? 'Unknown operator' : code);
   return announced ? (
-    <span role="img" aria-label={name} style={style} />
+    <span role="img" aria-label={name} className={className} />
   ) : (
-    <span aria-hidden="true" style={style} />
+    <span aria-hidden="true" className={className} />
   );
 });
 
-const boxStyle: CSSProperties = {
+const boxLook: CSSProperties = {
   display: 'inline-block',
   flexShrink: 0,
   verticalAlign: 'middle',

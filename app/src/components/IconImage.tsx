@@ -3,8 +3,9 @@
 // long lists redrawn per keystroke show many icons, so theirs are pictures. Where the icon's
 // size in pixels is known, the picture is a bitmap drawn once at the screen's pixel density:
 // the browser paints a bitmap as one copy, while an SVG picture is drawn again on every paint.
-import { memo, type CSSProperties } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { lookClass } from './lookClass.ts';
 
 const addresses = new Map<string, string>();
 
@@ -101,21 +102,24 @@ export interface IconImageProps {
 
 /** A decorative icon, as wide and placed as the inline one it stands for. */
 export const IconImage = memo(function IconImage({ icon, color, size, widthEm }: IconImageProps) {
-  const [width, height] = icon.icon;
-  const boxWidthEm = widthEm ?? width / height;
-  const style: CSSProperties = {
-    ...boxStyle,
-    fontSize: size,
-    width: `${boxWidthEm}em`,
-    backgroundImage:
-      size === undefined
-        ? iconImageAddress(icon, color)
-        : iconBitmapAddress(icon, color, boxWidthEm * size, size),
-  };
-  return <span aria-hidden="true" style={style} />;
+  // A class of the look sheet: rows draw the same few icons over and over.
+  const className = useMemo(() => {
+    const [width, height] = icon.icon;
+    const boxWidthEm = widthEm ?? width / height;
+    return lookClass({
+      ...boxLook,
+      fontSize: size,
+      width: `${boxWidthEm}em`,
+      backgroundImage:
+        size === undefined
+          ? iconImageAddress(icon, color)
+          : iconBitmapAddress(icon, color, boxWidthEm * size, size),
+    });
+  }, [icon, color, size, widthEm]);
+  return <span aria-hidden="true" className={className} />;
 });
 
-const boxStyle: CSSProperties = {
+const boxLook: CSSProperties = {
   display: 'inline-block',
   height: '1em',
   verticalAlign: '-0.125em',

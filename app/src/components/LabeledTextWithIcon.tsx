@@ -2,7 +2,8 @@ import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { useTheme } from '@mui/material/styles';
 import { memo, useMemo, type CSSProperties } from 'react';
 import { iconBitmapAddress } from './IconImage.tsx';
-import { isolated, ServerText } from './ServerText.tsx';
+import { lookClass } from './lookClass.ts';
+import { ServerText } from './ServerText.tsx';
 
 export interface LabeledTextWithIconProps {
   readonly label: string;
@@ -20,9 +21,9 @@ export interface LabeledTextWithIconProps {
 const iconWidthEm = 1.25;
 /** The icon's column: as wide as a fixed-width icon of the text size. */
 const iconColumn = (size: number): number => size * iconWidthEm;
-const labelStyle: CSSProperties = { fontWeight: 700, whiteSpace: 'pre' };
+const labelLook: CSSProperties = { fontWeight: 700, whiteSpace: 'pre' };
 
-function labeledLineStyle(
+function labeledLineLook(
   icon: IconDefinition,
   size: number,
   accent: string,
@@ -59,19 +60,20 @@ export const LabeledTextWithIcon = memo(function LabeledTextWithIcon({
   const { palette } = useTheme();
   const accent = color ?? palette.primary.main;
   const textColor = color ?? palette.text.primary;
-  // The same style objects while the look stays: a row showing another user only changes texts.
-  const lineStyle = useMemo(
-    () => labeledLineStyle(icon, size, accent, textColor),
+  // Classes of the look sheet, the same while the look stays: a row showing another user only
+  // changes texts.
+  const lineClass = useMemo(
+    () => lookClass(labeledLineLook(icon, size, accent, textColor)),
     [icon, size, accent, textColor],
   );
-  const accentStyle = useMemo<CSSProperties>(() => ({ ...labelStyle, color: accent }), [accent]);
-  const valueStyle = useMemo<CSSProperties>(
-    () => (decoration === undefined ? isolated : { ...isolated, textDecoration: decoration }),
+  const labelClass = useMemo(() => lookClass({ ...labelLook, color: accent }), [accent]);
+  const valueStyle = useMemo<CSSProperties | undefined>(
+    () => (decoration === undefined ? undefined : { textDecoration: decoration }),
     [decoration],
   );
   return (
-    <div style={lineStyle} hidden={hidden}>
-      <span style={accentStyle}>{` ${label}  `}</span>
+    <div className={lineClass} hidden={hidden}>
+      <span className={labelClass}>{` ${label}  `}</span>
       {/* Values come from the server: isolated from the label, direction controls shown. */}
       <ServerText text={text} style={valueStyle} />
     </div>

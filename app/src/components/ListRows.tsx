@@ -14,7 +14,9 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { afterNextFrame } from '../utils/afterNextFrame.ts';
+import { lookClass } from './lookClass.ts';
 import { CONTENT_KEY, RowLayout } from './rowLayout.ts';
+import { RowSlots } from './rowSlots.ts';
 
 /** Room left under the last row for floating buttons. */
 export const BOTTOM_ROOM = 96;
@@ -65,6 +67,7 @@ export function ListRows<T>({
   const [, setMeasured] = useState(0);
   const [layout] = useState(() => new RowLayout());
   const [drawnContent] = useState(() => new Map<Key, ReactNode>());
+  const [rowSlots] = useState(() => new RowSlots());
   const first = hasContent ? 1 : 0;
   const count = items.length + first;
   const keyOf = useCallback(
@@ -103,12 +106,20 @@ export function ListRows<T>({
     const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
     resizes?.observe(element);
     const stopMeasuring = layout.measureInto(element, () => setMeasured((n) => n + 1));
+    // The row holding the keyboard focus keeps its element: handed to another row, it would
+    // leave the focus on a control that suddenly shows another row.
+    const focusIn = (event: FocusEvent) => rowSlots.hold(slotOfElement(event.target));
+    const focusOut = () => rowSlots.hold(undefined);
+    element.addEventListener('focusin', focusIn);
+    element.addEventListener('focusout', focusOut);
     return () => {
+      element.removeEventListener('focusin', focusIn);
+      element.removeEventListener('focusout', focusOut);
       element.removeEventListener('scroll', scrolled);
       resizes?.disconnect();
       stopMeasuring();
     };
-  }, [scrollRef, layout]);
+  }, [scrollRef, layout, rowSlots]);
 
   // The view's rows, and `overscan` more each side. The rows take the heights already measured
   // for their keys before they are placed, which may move the view's rows: a second look places
@@ -150,49 +161,66 @@ export function ListRows<T>({
     shown.push({ row, key, content });
   }
   const total = layout.total();
+  // The rows' elements are re-used by slot; the content above the rows keeps its own.
+  const slots = rowSlots.assign(shown.filter(({ row }) => row >= first).map(({ key }) => key));
 
   return (
     <div style={{ ...rowsStyle, height: total + (bottomRoom ? BOTTOM_ROOM : 0) }}>
       {shown.map(({ row, key, content }) => {
         const isContent = row < first;
+        const slot = slots.get(key);
         return (
           <div
-            key={key}
+            key={isContent ? CONTENT_KEY : slot}
+            data-slot={slot}
             data-index={row}
             ref={layout.refFor(key, row)}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${layout.startOf(row)}px)`,
-              height: isContent && fillContent ? '100%' : undefined,
-            }}
+            className={isContent && fillContent ? filledRowClass : rowClass}
+            // Only the place is inline: it is what changes as the list scrolls.
+            style={{ transform: `translateY(${layout.startOf(row)}px)` }}
           >
             {content}
           </div>
         );
       })}
-      <RememberContents contents={contents} into={drawnContent} />
+      <RememberContents contents={contents} into={drawnContent} slots={slots} rowSlots={rowSlots} />
     </div>
   );
 }
 
-/** Keeps what each drawn row showed once the draw is committed (a discarded draw leaves it). */
+/** The slot of the row an element lies in. */
+function slotOfElement(target: EventTarget | null): number | undefined {
+  const slot =
+    target instanceof Element ? target.closest('[data-slot]')?.getAttribute('data-slot') : null;
+  return slot === null || slot === undefined ? undefined : Number(slot);
+}
+
+/**
+ * Keeps what each drawn row showed, and which slot showed it, once the draw is committed (a
+ * discarded draw leaves them).
+ */
 function RememberContents({
   contents,
   into,
+  slots,
+  rowSlots,
 }: {
   contents: ReadonlyMap<Key, ReactNode>;
   into: Map<Key, ReactNode>;
+  slots: ReadonlyMap<Key, number>;
+  rowSlots: RowSlots;
 }) {
   useLayoutEffect(() => {
     into.clear();
     for (const [key, content] of contents) into.set(key, content);
+    rowSlots.commit(slots);
   });
   return null;
 }
 
+const rowLook: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
+const rowClass = lookClass(rowLook);
+const filledRowClass = lookClass({ ...rowLook, height: '100%' });
 const rowsStyle: CSSProperties = {
   position: 'relative',
   width: '100%',

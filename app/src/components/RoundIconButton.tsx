@@ -1,8 +1,9 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { useTheme } from '@mui/material/styles';
-import { memo, type CSSProperties } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
 import { useIsWide } from '../utils/width.ts';
 import { IconImage } from './IconImage.tsx';
+import { lookClass } from './lookClass.ts';
 import './RoundIconButton.css';
 
 export interface RoundIconButtonProps {
@@ -37,20 +38,24 @@ export const RoundIconButton = memo(function RoundIconButton({
   const border = disabled
     ? palette.action.disabledBackground
     : (color ?? `color-mix(in srgb, ${palette.primary.main} 50%, transparent)`);
-  const style = {
-    padding,
-    '--round-accent': accent,
-    '--round-border': border,
-  } as CSSProperties;
+  // The look's values as a class of the look sheet, one per look rather than per button.
+  const className = useMemo(
+    () =>
+      `round-icon-button ${lookClass({
+        padding,
+        '--round-accent': accent,
+        '--round-border': border,
+      } as CSSProperties)}`,
+    [padding, accent, border],
+  );
   return (
     <button
       type="button"
-      className="round-icon-button"
+      className={className}
       aria-label={label}
       title={label}
       onClick={onPress}
       disabled={disabled}
-      style={style}
     >
       <IconImage icon={icon} color={accent} size={iconSize} widthEm={iconWidthEm} />
     </button>

@@ -2,8 +2,10 @@
 // and with any bidirectional control character shown as a small marked code instead of obeyed.
 import type { CSSProperties } from 'react';
 import { hasBidiControls, splitBidiControls } from '../utils/bidiControls.ts';
+import { lookClass } from './lookClass.ts';
 
-export const isolated: CSSProperties = { unicodeBidi: 'isolate', overflowWrap: 'anywhere' };
+/** Isolated and wrapped: a class, as long lists draw many server texts per row. */
+const isolatedClass = lookClass({ unicodeBidi: 'isolate', overflowWrap: 'anywhere' });
 const codeStyle: CSSProperties = {
   fontFamily: 'monospace',
   fontSize: '0.75em',
@@ -20,12 +22,18 @@ export interface ServerTextProps {
   readonly style?: CSSProperties | undefined;
 }
 
-export function ServerText({ text, style = isolated }: ServerTextProps) {
+export function ServerText({ text, style }: ServerTextProps) {
   // Most texts hold no control character: one element, and a row that shows another user only
   // changes this text.
-  if (!hasBidiControls(text)) return <bdi style={style}>{text}</bdi>;
+  if (!hasBidiControls(text)) {
+    return (
+      <bdi className={isolatedClass} style={style}>
+        {text}
+      </bdi>
+    );
+  }
   return (
-    <bdi style={style}>
+    <bdi className={isolatedClass} style={style}>
       {splitBidiControls(text).map((piece, i) =>
         piece.kind === 'text' ? (
           piece.text

@@ -3,6 +3,7 @@
 // transaction cards their type and status. The colour is drawn at a shade under which the white
 // text reads.
 import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { lookClass } from './lookClass.ts';
 import { ServerText } from './ServerText.tsx';
 import { backgroundUnderWhiteText } from './useTextColour.ts';
 
@@ -21,21 +22,23 @@ export const SideStrip = memo(function SideStrip({
   text,
   width = 40,
 }: SideStripProps) {
-  const style = useMemo<CSSProperties>(
-    () => ({ ...stripStyle, width, backgroundColor: backgroundUnderWhiteText(colour) }),
+  // A class of the look sheet: the colour is worked out once per colour, not per row.
+  const className = useMemo(
+    () =>
+      `side-strip ${lookClass({ ...stripLook, width, backgroundColor: backgroundUnderWhiteText(colour) })}`,
     [colour, width],
   );
   return (
-    <div className="side-strip" style={style}>
+    <div className={className}>
       {picture}
-      <span style={textStyle}>
+      <span className={textClass}>
         <ServerText text={text} />
       </span>
     </div>
   );
 });
 
-const stripStyle: CSSProperties = {
+const stripLook: CSSProperties = {
   flexShrink: 0,
   alignSelf: 'stretch',
   display: 'flex',
@@ -47,11 +50,11 @@ const stripStyle: CSSProperties = {
   color: '#FFFFFF',
   overflow: 'hidden',
 };
-const textStyle: CSSProperties = {
+const textClass = lookClass({
   writingMode: 'vertical-rl',
   fontSize: 14,
   lineHeight: 1,
   textAlign: 'center',
   // Kept as written: a transaction type shows two spaces between its words.
   whiteSpace: 'pre',
-};
+});

@@ -3,8 +3,24 @@ import { useSyncExternalStore } from 'react';
 
 export const wideLayoutMinExclusive = 1000;
 
+/**
+ * The width last read, kept up to date by a resize listener. Reading `window.innerWidth` makes
+ * the browser lay the page out first: a list row that asks for the width while rows are being
+ * added would lay out the whole list in the middle of its draw, once per scroll step.
+ */
+let knownWidth: number | undefined;
+
+function readWidth(): void {
+  knownWidth = window.innerWidth;
+}
+
 export function getWidth(): number {
-  return window.innerWidth;
+  if (knownWidth === undefined) {
+    readWidth();
+    // Kept for the page's life: any hook or caller may ask at any time.
+    window.addEventListener('resize', readWidth);
+  }
+  return knownWidth as number;
 }
 
 export function isWideLayout(width: number): boolean {
@@ -12,6 +28,7 @@ export function isWideLayout(width: number): boolean {
 }
 
 function subscribe(onChange: () => void): () => void {
+  getWidth();
   window.addEventListener('resize', onChange);
   return () => window.removeEventListener('resize', onChange);
 }

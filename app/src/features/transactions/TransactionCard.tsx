@@ -20,18 +20,23 @@ import { faUserGroup } from '@fortawesome/free-solid-svg-icons/faUserGroup';
 import { doubleText } from '../../api/json/doubleText.ts';
 import type { Transaction } from '../../api/records/transactions.ts';
 import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';
+import { lookClass } from '../../components/lookClass.ts';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { showErrorFlushBar, showSnackBar } from '../../components/flushBars.tsx';
 import { useLongPress } from '../../components/useLongPress.ts';
 import { copyText } from '../../platform/clipboard.ts';
 import { formatDayTime } from '../../utils/dateTime.ts';
-import { cardValues } from './cardValues.ts';
+import { cardValues, shownLineCount } from './cardValues.ts';
 import { isUserData } from './transactionKinds.ts';
 import { TransactionStatusWidget, TransactionTypeWidget } from './TransactionStrips.tsx';
 
 export const copiedText = 'Number | Amount copied to clipboard';
 const copiedMs = 4000;
 const textSize = 16;
+const lineHeight = 1.5;
+const lineGap = 4;
+const bodyPadding = 18;
+const cardMinHeight = 150;
 const stripWidth = 40;
 
 export interface TransactionCardProps {
@@ -45,6 +50,16 @@ export interface TransactionCardProps {
 /** Whether a card may offer settlement: a recharge or a drive that has a status, when editable. */
 export function canEdit(transaction: Transaction, editable: boolean): boolean {
   return editable && !isUserData(transaction) && transaction.transactionStatus !== undefined;
+}
+
+/**
+ * The card's height when each text fits on its line: a list's guess for a card not drawn yet, so
+ * that a card coming into view seldom moves the others once it is measured.
+ */
+export function cardHeight(transaction: Transaction): number {
+  const lines = shownLineCount(transaction);
+  const text = lines * textSize * lineHeight + (lines - 1) * lineGap;
+  return Math.max(cardMinHeight, 2 * bodyPadding + text);
 }
 
 const amount = (value: number | undefined): string =>
@@ -79,11 +94,12 @@ export const TransactionCard = memo(function TransactionCard({
   }, [detailsText]);
   const longPress = useLongPress(copy);
 
-  const styles = useMemo(
+  // Classes of the look sheet, worked out once per look: a scroll step draws several new cards.
+  const classes = useMemo(
     () => ({
-      card: { ...cardStyle, backgroundColor: palette.background.paper } satisfies CSSProperties,
-      time: { ...timeStyle, right: edge, color: palette.primary.main } satisfies CSSProperties,
-      body: { ...bodyStyle, paddingRight: edge } satisfies CSSProperties,
+      card: lookClass({ ...cardLook, backgroundColor: palette.background.paper }),
+      time: lookClass({ ...timeLook, right: edge, color: palette.primary.main }),
+      body: lookClass({ ...bodyLook, paddingRight: edge }),
     }),
     [palette.background.paper, palette.primary.main, edge],
   );
@@ -95,9 +111,9 @@ export const TransactionCard = memo(function TransactionCard({
   return (
     // Taps anywhere on the card open the details; the details line is the keyboard's way in.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
-    <article aria-label={`Transaction ${transaction._id}`} style={styles.card} onClick={open}>
+    <article aria-label={`Transaction ${transaction._id}`} className={classes.card} onClick={open}>
       <TransactionTypeWidget type={transaction.transactionType} />
-      <div style={styles.body}>
+      <div className={classes.body}>
         <LabeledTextWithIcon
           label="User:"
           icon={faUser}
@@ -108,7 +124,7 @@ export const TransactionCard = memo(function TransactionCard({
           role="button"
           tabIndex={0}
           aria-label={`Details: ${detailsText}`}
-          style={detailsStyle}
+          className={detailsClass}
           onKeyDown={(event) => {
             if (event.key === 'Enter' || event.key === ' ') {
               event.preventDefault();
@@ -173,10 +189,10 @@ export const TransactionCard = memo(function TransactionCard({
           hidden={values.driveCommission === null}
         />
       </div>
-      <span style={styles.time}>{formatDayTime(transaction.timestamp)}</span>
+      <span className={classes.time}>{formatDayTime(transaction.timestamp)}</span>
       {hasStatus && <TransactionStatusWidget status={status} />}
       {showEdit && (
-        <span style={editStyle} onClick={stopTap} role="presentation">
+        <span className={editClass} onClick={stopTap} role="presentation">
           <RoundIconButton onPress={edit} icon={faPenToSquare} label="Edit transaction" />
         </span>
       )}
@@ -186,25 +202,31 @@ export const TransactionCard = memo(function TransactionCard({
 
 const stopTap = (event: MouseEvent): void => event.stopPropagation();
 
-// Plain styles, not the styling engine: a long list mounts cards as fast as the operator types.
-const cardStyle: CSSProperties = {
+// Plain rules of the look sheet, not the styling engine nor inline styles: a long list mounts
+// cards as fast as the operator types or scrolls.
+const cardLook: CSSProperties = {
   position: 'relative',
   display: 'flex',
-  minHeight: 150,
+  minHeight: cardMinHeight,
   borderRadius: 8,
   overflow: 'hidden',
   cursor: 'pointer',
   boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
 };
-const bodyStyle: CSSProperties = {
+const bodyLook: CSSProperties = {
   flex: 1,
   minWidth: 0,
-  padding: '18px 0 18px 8px',
+  padding: `${bodyPadding}px 0 ${bodyPadding}px 8px`,
   display: 'flex',
   flexDirection: 'column',
-  gap: 4,
+  gap: lineGap,
+  lineHeight,
   overflowWrap: 'anywhere',
 };
-const timeStyle: CSSProperties = { position: 'absolute', top: 2, fontSize: 15 };
-const detailsStyle: CSSProperties = { userSelect: 'none', WebkitTouchCallout: 'none' };
-const editStyle: CSSProperties = { position: 'absolute', right: 36, bottom: 4 };
+const timeLook: CSSProperties = { position: 'absolute', top: 2, fontSize: 15 };
+const detailsClass = lookClass({
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+});
+const editClass = lookClass({ position: 'absolute', right: 36, bottom: 4 });

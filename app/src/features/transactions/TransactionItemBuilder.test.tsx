@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { Transaction } from '../../api/records/transactions.ts';
 import { setClipboardForTests } from '../../platform/clipboard.ts';
+import { shownLineCount } from './cardValues.ts';
 import { TransactionItemBuilder } from './TransactionItemBuilder.tsx';
 import { aDrive, aRecharge, aUserData } from './transactionTestData.ts';
 import { api, mswServer, renderScreen, setUpScreenTests } from '../../../test/panelScreen.tsx';
@@ -11,7 +12,7 @@ setUpScreenTests();
 
 /** The labelled lines of the card that are not hidden. */
 function shownLines(card: HTMLElement): string[] {
-  return [...card.querySelectorAll('div[style]')]
+  return [...card.querySelectorAll('div')]
     .filter((line) => /:\s*$/.test(line.querySelector(':scope > span')?.textContent ?? ''))
     .filter((line) => !line.closest('[hidden]'))
     .map((line) => line.textContent?.replace(/\s+/g, ' ').trim() ?? '');
@@ -150,6 +151,8 @@ describe('TransactionItemBuilder', () => {
   it.each(cases)('%s', (_name, transaction, editable, lines, expected) => {
     const card = drawn(transaction, editable);
     expect(shownLines(card)).toEqual(lines);
+    // The list guesses a card's height from its line count before drawing it.
+    expect(shownLineCount(transaction)).toBe(lines.length);
     if (expected.struck !== undefined) {
       expect(struck(card, 'Old Balance:')).toBe(expected.struck);
       expect(struck(card, 'New Balance:')).toBe(expected.struck);

@@ -1,7 +1,7 @@
 // One kind of transaction, in the server's order with a date header before each day, narrowed on
 // the panel by type, status, text and days; rows are replaced in place after a settlement, and
 // the drive list follows the live channel.
-import { memo, useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -17,6 +17,7 @@ import {
   slotKey,
 } from '../../components/headerRows.ts';
 import { ListScreenFrame } from '../../components/ListScreenFrame.tsx';
+import { lookClass } from '../../components/lookClass.ts';
 import { RefreshableList } from '../../components/RefreshableList.tsx';
 import type { RefreshableListHandle } from '../../components/refreshHandle.ts';
 import { showErrorFlushBar } from '../../components/flushBars.tsx';
@@ -32,6 +33,7 @@ import { downloadText } from './downloadText.ts';
 import { fetchTransactions } from './fetchTransactions.ts';
 import { filterInAddress, useFilterInAddress } from './filterAddress.ts';
 import { TransactionFilterDialog } from './TransactionFilterDialog.tsx';
+import { cardHeight } from './TransactionCard.tsx';
 import { TransactionItemBuilder } from './TransactionItemBuilder.tsx';
 import { csvFileName, transactionsCsvPieces } from './transactionCsv.ts';
 import {
@@ -47,7 +49,10 @@ import { filterRefines, filterSearchText, transactionSearchRule } from './transa
 import { useLiveDrives } from './useLiveDrives.ts';
 
 const transactionKey = (transaction: Transaction): string => transaction._id;
-const rowSize = (row: number): number => (isHeaderRow(row) ? 40 : 216);
+const header = { paddingTop: 12, paddingBottom: 4, fontSize: 15, lineHeight: 1.5 };
+/** The rows' guessed heights, as drawn: a date header, and the room under each card. */
+const headerHeight = header.paddingTop + header.paddingBottom + header.fontSize * header.lineHeight;
+const rowGap = 8;
 
 export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   const info = kindInfo[kind];
@@ -77,6 +82,14 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   const opens = useMemo(() => dayStarts(items), [items]);
   const rows = useMemo(() => rowsWithHeaders(positions, opens), [positions, opens]);
 
+  const rowSize = useCallback(
+    (row: number): number => {
+      const transaction = items[positionOfRow(row)];
+      if (isHeaderRow(row) || transaction === undefined) return headerHeight;
+      return cardHeight(transaction) + rowGap;
+    },
+    [items],
+  );
   const renderRow = useCallback(
     (row: number) => {
       const position = positionOfRow(row);
@@ -188,21 +201,17 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   );
 }
 
-const headerStyle: CSSProperties = {
-  padding: '12px 16px 4px',
-  fontWeight: 700,
-  fontSize: 15,
-};
+const headerClass = lookClass({ ...header, paddingLeft: 16, paddingRight: 16, fontWeight: 700 });
 
 const DateHeader = memo(function DateHeader({ day }: { readonly day: string }) {
   return (
-    <div role="heading" aria-level={2} style={headerStyle}>
+    <div role="heading" aria-level={2} className={headerClass}>
       {day}
     </div>
   );
 });
 
-const rowPadding: CSSProperties = { padding: '0 8px 8px' };
+const rowPaddingClass = lookClass({ padding: `0 8px ${rowGap}px` });
 
 interface TransactionRowProps extends Pick<ListItems<Transaction>, 'replace'> {
   readonly transaction: Transaction;
@@ -222,7 +231,7 @@ const TransactionRow = memo(function TransactionRow({
     [replace, position, transaction],
   );
   return (
-    <div style={rowPadding}>
+    <div className={rowPaddingClass}>
       <TransactionItemBuilder transaction={transaction} editable={editable} onUpdated={onUpdated} />
     </div>
   );

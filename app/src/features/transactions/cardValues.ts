@@ -20,13 +20,20 @@ export interface CardValues {
   readonly driveCommission: number | null;
 }
 
+/** The commission, charge or refund of a recharge or drive; 0 for user data. */
+function extraOf(transaction: Transaction): number {
+  return !isUserData(transaction) && 'extraCommission' in transaction
+    ? (transaction.extraCommission ?? 0)
+    : 0;
+}
+
+/** A successful drive without extra shows its own commission. */
+const earnsDriveCommission = (transaction: Transaction, extra: number): boolean =>
+  isDrive(transaction) && extra === 0 && transaction.transactionStatus === 'SUCCESS';
+
 export function cardValues(transaction: Transaction): CardValues {
   const recharge = !isUserData(transaction);
-  const extra = recharge
-    ? 'extraCommission' in transaction
-      ? (transaction.extraCommission ?? 0)
-      : 0
-    : 0;
+  const extra = extraOf(transaction);
   const refund = recharge && extra === transaction.transactionCost;
   const charge = recharge && extra === -transaction.transactionCost;
   let detailsText: string;
@@ -34,7 +41,7 @@ export function cardValues(transaction: Transaction): CardValues {
   if (isDrive(transaction)) {
     const offer = transaction.driveData;
     detailsText = `${transaction.mobileNumber} | ${offer.offerAmount ?? 'null'}`;
-    if (extra === 0 && transaction.transactionStatus === 'SUCCESS') {
+    if (earnsDriveCommission(transaction, extra)) {
       driveCommission = Math.trunc((offer.regularAmount ?? 0) - (offer.offerAmount ?? 0));
     }
   } else {
@@ -50,4 +57,19 @@ export function cardValues(transaction: Transaction): CardValues {
     detailsText,
     driveCommission,
   };
+}
+
+/**
+ * How many labelled lines the card shows, worked out without its texts: a list asks it of every
+ * row to guess where rows lie before they are drawn.
+ */
+export function shownLineCount(transaction: Transaction): number {
+  const extra = extraOf(transaction);
+  // User, Details and New Balance are always shown.
+  let lines = 3;
+  if (isUserData(transaction)) lines += transaction.toUser === undefined ? 1 : 2;
+  if (transaction.oldBalance !== undefined) lines += 1;
+  if (extra !== 0) lines += 1;
+  if (earnsDriveCommission(transaction, extra)) lines += 1;
+  return lines;
 }
