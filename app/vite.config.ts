@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './build/precompress.ts';
+import { plainMuiThemes } from './build/plainMuiThemes.ts';
 
 /** Addresses the server answers itself: the offline shell never stands in for them. */
 const serverAddresses = [
@@ -13,6 +14,7 @@ const serverAddresses = [
 export default defineConfig({
   plugins: [
     react(),
+    plainMuiThemes(),
     // The offline shell: the panel's own scripts, styles, fonts and page are kept by a service
     // worker; answers, config.json and pictures always come from the network.
     VitePWA({

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { lazyScreen, screenLoadFailedText, ScreenTitleContext } from './lazyScreen.tsx';
+import { ActionTopBar } from './ActionTopBar.tsx';
+import { lazyScreen, screenLoadFailedText, ScreenTopBarContext } from './lazyScreen.tsx';
 
 function Greeting({ name }: { name: string }) {
   return <p>Hello {name}</p>;
@@ -61,9 +62,9 @@ describe('lazyScreen', () => {
     render(
       <>
         <button onClick={other}>Another tile</button>
-        <ScreenTitleContext value="Greetings">
+        <ScreenTopBarContext value={<ActionTopBar title="Greetings" />}>
           <Screen name="Rahim" />
-        </ScreenTitleContext>
+        </ScreenTopBarContext>
       </>,
     );
     expect(await screen.findByRole('alert')).toHaveTextContent(screenLoadFailedText);

@@ -14,14 +14,16 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { ActionTopBar } from './ActionTopBar.tsx';
 import { LoadGuard } from './LoadGuard.tsx';
 
 export const screenLoadFailedText =
   'This screen could not be loaded. Check the connection and try again.';
 
-/** The title of the screen being opened, for the top bar of its failure view. */
-export const ScreenTitleContext = createContext<string | undefined>(undefined);
+/**
+ * The top bar of the screen being opened, drawn above its failure view so that a page can still
+ * be left. Given by the opener, so the start-up script does not carry the top bar.
+ */
+export const ScreenTopBarContext = createContext<ReactNode>(null);
 
 export interface LazyScreenOptions {
   /** Shown while the code loads; a progress indicator when absent. */
@@ -51,10 +53,10 @@ function Loading() {
 }
 
 function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
-  const title = useContext(ScreenTitleContext);
+  const topBar = useContext(ScreenTopBarContext);
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      {title !== undefined && <ActionTopBar title={title} />}
+      {topBar}
       <Box
         role="alert"
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 4 }}

@@ -7,7 +7,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useNavigator } from '../../../navigation/Navigator.tsx';
 import { showSnackBar } from '../../../components/flushBars.tsx';
 import { RefreshableList } from '../../../components/RefreshableList.tsx';
-import { ScreenTitleContext } from '../../../components/lazyScreen.tsx';
+import { ActionTopBar } from '../../../components/ActionTopBar.tsx';
+import { ScreenTopBarContext } from '../../../components/lazyScreen.tsx';
 import { startServerRefresh, useHomeStore } from '../../../state/homeStore.ts';
 import { HomeHeader } from '../HomeHeader.tsx';
 import { BannersView } from '../BannersView.tsx';
@@ -46,11 +47,11 @@ function Loading() {
 
 export function ActionScreen({ action }: { action: HomeAction }) {
   return (
-    <ScreenTitleContext value={action.label}>
+    <ScreenTopBarContext value={<ActionTopBar title={action.label} />}>
       <Suspense fallback={<Loading />}>
         <action.Screen />
       </Suspense>
-    </ScreenTitleContext>
+    </ScreenTopBarContext>
   );
 }
 
