@@ -1,11 +1,11 @@
-// Start-up: install the offline shell, read the run-time settings, open the stored values, install a stored credential,
-// prepare notifications, start the one start-up check and draw the panel.
+// Start-up: read the run-time settings, open the stored values, install a stored credential,
+// prepare notifications, start the one start-up check and draw the panel; then install the
+// offline shell.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-// Roboto in the weights the panel draws (the theme's light weight is never used).
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
+// Roboto in the weights the panel draws (the theme's light weight is never used), for the Latin
+// texts of the first screen; the other scripts' faces follow once it is drawn.
+import './shell/robotoLatinFaces.css';
 import { ConfigUnreachableError, loadRuntimeConfig } from './config/runtimeConfig.ts';
 import { VelkorAPI } from './api/VelkorAPI.ts';
 import { SharedPrefs } from './storage/SharedPrefs.ts';
@@ -17,9 +17,24 @@ import { ConfigProblem } from './shell/ConfigProblem.tsx';
 import { ServerUnreachable } from './shell/ServerUnreachable.tsx';
 import { registerServiceWorker } from './platform/serviceWorker.ts';
 import { ShellTheme } from './shell/ShellTheme.tsx';
+import { whenIdle } from './utils/whenIdle.ts';
+import { restoreAddressAfterReload } from './components/useAddressWrite.ts';
+
+/**
+ * What waits until the first screen is drawn and the browser is idle, so that on a slow link it
+ * does not compete with that screen: the offline shell's worker (which then downloads the
+ * panel's files) and the faces of the scripts other than Latin.
+ */
+function afterFirstScreen(): void {
+  whenIdle(() => {
+    registerServiceWorker();
+    void import('./shell/moreFontFaces.ts');
+  });
+}
 
 async function main(): Promise<void> {
-  registerServiceWorker();
+  // Before any screen reads its place from the address.
+  restoreAddressAfterReload();
   // Dates are formatted in en-US: date-fns's own default, and the locale the helpers pass.
   document.documentElement.lang = 'en-US';
   const container = document.getElementById('root');
@@ -38,6 +53,7 @@ async function main(): Promise<void> {
         )}
       </ShellTheme>,
     );
+    afterFirstScreen();
     return;
   }
 
@@ -56,6 +72,7 @@ async function main(): Promise<void> {
       <App startup={startup} />
     </StrictMode>,
   );
+  afterFirstScreen();
 }
 
 void main();
