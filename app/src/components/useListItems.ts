@@ -95,11 +95,13 @@ export function useListItems<T>(keyOf: KeyOf<T>): ListItems<T> {
         };
         try {
           const rows = await send({ signal: run.controller.signal, onFirstRows });
-          if (running.current === run) {
+          if (running.current !== run) return; // replaced
+          setShown({ loaded: rows, first: null });
+          // Asked again as the last slice was read: this answer shows, and the list is asked again.
+          if (!run.again) {
             running.current = null;
-            setShown({ loaded: rows, first: null });
+            return;
           }
-          return;
         } catch (error) {
           if (running.current !== run && run.controller.signal.aborted) return; // replaced
           if (run.again) continue;
