@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './build/precompress.ts';
 import { plainMuiThemes } from './build/plainMuiThemes.ts';
+import { formattingOnlyDateLocale } from './build/formattingOnlyDateLocale.ts';
 
 /** Addresses the server answers itself: the offline shell never stands in for them. */
 const serverAddresses = [
@@ -15,6 +16,7 @@ export default defineConfig({
   plugins: [
     react(),
     plainMuiThemes(),
+    formattingOnlyDateLocale(),
     // The offline shell: the panel's own scripts, styles, fonts and page are kept by a service
     // worker; answers, config.json and pictures always come from the network.
     VitePWA({

@@ -18,6 +18,7 @@ import { ServerUnreachable } from './shell/ServerUnreachable.tsx';
 import { registerServiceWorker } from './platform/serviceWorker.ts';
 import { ShellTheme } from './shell/ShellTheme.tsx';
 import { whenIdle } from './utils/whenIdle.ts';
+import { restoreAddressAfterReload } from './components/useAddressWrite.ts';
 
 /**
  * What waits until the first screen is drawn and the browser is idle, so that on a slow link it
@@ -32,6 +33,8 @@ function afterFirstScreen(): void {
 }
 
 async function main(): Promise<void> {
+  // Before any screen reads its place from the address.
+  restoreAddressAfterReload();
   // Dates are formatted in en-US: date-fns's own default, and the locale the helpers pass.
   document.documentElement.lang = 'en-US';
   const container = document.getElementById('root');

@@ -123,6 +123,8 @@ test('a filtered drive list comes back after a reload', async ({ page }) => {
   // "/" opens the list's search from anywhere outside a text field.
   await page.keyboard.press('/');
   await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused();
+  // Reloaded right after typing, before the address has taken the text: it is kept all the same.
+  await page.keyboard.type('01');
 
   await page.reload();
   // A wide window reopens its pane; on a phone the list opens again from its tile.
@@ -132,7 +134,7 @@ test('a filtered drive list comes back after a reload', async ({ page }) => {
   ).toBeVisible();
   await expect(
     page.getByRole('list', { name: 'Filters in force' }).getByRole('listitem'),
-  ).toHaveText(['WAITING']);
+  ).toHaveText(['WAITING', 'Contains: 01']);
   await expect(cards.first()).toContainText('WAITING');
   for (const status of await cards.allInnerTexts()) expect(status).toContain('WAITING');
 });

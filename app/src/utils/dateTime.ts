@@ -1,6 +1,6 @@
 // Comparisons are on instants (epoch milliseconds), so the time zone of either side never matters.
 import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { enUS } from 'date-fns/locale/en-US';
 
 export type Instant = Date | number;
 

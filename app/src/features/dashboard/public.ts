@@ -1,3 +1,2 @@
-// What the home screen shows of the dashboard: its view and its refresh.
-export { DashboardView } from './DashboardView.tsx';
+// What the home screen runs of the dashboard: its refresh. Its view loads apart (screens.ts).
 export { useDashboardRefresh } from './dashboardRefresh.ts';

@@ -9,23 +9,23 @@ import { useHomeStore, useServer } from '../../state/homeStore.ts';
 import { useIsWide } from '../../utils/width.ts';
 import { bannerHeight } from './bannerHeight.ts';
 
-const loadCarousel = () => import('./BannerCarousel.tsx');
-
 /** The carousel's place, kept while its code loads, so the tiles under it do not move. */
 function BannerSpace() {
   return <Box sx={{ height: bannerHeight(useIsWide()) }} />;
 }
 
-const BannerCarousel = lazyScreen(loadCarousel, (module) => module.BannerCarousel, {
-  loading: <BannerSpace />,
-});
+const BannerCarousel = lazyScreen(
+  () => import('./BannerCarousel.tsx'),
+  (module) => module.BannerCarousel,
+  {
+    loading: <BannerSpace />,
+  },
+);
 
 export function BannersView() {
   const server = useServer();
   const banners = useHomeStore((state) => state.serverConfig?.bannersData);
-  useEffect(() => {
-    loadCarousel().catch(() => undefined);
-  }, []);
+  useEffect(() => BannerCarousel.preload(), []);
   return (
     <Box sx={{ pt: '4px' }}>
       {banners && <BannerCarousel banners={banners} />}

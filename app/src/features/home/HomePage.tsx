@@ -24,7 +24,7 @@ import { useDashboardRefresh } from '../dashboard/public.ts';
 import { ActionsView } from './actions/ActionsView.tsx';
 import { SubActionViewHost } from '../../components/showSubActionView.tsx';
 import { BannersView } from './BannersView.tsx';
-import { HomeDashboard } from './HomeDashboard.tsx';
+import { HomeDashboard, preloadHomeDashboard } from './HomeDashboard.tsx';
 import { HomeHeader } from './HomeHeader.tsx';
 
 /** The pause between opening and the first refreshes. */
@@ -62,6 +62,9 @@ export function HomePage({ server }: { server: Server }) {
   // Kept here, not in the narrow layout, so widening the window and narrowing it again comes
   // back to the tab that was chosen.
   const [tab, setTab] = useState<Tab>(Tab.home);
+
+  // Fetched as the home screen opens, so the dashboard is there by the time its answer is.
+  useEffect(() => preloadHomeDashboard(), []);
 
   useEffect(() => {
     const timer = setTimeout(() => {

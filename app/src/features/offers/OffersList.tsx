@@ -27,6 +27,7 @@ import { ListTabBar } from '../../components/ListTabBar.tsx';
 import { RefreshableList, type RefreshableListHandle } from '../../components/RefreshableList.tsx';
 import { isSelectAllShortcut, SelectableRow } from '../../components/SelectableRow.tsx';
 import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { useAddressWrite } from '../../components/useAddressWrite.ts';
 import { useIncrementalSearch } from '../../components/useIncrementalSearch.ts';
 import { useListItems, type ListItems } from '../../components/useListItems.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
@@ -38,7 +39,11 @@ import { BatchConfirmation, batchNeedsConfirmation } from './BatchConfirmation.t
 import { matchesFilters } from './matchesFilters.ts';
 import { OfferEditor } from './OfferEditor.tsx';
 import { OfferItemBuilder } from './OfferItemBuilder.tsx';
-import { readOfferListPlace, writeOfferListPlace } from './offerListAddress.ts';
+import {
+  readOfferListPlace,
+  writeOfferListPlace,
+  type OfferListPlace,
+} from './offerListAddress.ts';
 import {
   offerFilters,
   offerFiltersRefine,
@@ -55,8 +60,6 @@ import {
 const listPadding = 8;
 const rowStyle = { padding: `0 ${listPadding}px ${listPadding}px`, userSelect: 'none' } as const;
 const offerKey = (offer: Offer): string => offer._id ?? '';
-/** How long the tabs and search text rest before the page address takes them. */
-const placeWriteDelayMs = 300;
 /**
  * The seven operator tabs scroll sideways at any width: beside the tiles of a wide window the
  * pane is narrower than a page, and squeezed tabs would cut the operators' names. The five
@@ -91,17 +94,23 @@ export function OffersList({ kind }: { kind: OfferType }) {
   const load = useServerCall();
   const batch = useServerCall();
 
-  // Written once the owner pauses, not on every keystroke; and when the screen goes.
-  const latestPlace = useRef({ operatorTab, categoryTab, searchText });
-  useEffect(() => {
-    latestPlace.current = { operatorTab, categoryTab, searchText };
-    const timer = setTimeout(
-      () => writeOfferListPlace(kind, latestPlace.current),
-      placeWriteDelayMs,
-    );
-    return () => clearTimeout(timer);
-  }, [kind, operatorTab, categoryTab, searchText]);
-  useEffect(() => () => writeOfferListPlace(kind, latestPlace.current), [kind]);
+  // Typing is written once the owner pauses; a tab at once; and the place when the screen goes.
+  const shownPlace = useMemo(
+    () => ({ operatorTab, categoryTab, searchText }),
+    [operatorTab, categoryTab, searchText],
+  );
+  const writePlace = useCallback(
+    (shown: OfferListPlace) => writeOfferListPlace(kind, shown),
+    [kind],
+  );
+  const address = useAddressWrite(shownPlace, writePlace);
+  const onSearchChanged = useCallback(
+    (text: string) => {
+      address.typing();
+      setSearchText(text);
+    },
+    [address],
+  );
 
   const { run: runLoad } = load;
   const refreshOffersList = useCallback(
@@ -318,7 +327,7 @@ export function OffersList({ kind }: { kind: OfferType }) {
         topBarActions={topBarActions}
         belowTopBar={operatorBar}
         belowList={categoryBar}
-        onSearchChanged={setSearchText}
+        onSearchChanged={onSearchChanged}
         searchHint="Search Title & Description"
         searchIcon={faMagnifyingGlass}
         initialSearchText={place.searchText}

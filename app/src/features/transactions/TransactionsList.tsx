@@ -25,6 +25,7 @@ import { showSubActionView } from '../../components/showSubActionView.tsx';
 import { useIncrementalSearch } from '../../components/useIncrementalSearch.ts';
 import { useListItems, type ListItems } from '../../components/useListItems.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
+import { useStableCallback } from '../../components/useStableCallback.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { useServerId } from '../../state/serverId.ts';
 import { formatDay } from '../../utils/dateTime.ts';
@@ -63,7 +64,7 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   const homeServerId = useHomeStore((state) => state.server?.serverId);
   const { run } = useServerCall();
   const list = useRef<RefreshableListHandle>(null);
-  useFilterInAddress(info.id, filter);
+  const address = useFilterInAddress(info.id, filter);
 
   const refreshTransactionsList = useCallback(
     () => run(() => load((options) => fetchTransactions(kind, serverId, options))),
@@ -110,16 +111,20 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   );
 
   const onSearchChanged = useCallback(
-    (text: string) => setFilter((current) => ({ ...current, searchText: searchPart(text) })),
-    [],
+    (text: string) => {
+      address.typing();
+      setFilter((current) => ({ ...current, searchText: searchPart(text) }));
+    },
+    [address],
   );
-  const openFilter = useCallback(() => {
+  // The same handlers on every keystroke: the top bar and the filter button are built once.
+  const openFilter = useStableCallback(() => {
     showSubActionView(
       <TransactionFilterDialog filterable={filterable} filter={filter} onApply={setFilter} />,
       { forceDialogView: true, label: 'Filter Transactions' },
     );
-  }, [filterable, filter]);
-  const exportCsv = useCallback(() => {
+  });
+  const exportCsv = useStableCallback(() => {
     try {
       const shown = items.filter((row) => matchesFilters(row, filter));
       downloadText(
@@ -130,7 +135,7 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
     } catch (error) {
       void showErrorFlushBar(error instanceof Error ? error.message : 'The file could not be made');
     }
-  }, [items, filter, kind, info.id]);
+  });
 
   const topBarActions = useMemo(
     () => (

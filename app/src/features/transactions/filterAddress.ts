@@ -1,8 +1,9 @@
 // The filter in force is kept in the page's address (?list=drive-transactions&status=WAITING&
 // q=017&from=2025-03-01&to=2025-03-05), so a reload or a shared link shows the same rows. The
 // address is changed in place: the navigator's history entries stay as they are.
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { format } from 'date-fns';
+import { useAddressWrite, type AddressWrite } from '../../components/useAddressWrite.ts';
 import type { DateRange, TransactionFilterData } from './transactionFilter.ts';
 
 const keys = { list: 'list', type: 'type', status: 'status', search: 'q', from: 'from', to: 'to' };
@@ -71,23 +72,19 @@ export function filterInAddress(listId: string): TransactionFilterData {
 }
 
 /**
- * Keeps the address in step with the filter while the list is open, also after the browser
- * moves between the navigator's entries (closing a dialog returns to an entry whose address was
- * written before the filter changed); the list's closing takes the filter out again.
+ * Keeps the address in step with the filter while the list is open (typing waits for a pause);
+ * the list's closing takes the filter out again.
  */
-export function useFilterInAddress(listId: string, filter: TransactionFilterData): void {
-  useEffect(() => {
-    const write = () => replaceSearch(writeFilter(listId, filter, window.location.search));
-    write();
-    window.addEventListener('popstate', write);
-    return () => window.removeEventListener('popstate', write);
-  }, [listId, filter]);
-  useEffect(
-    () => () => {
-      if (new URLSearchParams(window.location.search).get(keys.list) === listId) {
-        replaceSearch(writeFilter(listId, {}, window.location.search));
-      }
-    },
+export function useFilterInAddress(listId: string, filter: TransactionFilterData): AddressWrite {
+  const write = useCallback(
+    (shown: TransactionFilterData) =>
+      replaceSearch(writeFilter(listId, shown, window.location.search)),
     [listId],
   );
+  const clear = useCallback(() => {
+    if (new URLSearchParams(window.location.search).get(keys.list) === listId) {
+      replaceSearch(writeFilter(listId, {}, window.location.search));
+    }
+  }, [listId]);
+  return useAddressWrite(filter, write, clear);
 }
