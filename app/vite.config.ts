@@ -39,5 +39,11 @@ export default defineConfig({
     precompress(),
   ],
   base: './',
-  build: { outDir: 'dist', emptyOutDir: true, sourcemap: false },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    sourcemap: false,
+    // Every browser the panel serves preloads modules itself; older ones only skip the preload.
+    modulePreload: { polyfill: false },
+  },
 });

@@ -12,9 +12,10 @@ describe('RowSlots', () => {
     expect(Object.fromEntries(step)).toEqual({ b: 1, c: 2, d: 0 });
     slots.commit(step);
 
-    // A jump: every row is new, no element more than before is made.
+    // A jump: every row is new; the elements are re-used in the order they lie in the page
+    // (b, c, d), none made afresh.
     const jump = slots.assign(['x', 'y', 'z']);
-    expect(new Set(jump.values())).toEqual(new Set([0, 1, 2]));
+    expect([...jump.values()]).toEqual([1, 2, 0]);
   });
 
   it('never hands over the slot that holds the focus, nor one slot to two rows', () => {

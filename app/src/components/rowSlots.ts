@@ -25,13 +25,16 @@ export class RowSlots {
         taken.add(slot);
       }
     }
+    // Freed slots in the order their rows were drawn: rows coming in take them in the same
+    // order, so a jump puts every element back where it was in the page instead of moving it.
     const free: number[] = [];
     for (const slot of this.committed.values()) {
       if (!taken.has(slot) && slot !== this.kept) free.push(slot);
     }
+    let nextFree = 0;
     for (const key of keys) {
       if (slots.has(key)) continue;
-      const slot = free.pop() ?? this.next++;
+      const slot = nextFree < free.length ? (free[nextFree++] as number) : this.next++;
       slots.set(key, slot);
     }
     return slots;

@@ -1,6 +1,10 @@
 // Loaded on demand (see DashboardPie.tsx) so that the chart library stays out of the login screen.
 import Box from '@mui/material/Box';
-import { PieChart } from '@mui/x-charts/PieChart';
+// The pie alone, without the PieChart's legend, tooltip and overlay (none of which it shows),
+// which would more than double the chart code the dashboard loads.
+import { ChartDataProvider } from '@mui/x-charts/ChartDataProvider';
+import { ChartsSurface } from '@mui/x-charts/ChartsSurface';
+import { PIE_CHART_PLUGINS, PiePlot, type PieChartPluginSignatures } from '@mui/x-charts/PieChart';
 import type { PieSlice } from './DashboardPie.tsx';
 import { usePieSweep } from './usePieSweep.ts';
 
@@ -22,15 +26,15 @@ export default function DashboardPieChart({
   const sweep = usePieSweep(entryMs);
   return (
     <Box role="img" aria-label={label} sx={{ width: pieSize, height: pieSize }}>
-      <PieChart
+      <ChartDataProvider<'pie', PieChartPluginSignatures>
         width={pieSize}
         height={pieSize}
         margin={0}
-        hideLegend
         skipAnimation
-        slotProps={{ tooltip: { trigger: 'none' } }}
+        plugins={PIE_CHART_PLUGINS}
         series={[
           {
+            type: 'pie',
             data: slices.map((slice, index) => ({
               id: index,
               value: slice.value,
@@ -45,7 +49,11 @@ export default function DashboardPieChart({
             cornerRadius: 0,
           },
         ]}
-      />
+      >
+        <ChartsSurface>
+          <PiePlot />
+        </ChartsSurface>
+      </ChartDataProvider>
     </Box>
   );
 }
