@@ -41,9 +41,12 @@ async function main(): Promise<void> {
   if (container === null) throw new Error('index.html has no #root element');
   const root = createRoot(container);
 
+  // The stored values open while the settings are read.
+  const storedValues = SharedPrefs.init();
   try {
     await loadRuntimeConfig();
   } catch (error) {
+    storedValues.catch(() => undefined);
     root.render(
       <ShellTheme>
         {error instanceof ConfigUnreachableError ? (
@@ -57,7 +60,7 @@ async function main(): Promise<void> {
     return;
   }
 
-  await SharedPrefs.init();
+  await storedValues;
   const authHash = new SharedPrefs().getAuthHash();
   if (authHash !== null) {
     VelkorAPI.setAuthHash(authHash);

@@ -23,5 +23,14 @@ function build(mode: 'light' | 'dark'): Theme {
   });
 }
 
-export const lightTheme = build('light');
-export const darkTheme = build('dark');
+const built = new Map<'light' | 'dark', Theme>();
+
+/** The theme of a mode, built on first use: a light system never pays for the dark one. */
+export function themeFor(mode: 'light' | 'dark'): Theme {
+  let theme = built.get(mode);
+  if (theme === undefined) {
+    theme = build(mode);
+    built.set(mode, theme);
+  }
+  return theme;
+}
