@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { LiveChannel } from '../../api/liveChannel.ts';
@@ -173,7 +173,8 @@ describe('HomePage on a narrow window', () => {
     const requests = countRequests();
     answerRefresh();
     openHome();
-    await userEvent.click(tile('Users'));
+    // Pressed in the same moment the screen opens, long before the opening refresh.
+    fireEvent.click(tile('Users'));
     expect(await screen.findByText(waitingText)).toBeInTheDocument();
     await configArrived();
     expect(requests('/configs/getServerConfig')).toBe(1);
