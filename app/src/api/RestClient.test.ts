@@ -505,6 +505,29 @@ describe('RestClient answers', () => {
     });
   });
 
+  it('reads a long list in slices when asked for its first rows, and stops when cancelled', async () => {
+    const users = Array.from({ length: 400 }, (_, i) =>
+      userJson.replace('01712345678', `0171${String(i).padStart(7, '0')}`),
+    );
+    answer = () =>
+      new HttpResponse(`{"status":"success","message":null,"users":[${users.join(',')}]}`);
+    const firsts: number[] = [];
+    const all = await client.getUsersList('demo', {
+      onFirstRows: (rows) => firsts.push(rows.length),
+    });
+    expect(all).toEqual(await client.getUsersList('demo'));
+    expect(all).toHaveLength(400);
+    expect(firsts).toHaveLength(1);
+    expect(firsts[0]).toBeLessThan(400);
+
+    const controller = new AbortController();
+    const call = client.getUsersList('demo', {
+      signal: controller.signal,
+      onFirstRows: () => controller.abort(),
+    });
+    await expect(call).rejects.toMatchObject({ kind: 'cancelled' });
+  });
+
   it('decodes an answer strictly: an integer written 1.0 fails', async () => {
     answer = () => new HttpResponse('{"status":"success","maxAllowedPerDay":1.0}', { status: 200 });
     await expect(client.getPushNotificationList('demo')).rejects.toThrow(

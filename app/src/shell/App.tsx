@@ -1,9 +1,9 @@
-import type { Server } from '../api/records/session.ts';
 import { FlushBarHost } from '../components/flushBars.tsx';
 import { RootView } from './RootView.tsx';
 import { ShellTheme } from './ShellTheme.tsx';
+import type { StartupAnswer } from './startupCheck.ts';
 
-export function App({ startup }: { startup: Promise<Server | false> }) {
+export function App({ startup }: { startup: StartupAnswer }) {
   return (
     <ShellTheme>
       <FlushBarHost>

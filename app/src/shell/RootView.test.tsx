@@ -38,10 +38,13 @@ async function start({ settle = true } = {}) {
 }
 
 describe('start-up routing', () => {
-  it('without a stored server id shows the login screen and sends nothing', async () => {
+  it('without a stored server id shows the login screen at once and sends nothing', async () => {
     await openStoredValues();
-    await start();
-    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+    await start({ settle: false });
+    // Nothing to check: the first frame is the login screen, not the logo.
+    expect(screen.getByRole('button', { name: 'Login' })).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: 'Velkor' })).not.toBeInTheDocument();
+    await act(async () => {});
     expect(requests).toHaveLength(0);
   });
 

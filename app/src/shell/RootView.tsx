@@ -1,17 +1,22 @@
 import { useEffect, useState } from 'react';
-import type { Server } from '../api/records/session.ts';
 import { enterSession, leaveSession } from '../state/session.ts';
 import { CentredLogo } from './LazyHomePage.tsx';
 import { SessionNavigator } from './SessionNavigator.tsx';
+import type { StartupAnswer } from './startupCheck.ts';
 
 /**
  * The logo until the start-up check has answered, then the screens of the session it found.
  * Later logins and logouts change the session, which replaces the navigator's stack.
  */
-export function RootView({ startup }: { startup: Promise<Server | false> }) {
-  const [started, setStarted] = useState(false);
+export function RootView({ startup }: { startup: StartupAnswer }) {
+  const [started, setStarted] = useState(() => {
+    // Nothing stored to check: the login screen comes at once, without a frame of the logo.
+    if (startup === false) leaveSession();
+    return startup === false;
+  });
 
   useEffect(() => {
+    if (startup === false) return;
     let live = true;
     void startup.then((server) => {
       if (!live) return;

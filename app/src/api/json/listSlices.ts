@@ -110,7 +110,8 @@ export function listSlices(text: string, shape: Shape, key: string): ListSlices 
     return undefined;
   }
 
-  const mayHoldDecimal = decimalAtIntegerKeyTest(text.slice(start, start + (1 << 16)), [
+  // A few dozen rows are sample enough to choose what to look for, and quick to count.
+  const mayHoldDecimal = decimalAtIntegerKeyTest(text.slice(start, start + (1 << 14)), [
     ...plan.quotedKeys,
   ]);
   let at = skipSpace(text, start + 1);

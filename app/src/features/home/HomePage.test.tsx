@@ -6,7 +6,7 @@ import { LiveChannel } from '../../api/liveChannel.ts';
 import type { DriveRechargeTransaction } from '../../api/records/transactions.ts';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
-import { HomePage } from './HomePage.tsx';
+import { HomePage, START_DELAY_MS } from './HomePage.tsx';
 import {
   answerRefresh,
   api,
@@ -167,6 +167,22 @@ describe('HomePage on a narrow window', () => {
     expect(screen.queryByRole('navigation', { name: 'Actions' })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.getByRole('navigation', { name: 'Actions' })).toBeVisible());
+  });
+
+  it('asks for the configuration at once when a tile is pressed before the opening refresh, and not again at the opening', async () => {
+    const requests = countRequests();
+    answerRefresh();
+    openHome();
+    await userEvent.click(tile('Users'));
+    expect(await screen.findByText(waitingText)).toBeInTheDocument();
+    await configArrived();
+    expect(requests('/configs/getServerConfig')).toBe(1);
+    // The opening's moment passes without a second request.
+    await act(() => new Promise((done) => setTimeout(done, START_DELAY_MS + 100)));
+    expect(requests('/configs/getServerConfig')).toBe(1);
+    expect(requests('/configs/getServerData')).toBe(0);
+    await userEvent.click(tile('Users'));
+    expect(await screen.findByRole('heading', { name: 'Users' })).toBeInTheDocument();
   });
 
   it('raises a notification for each new drive of this server', async () => {

@@ -40,7 +40,7 @@ interface Refreshes {
 }
 
 /** The two refreshes, each its own call, so that neither waits for the other. */
-function useRefreshes(): Refreshes {
+function useRefreshes(): Refreshes & { readonly serverRefreshed: () => boolean } {
   const refreshServer = useServerRefresh();
   const refreshed = useRef(false);
   const fetchServerData = useCallback(() => {
@@ -50,7 +50,8 @@ function useRefreshes(): Refreshes {
     refreshed.current = true;
     return refreshServer({ serverRecord });
   }, [refreshServer]);
-  return { fetchServerData, fetchDashboardData: useDashboardRefresh() };
+  const serverRefreshed = useCallback(() => refreshed.current, []);
+  return { fetchServerData, fetchDashboardData: useDashboardRefresh(), serverRefreshed };
 }
 
 export function HomePage({ server }: { server: Server }) {
@@ -58,7 +59,7 @@ export function HomePage({ server }: { server: Server }) {
   useState(() => useHomeStore.getState().openHome(server));
   const wide = useIsWide();
   const serverId = server.serverId;
-  const refreshes = useRefreshes();
+  const { serverRefreshed, ...refreshes } = useRefreshes();
   // Kept here, not in the narrow layout, so widening the window and narrowing it again comes
   // back to the tab that was chosen.
   const [tab, setTab] = useState<Tab>(Tab.home);
@@ -69,12 +70,13 @@ export function HomePage({ server }: { server: Server }) {
   useEffect(() => {
     const timer = setTimeout(() => {
       const { serverRefreshIndicatorKey, dashboardRefreshIndicatorKey } = useHomeStore.getState();
-      // Only the lists on screen refresh: the dashboard's waits for its tab on a narrow window.
-      void serverRefreshIndicatorKey.current?.show();
+      // Only the lists on screen refresh: the dashboard's waits for its tab on a narrow window. A
+      // tile pressed before now has already asked for the configuration: it is not asked twice.
+      if (!serverRefreshed()) void serverRefreshIndicatorKey.current?.show();
       void dashboardRefreshIndicatorKey.current?.show();
     }, START_DELAY_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [serverRefreshed]);
 
   useEffect(() => {
     // The live channel's socket client loads after the home screen: its tiles do not wait for it.
