@@ -3,9 +3,14 @@ import 'fake-indexeddb/auto';
 import { format } from 'node:util';
 import { generatedReaders } from '../src/api/records/generated/recordReaders.ts';
 import { installGeneratedReaders } from '../src/api/records/recordReader.ts';
+import { loadOperations } from '../src/api/RestClient.ts';
 
 // The panel loads the generated record readers after the login; the tests read with them always.
 installGeneratedReaders(generatedReaders);
+
+// The home screen draws once the operations after the login have loaded; screens under test
+// start with them loaded too.
+beforeAll(() => loadOperations());
 
 // A state change outside act() means a test asserts on a screen that is still changing: React
 // reports it on console.error, and here it fails the test that caused it.

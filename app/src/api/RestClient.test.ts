@@ -2,6 +2,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { allOperations } from './operations.ts';
+import { operationNames } from './operationNames.ts';
 import { createRestClient, joinUrl, type RestClient } from './RestClient.ts';
 import type { AutoBalanceData } from './records/autoBalance.ts';
 import type { Offer } from './records/offer.ts';
@@ -398,6 +399,8 @@ describe('RestClient requests', () => {
   it('covers all 44 operations', () => {
     expect(calls.map(([name]) => name).sort()).toEqual(Object.keys(allOperations).sort());
     expect(calls).toHaveLength(44);
+    // The client's methods come from the list of names, before the table loads.
+    expect([...operationNames].sort()).toEqual(Object.keys(allOperations).sort());
   });
 
   it.each(calls)(

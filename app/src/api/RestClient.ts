@@ -1,12 +1,10 @@
 // The one transport: every operation of the operations table, sent over fetch as JSON. A call
 // resolves to its payload only for a success answer; every failure is a ServerError.
-import {
-  allOperations,
-  type AutoBalanceAPI,
-  type DashboardAPI,
-  type DialerDevicesAPI,
-} from './operations.ts';
 import type {
+  allOperations,
+  AutoBalanceAPI,
+  DashboardAPI,
+  DialerDevicesAPI,
   NotificationsAPI,
   OffersAPI,
   ServerConfigAPI,
@@ -18,6 +16,8 @@ import { decodeListInSlices } from './decodeListInSlices.ts';
 import type { CallOptions, Envelope, Operation } from './operation.ts';
 import { DecodeError } from './records/codec.ts';
 import { isResponseSuccess, ServerError } from './ServerError.ts';
+import { operationNames } from './operationNames.ts';
+import { startOperations } from './startOperations.ts';
 
 export type {
   AutoBalanceAPI,
@@ -67,6 +67,33 @@ const unreachable = 'The server could not be reached. Check the connection and t
 /** The caller stopped the call (a newer load took its place, or its screen closed). */
 const cancelled = (cause: unknown) =>
   new ServerError('cancelled', 'The request was cancelled.', { cause });
+
+type OperationsTable = typeof allOperations;
+
+/**
+ * The table of every operation, with the records it reads and writes: fetched after the login
+ * (the home screen asks for it as it loads), or by the first call that needs it.
+ */
+let operationsTable: Promise<OperationsTable> | undefined;
+export function loadOperations(): Promise<OperationsTable> {
+  operationsTable ??= import('./operations.ts').then(
+    (module) => module.allOperations,
+    (error: unknown) => {
+      // A failed fetch (offline) is tried again by the next call.
+      operationsTable = undefined;
+      throw error;
+    },
+  );
+  return operationsTable;
+}
+
+async function operationNamed(name: keyof OperationsTable): Promise<Operation> {
+  try {
+    return (await loadOperations())[name] as Operation;
+  } catch (error) {
+    throw new ServerError('unreachable', unreachable, { cause: error });
+  }
+}
 
 export function createRestClient(options: RestClientOptions): RestClient {
   const { baseUrl, authHash } = options;
@@ -140,8 +167,13 @@ export function createRestClient(options: RestClientOptions): RestClient {
   }
 
   const client: { [name: string]: (...args: unknown[]) => Promise<unknown> } = {};
-  for (const [name, operation] of Object.entries(allOperations)) {
-    client[name] = (...args) => send(operation as Operation, args);
+  const atStart: { readonly [name: string]: Operation | undefined } = startOperations;
+  for (const name of operationNames) {
+    const operation = atStart[name];
+    client[name] =
+      operation !== undefined
+        ? (...args) => send(operation, args)
+        : async (...args) => send(await operationNamed(name), args);
   }
   return client as unknown as RestClient;
 }

@@ -15,8 +15,8 @@ export interface SliceOptions {
   readonly onFirstRows?: ((rows: readonly unknown[]) => void) | undefined;
 }
 
-/** More rows than the tallest screen shows. */
-export const FIRST_ROWS = 60;
+/** More rows than the tallest screen shows (as many as a search finds at once). */
+export const FIRST_ROWS = 40;
 /** About 50 transactions: well under a millisecond to parse. */
 const SLICE_CHARS = 1 << 15;
 /** The work done before the browser gets its turn. */

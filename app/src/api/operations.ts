@@ -1,4 +1,6 @@
-// Every server operation of the panel, by group. Each answer rule says what a call resolves to:
+// Every server operation of the panel, by group. The client loads this table after the login
+// (RestClient.ts); the start-up's and the login's own two come with the login screen
+// (startOperations.ts). Each answer rule says what a call resolves to:
 // `carrying(record, key)` the payload under `key` (it must be present), `whole(record, ...keys)`
 // the answer itself (with `keys` present). A refused answer rejects the call with its message.
 import { carrying, get, param, post, whole, type OperationMethods } from './operation.ts';
@@ -32,6 +34,7 @@ import {
   ServerConfigResponseRecord,
 } from './records/serverConfig.ts';
 import { AuthDataRecord, LoginResponseRecord, ServerRecord } from './records/session.ts';
+import { serverIdParam, startOperations } from './startOperations.ts';
 import {
   DriveRechargeTransactionRecord,
   DriveRechargeTransactionsListResponseRecord,
@@ -49,14 +52,13 @@ import {
   UsersListResponseRecord,
 } from './records/user.ts';
 
-const serverId = param('serverId', text);
+const serverId = serverIdParam;
 const Blank = whole(BlankUpdateResponseRecord);
 
 export const sessionOperations = {
-  doLogin: post('/serverAuth/login', AuthDataRecord, carrying(LoginResponseRecord, 'server')),
+  ...startOperations,
   logout: get('/serverAuth/logout', [serverId], Blank),
   changePassword: post('/serverAuth/changePassword', AuthDataRecord, Blank),
-  getServerData: get('/configs/getServerData', [serverId], carrying(LoginResponseRecord, 'server')),
 };
 
 export const serverConfigOperations = {

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import type { Server } from '../api/records/session.ts';
 import { lazyScreen } from '../components/lazyScreen.tsx';
 import { loadGeneratedReaders } from '../api/records/recordReader.ts';
+import { loadOperations } from '../api/RestClient.ts';
 import { BrandLogo } from './BrandLogo.tsx';
 
 export function CentredLogo() {
@@ -16,9 +17,16 @@ export function CentredLogo() {
 }
 
 const HomePage = lazyScreen(
-  // The generated record readers come with the home screen: lists need their speed, the login does not.
+  // The operations after the login, with their records, and the generated record readers come
+  // with the home screen: the lists need them, the login does not.
   async () =>
-    (await Promise.all([import('../features/home/HomePage.tsx'), loadGeneratedReaders()]))[0],
+    (
+      await Promise.all([
+        import('../features/home/HomePage.tsx'),
+        loadOperations(),
+        loadGeneratedReaders(),
+      ])
+    )[0],
   (module) => module.HomePage,
   { loading: <CentredLogo /> },
 );

@@ -34,6 +34,8 @@ const imageIn = (element: HTMLElement) =>
 
 describe('ServerAvatarEditor', () => {
   setUpHomeTests();
+  // Its code is fetched once, ahead, so the first opening waits no longer than the others.
+  beforeAll(() => import('./ServerAvatarEditor.tsx'));
   beforeEach(() => setWindowWidth(600));
   afterEach(() => setFilePicker(browserFilePicker));
 
