@@ -106,8 +106,8 @@ export function ListRows<T>({
     const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
     resizes?.observe(element);
     const stopMeasuring = layout.measureInto(element, () => setMeasured((n) => n + 1));
-    // The row holding the keyboard focus keeps its element: handed to another row, it would
-    // leave the focus on a control that suddenly shows another row.
+    // The element holding the keyboard focus is never handed to another row: the focus would
+    // stay on a control that suddenly shows another row.
     const focusIn = (event: FocusEvent) => rowSlots.hold(slotOfElement(event.target));
     const focusOut = () => rowSlots.hold(undefined);
     element.addEventListener('focusin', focusIn);
