@@ -19,6 +19,7 @@ import { ConfigProblem } from './shell/ConfigProblem.tsx';
 import { ServerUnreachable } from './shell/ServerUnreachable.tsx';
 import { registerServiceWorker } from './platform/serviceWorker.ts';
 import { installColourVariables } from './components/plain/colourVariables.ts';
+import { afterNextFrame } from './utils/afterNextFrame.ts';
 import { whenIdle } from './utils/whenIdle.ts';
 import { restoreAddressAfterReload } from './components/useAddressWrite.ts';
 
@@ -32,6 +33,14 @@ function afterFirstScreen(): void {
     registerServiceWorker();
     void import('./shell/moreFontFaces.ts');
   });
+}
+
+/**
+ * Right after the first frame the home screen's code is fetched, while the operator types, so
+ * that pressing Login waits only for the server; what else waits comes after that code.
+ */
+function homeCodeThenTheRest(): void {
+  afterNextFrame(() => void preloadHomePage().then(afterFirstScreen));
 }
 
 async function main(): Promise<void> {
@@ -77,7 +86,7 @@ async function main(): Promise<void> {
       <App startup={startup} />
     </StrictMode>,
   );
-  afterFirstScreen();
+  homeCodeThenTheRest();
 }
 
 void main();

@@ -29,8 +29,11 @@ function freshImport(error: unknown): Promise<unknown> | undefined {
 
 /** A screen loaded on demand, whose code can also be fetched ahead of its first use. */
 export type LazyScreen<P extends object> = ComponentType<P> & {
-  /** Starts fetching the code now; a failure is left for the screen's first drawing to show. */
-  readonly preload: () => void;
+  /**
+   * Starts fetching the code now; settles once it has arrived or failed. A failure is left for
+   * the screen's first drawing to show.
+   */
+  readonly preload: () => Promise<void>;
 };
 
 /**
@@ -106,6 +109,10 @@ export function lazyScreenWith<M, P extends object = object>(
     );
   }
   return Object.assign(LazyScreen, {
-    preload: (): void => void loadOnce().catch(() => undefined),
+    preload: (): Promise<void> =>
+      loadOnce().then(
+        () => undefined,
+        () => undefined,
+      ),
   });
 }

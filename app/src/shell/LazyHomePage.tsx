@@ -32,9 +32,8 @@ export function LazyHomePage({ server }: { server: Server }) {
 
 /**
  * Fetches the home screen's code, and the themes of the screens after the login, ahead of the
- * login (or the start-up check) that opens it.
+ * login (or the start-up check) that opens it; settles once both have arrived or failed.
  */
-export function preloadHomePage(): void {
-  preloadShellTheme();
-  HomePage.preload();
+export async function preloadHomePage(): Promise<void> {
+  await Promise.all([preloadShellTheme(), HomePage.preload()]);
 }

@@ -1,24 +1,14 @@
 // The navigator of a run: its first screen follows the session, and each change of session
 // replaces every screen, so "back" never returns to the other side of a login or logout.
 import { useEffect, useState } from 'react';
-import { afterNextFrame } from '../utils/afterNextFrame.ts';
 import { LoginPage } from '../features/login/LoginPage.tsx';
 import { NavigatorProvider, useNavigator } from '../navigation/Navigator.tsx';
 import { useSessionStore, type Session } from '../state/session.ts';
-import { LazyHomePage, preloadHomePage } from './LazyHomePage.tsx';
+import { LazyHomePage } from './LazyHomePage.tsx';
 import { SessionTheme } from './LazyShellTheme.tsx';
 
 function screenFor(session: Session | undefined) {
-  return session?.state === 'loggedIn' ? <LazyHomePage server={session.server} /> : <LoginScreen />;
-}
-
-/**
- * The login screen; once it is drawn, the home screen's code is fetched while the operator types,
- * so that pressing Login waits only for the server.
- */
-function LoginScreen() {
-  useEffect(() => afterNextFrame(preloadHomePage), []);
-  return <LoginPage />;
+  return session?.state === 'loggedIn' ? <LazyHomePage server={session.server} /> : <LoginPage />;
 }
 
 export function SessionNavigator() {

@@ -25,7 +25,7 @@ const BannerCarousel = lazyScreen(
 export function BannersView() {
   const server = useServer();
   const banners = useHomeStore((state) => state.serverConfig?.bannersData);
-  useEffect(() => BannerCarousel.preload(), []);
+  useEffect(() => void BannerCarousel.preload(), []);
   return (
     <Box sx={{ pt: '4px' }}>
       {banners && <BannerCarousel banners={banners} />}

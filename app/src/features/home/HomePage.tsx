@@ -65,7 +65,7 @@ export function HomePage({ server }: { server: Server }) {
   const [tab, setTab] = useState<Tab>(Tab.home);
 
   // Fetched as the home screen opens, so the dashboard is there by the time its answer is.
-  useEffect(() => preloadHomeDashboard(), []);
+  useEffect(() => void preloadHomeDashboard(), []);
 
   useEffect(() => {
     const timer = setTimeout(() => {
