@@ -6,6 +6,8 @@ import { createRoot } from 'react-dom/client';
 // Roboto in the weights the panel draws (the theme's light weight is never used), for the Latin
 // texts of the first screen; the other scripts' faces follow once it is drawn.
 import './shell/robotoLatinFaces.css';
+// The base look of the screens before the login (the later ones add MUI's).
+import './components/plain/plain.css';
 import { ConfigUnreachableError, loadRuntimeConfig } from './config/runtimeConfig.ts';
 import { VelkorAPI } from './api/VelkorAPI.ts';
 import { SharedPrefs } from './storage/SharedPrefs.ts';
@@ -16,7 +18,7 @@ import { preloadHomePage } from './shell/LazyHomePage.tsx';
 import { ConfigProblem } from './shell/ConfigProblem.tsx';
 import { ServerUnreachable } from './shell/ServerUnreachable.tsx';
 import { registerServiceWorker } from './platform/serviceWorker.ts';
-import { ShellTheme } from './shell/ShellTheme.tsx';
+import { installColourVariables } from './components/plain/colourVariables.ts';
 import { whenIdle } from './utils/whenIdle.ts';
 import { restoreAddressAfterReload } from './components/useAddressWrite.ts';
 
@@ -37,6 +39,8 @@ async function main(): Promise<void> {
   restoreAddressAfterReload();
   // Dates are formatted in en-US: date-fns's own default, and the locale the helpers pass.
   document.documentElement.lang = 'en-US';
+  // The screens before the login draw plainly, in the panel's colours.
+  installColourVariables();
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root element');
   const root = createRoot(container);
@@ -48,13 +52,11 @@ async function main(): Promise<void> {
   } catch (error) {
     storedValues.catch(() => undefined);
     root.render(
-      <ShellTheme>
-        {error instanceof ConfigUnreachableError ? (
-          <ServerUnreachable />
-        ) : (
-          <ConfigProblem problem={error instanceof Error ? error.message : String(error)} />
-        )}
-      </ShellTheme>,
+      error instanceof ConfigUnreachableError ? (
+        <ServerUnreachable />
+      ) : (
+        <ConfigProblem problem={error instanceof Error ? error.message : String(error)} />
+      ),
     );
     afterFirstScreen();
     return;

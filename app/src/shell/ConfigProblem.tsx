@@ -1,32 +1,17 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import '../components/plain/plain.css';
 
 /** Shown in place of the panel when config.json is missing or malformed. */
 export function ConfigProblem({ problem }: { problem: string }) {
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      <Typography variant="h5" component="h1">
-        The control panel cannot start
-      </Typography>
-      <Typography role="alert" sx={{ maxWidth: 640, wordBreak: 'break-word' }}>
+    <main className="vk-centred">
+      <h1 className="vk-title">The control panel cannot start</h1>
+      <p className="vk-text" role="alert">
         {problem}
-      </Typography>
-      <Typography color="text.secondary" sx={{ maxWidth: 640 }}>
+      </p>
+      <p className="vk-text vk-secondary">
         Place a config.json beside index.html holding apiBaseUrl, websiteUrl, imageHostUploadUrl and
         imageHostApiKey, then reload the page.
-      </Typography>
-    </Box>
+      </p>
+    </main>
   );
 }

@@ -1,22 +1,13 @@
 // The home screen and everything behind it load on demand, so the login screen starts small.
-import Box from '@mui/material/Box';
 import type { Server } from '../api/records/session.ts';
-import { lazyScreen } from '../components/lazyScreen.tsx';
+import { lazyScreenWith, screenLoadFailedText } from '../components/lazyScreenCore.tsx';
 import { loadGeneratedReaders } from '../api/records/recordReader.ts';
 import { loadOperations } from '../api/RestClient.ts';
-import { BrandLogo } from './BrandLogo.tsx';
+import { CentredLogo } from './CentredLogo.tsx';
+import { PlainLoadFailed } from '../components/plain/PlainLoadFailed.tsx';
+import { preloadShellTheme } from './LazyShellTheme.tsx';
 
-export function CentredLogo() {
-  return (
-    <Box
-      sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <BrandLogo height={50} />
-    </Box>
-  );
-}
-
-const HomePage = lazyScreen(
+const HomePage = lazyScreenWith(
   // The operations after the login, with their records, and the generated record readers come
   // with the home screen: the lists need them, the login does not.
   async () =>
@@ -28,12 +19,22 @@ const HomePage = lazyScreen(
       ])
     )[0],
   (module) => module.HomePage,
-  { loading: <CentredLogo /> },
+  // Drawn plainly: MUI may not have arrived yet.
+  {
+    loading: <CentredLogo />,
+    failed: (onRetry) => <PlainLoadFailed text={screenLoadFailedText} onRetry={onRetry} />,
+  },
 );
 
 export function LazyHomePage({ server }: { server: Server }) {
   return <HomePage server={server} />;
 }
 
-/** Fetches the home screen's code ahead of the login (or the start-up check) that opens it. */
-export const preloadHomePage = HomePage.preload;
+/**
+ * Fetches the home screen's code, and the themes of the screens after the login, ahead of the
+ * login (or the start-up check) that opens it.
+ */
+export function preloadHomePage(): void {
+  preloadShellTheme();
+  HomePage.preload();
+}

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { enterSession, leaveSession } from '../state/session.ts';
-import { CentredLogo } from './LazyHomePage.tsx';
+import { CentredLogo } from './CentredLogo.tsx';
 import { SessionNavigator } from './SessionNavigator.tsx';
 import type { StartupAnswer } from './startupCheck.ts';
 

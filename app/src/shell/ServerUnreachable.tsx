@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import { PlainButton } from '../components/plain/PlainButton.tsx';
+import '../components/plain/plain.css';
 
 export const serverUnreachableText = 'The server cannot be reached.';
 
@@ -10,28 +9,14 @@ export const serverUnreachableText = 'The server cannot be reached.';
  */
 export function ServerUnreachable() {
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      <Typography variant="h5" component="h1" role="alert">
+    <main className="vk-centred">
+      <h1 className="vk-title" role="alert">
         {serverUnreachableText}
-      </Typography>
-      <Typography color="text.secondary" sx={{ maxWidth: 640 }}>
-        Check the connection, then try again.
-      </Typography>
-      <Button variant="contained" onClick={() => window.location.reload()}>
+      </h1>
+      <p className="vk-text vk-secondary">Check the connection, then try again.</p>
+      <PlainButton variant="contained" onClick={() => window.location.reload()}>
         Try again
-      </Button>
-    </Box>
+      </PlainButton>
+    </main>
   );
 }

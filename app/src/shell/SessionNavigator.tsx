@@ -6,6 +6,7 @@ import { LoginPage } from '../features/login/LoginPage.tsx';
 import { NavigatorProvider, useNavigator } from '../navigation/Navigator.tsx';
 import { useSessionStore, type Session } from '../state/session.ts';
 import { LazyHomePage, preloadHomePage } from './LazyHomePage.tsx';
+import { SessionTheme } from './LazyShellTheme.tsx';
 
 function screenFor(session: Session | undefined) {
   return session?.state === 'loggedIn' ? <LazyHomePage server={session.server} /> : <LoginScreen />;
@@ -21,6 +22,15 @@ function LoginScreen() {
 }
 
 export function SessionNavigator() {
+  return (
+    <SessionTheme>
+      <SessionStack />
+    </SessionTheme>
+  );
+}
+
+/** The stack of the session's screens, starting at the session's first screen. */
+function SessionStack() {
   const [initial] = useState(() => screenFor(useSessionStore.getState().session));
   return (
     <NavigatorProvider initial={initial}>

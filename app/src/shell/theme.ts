@@ -2,6 +2,7 @@
 // Which one applies follows the system's setting; the change of colours takes 200 ms.
 import { createTheme, type Theme } from '@mui/material/styles';
 import { blue } from '@mui/material/colors';
+import { panelColours } from '../components/palette.ts';
 
 export const themeChangeMs = 200;
 
@@ -9,9 +10,19 @@ const colourChange = `background-color ${themeChangeMs}ms ease-in-out, color ${t
 
 function build(mode: 'light' | 'dark'): Theme {
   return createTheme({
-    // The blue swatch, with its 700 shade as the main colour so that white text on it and blue
-    // text on white keep a readable contrast (4.5:1).
-    palette: mode === 'light' ? { mode, primary: { ...blue, main: blue[700] } } : { mode },
+    // The blue swatch in light mode (its shades, from which MUI takes the light and dark ones).
+    palette: {
+      mode,
+      primary: {
+        ...(mode === 'light' ? blue : {}),
+        main: panelColours[mode].primary,
+        light: panelColours[mode].primaryLight,
+        dark: panelColours[mode].primaryDark,
+        contrastText: panelColours[mode].onPrimary,
+      },
+      background: { default: panelColours[mode].background, paper: panelColours[mode].background },
+      text: { primary: panelColours[mode].text, secondary: panelColours[mode].textSecondary },
+    },
     components: {
       MuiCssBaseline: {
         styleOverrides: { body: { transition: colourChange } },

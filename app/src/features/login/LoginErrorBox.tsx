@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
-import Box from '@mui/material/Box';
 import { Icon } from '../../components/Icon.tsx';
-import { red } from '@mui/material/colors';
+import './login.css';
 
 /** The red box under the fields: the message on at most three lines, fading where it overflows. */
 export function LoginErrorBox({ message }: { message: string }) {
@@ -15,31 +14,17 @@ export function LoginErrorBox({ message }: { message: string }) {
   }, [message]);
 
   return (
-    <Box
-      role="alert"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '8px',
-        bgcolor: red.A700,
-        color: 'common.white',
-      }}
-    >
+    <div role="alert" className="vk-login-error">
       <Icon icon={faTriangleExclamation} />
-      <Box
+      <div
         ref={text}
-        sx={{
-          lineHeight: 1.5,
-          maxHeight: '4.5em',
-          overflow: 'hidden',
-          wordBreak: 'break-word',
+        className="vk-login-error-text"
+        style={{
           maskImage: overflows ? 'linear-gradient(to bottom, black 60%, transparent)' : 'none',
         }}
       >
         {message}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,32 +1,25 @@
 // The login screen: the server's identifier and password; a success stores the session and
-// starts the session, whose screens replace every screen.
-import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+// starts the session, whose screens replace every screen. It draws with the shell's plain pieces,
+// not MUI, so that the first screen's script stays small on a slow phone.
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 // Icons on the start-up path are imported one module each, keeping the icon set out of it.
-import { faImage } from '@fortawesome/free-solid-svg-icons/faImage';
 import { faKey } from '@fortawesome/free-solid-svg-icons/faKey';
 import { faRightToBracket } from '@fortawesome/free-solid-svg-icons/faRightToBracket';
 import { faServer } from '@fortawesome/free-solid-svg-icons/faServer';
-import Box from '@mui/material/Box';
 import { Icon } from '../../components/Icon.tsx';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
-import FormControl from '@mui/material/FormControl';
-import InputLabel from '@mui/material/InputLabel';
-import OutlinedInput from '@mui/material/OutlinedInput';
-import Typography from '@mui/material/Typography';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
-import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
-import { roundButtonShape } from '../../components/roundButtonShape.ts';
+import { PlainButton } from '../../components/plain/PlainButton.tsx';
+import { PlainField } from '../../components/plain/PlainField.tsx';
+import { PlainSpinner } from '../../components/plain/PlainSpinner.tsx';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { getRuntimeConfig } from '../../config/runtimeConfig.ts';
 import { enterSession } from '../../state/session.ts';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
 import { launchUrlInBrowser } from '../../utils/launchUrlInBrowser.ts';
 import { AnimatedGradientBackground } from './AnimatedGradientBackground.tsx';
+import { LoginAvatar } from './LoginAvatar.tsx';
 import { LoginErrorBox } from './LoginErrorBox.tsx';
-
-const linkButton = { textTransform: 'none', fontSize: 15 } as const;
+import './login.css';
 
 export function LoginPage() {
   const { busy, run } = useServerCall();
@@ -68,56 +61,18 @@ export function LoginPage() {
   const websiteUrl = getRuntimeConfig().websiteUrl;
 
   return (
-    <Box
-      component="main"
-      sx={{
-        position: 'relative',
-        minHeight: '100dvh',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 2,
-        boxSizing: 'border-box',
-      }}
-    >
+    <main className="vk-login">
       <AnimatedGradientBackground />
-      <Box
-        sx={{
-          position: 'relative',
-          width: '100%',
-          maxWidth: 500,
-          height: 'min(650px, calc(100dvh - 32px))',
-          minHeight: 480,
-          borderRadius: '20px',
-          bgcolor: 'background.default',
-          color: 'text.primary',
-          p: 3,
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          boxShadow: 8,
-        }}
-      >
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-          <Box sx={{ width: 64, height: 64, borderRadius: '50%', overflow: 'hidden' }}>
-            <CustomNetworkImage
-              imageUrl={prefs.getServerAvatar()}
-              height={64}
-              width={64}
-              alt={`${serverName} logo`}
-              errorView={<Icon icon={faImage} size="2em" />}
-            />
-          </Box>
-          <Typography component="h1" sx={{ fontSize: 24, textAlign: 'center' }}>
-            {`${serverName} Control Panel`}
-          </Typography>
-        </Box>
-        <Box sx={{ flex: 1 }} />
+      <div className="vk-login-card">
+        <div className="vk-login-head">
+          <LoginAvatar imageUrl={prefs.getServerAvatar()} alt={`${serverName} logo`} />
+          <h1 className="vk-login-title">{`${serverName} Control Panel`}</h1>
+        </div>
+        <div className="vk-login-gap" />
         {busy ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Logging in" />
-          </Box>
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <PlainSpinner label="Logging in" />
+          </div>
         ) : (
           <LoginForm
             serverId={serverId}
@@ -128,20 +83,17 @@ export function LoginPage() {
             onSubmit={onSubmit}
           />
         )}
-        <Box sx={{ flex: 1 }} />
-        <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: 1 }}>
-          <Button sx={linkButton} onClick={() => void launchUrlInBrowser(websiteUrl)}>
+        <div className="vk-login-gap" />
+        <div className="vk-login-links">
+          <PlainButton onClick={() => void launchUrlInBrowser(websiteUrl)}>
             About Velkor
-          </Button>
-          <Button
-            sx={linkButton}
-            onClick={() => void launchUrlInBrowser(`${websiteUrl}terms-of-services`)}
-          >
+          </PlainButton>
+          <PlainButton onClick={() => void launchUrlInBrowser(`${websiteUrl}terms-of-services`)}>
             Terms & Conditions
-          </Button>
-        </Box>
-      </Box>
-    </Box>
+          </PlainButton>
+        </div>
+      </div>
+    </main>
   );
 }
 
@@ -162,8 +114,6 @@ function LoginForm({
   message,
   onSubmit,
 }: LoginFormProps) {
-  const serverIdId = useId();
-  const passwordId = useId();
   const serverIdField = useRef<HTMLInputElement>(null);
   const passwordField = useRef<HTMLInputElement>(null);
 
@@ -174,55 +124,33 @@ function LoginForm({
   }, [focusServerId]);
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={onSubmit}
-      sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-    >
-      <FormControl variant="outlined">
-        <InputLabel htmlFor={serverIdId}>Server ID</InputLabel>
-        <OutlinedInput
-          id={serverIdId}
-          label="Server ID"
-          defaultValue={serverId}
-          inputRef={serverIdField}
-          onChange={(event) => onServerId(event.target.value)}
-          autoComplete="username"
-          startAdornment={
-            <InputAdornment position="start">
-              <Icon icon={faServer} />
-            </InputAdornment>
-          }
-        />
-      </FormControl>
-      <FormControl variant="outlined">
-        <InputLabel htmlFor={passwordId}>Password</InputLabel>
-        <OutlinedInput
-          id={passwordId}
-          label="Password"
-          type="password"
-          defaultValue={password}
-          inputRef={passwordField}
-          onChange={(event) => onPassword(event.target.value)}
-          autoComplete="current-password"
-          startAdornment={
-            <InputAdornment position="start">
-              <Icon icon={faKey} />
-            </InputAdornment>
-          }
-        />
-      </FormControl>
+    <form className="vk-login-form" noValidate onSubmit={onSubmit}>
+      <PlainField
+        label="Server ID"
+        icon={faServer}
+        defaultValue={serverId}
+        inputRef={serverIdField}
+        onChange={onServerId}
+        autoComplete="username"
+      />
+      <PlainField
+        label="Password"
+        icon={faKey}
+        type="password"
+        defaultValue={password}
+        inputRef={passwordField}
+        onChange={onPassword}
+        autoComplete="current-password"
+      />
       {message !== '' && <LoginErrorBox message={message} />}
-      <Button
-        type="submit"
+      <PlainButton
         variant="contained"
-        size="large"
+        type="submit"
         startIcon={<Icon icon={faRightToBracket} />}
-        sx={{ ...roundButtonShape, fontSize: 18, textTransform: 'none', py: 1.25 }}
+        className="vk-login-submit"
       >
         Login
-      </Button>
-    </Box>
+      </PlainButton>
+    </form>
   );
 }
