@@ -2,7 +2,7 @@
 // the manifest, pictures drawn as SVG), so that a static host serves them compressed without
 // compressing on every request: nginx's gzip_static / brotli_static, or the stand-in server.
 import { readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
@@ -14,7 +14,7 @@ export function precompress(): Plugin {
     name: 'velkor:precompress',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
     },
     async writeBundle(_options, bundle) {
       const names = [...Object.keys(bundle)].filter((name) => compressible.test(name));
