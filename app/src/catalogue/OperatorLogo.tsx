@@ -1,12 +1,13 @@
 // An operator's picture: its logo, or a SIM card for a code that is not in the catalogue. A
-// picture (a background), not inline SVG, as long lists show one per row.
+// bitmap picture (a background) drawn once per size, not inline SVG, as long lists show one per
+// row on every frame they scroll.
 import { memo, useMemo, type CSSProperties } from 'react';
 import { faSimCard } from '@fortawesome/free-solid-svg-icons/faSimCard';
 import { grey } from '@mui/material/colors';
-import { iconImageAddress } from '../components/IconImage.tsx';
+import { iconBitmapAddress } from '../components/IconImage.tsx';
 import { lookClass } from '../components/lookClass.ts';
 import { operatorByCode } from './operators.ts';
-import { operatorLogoAddress } from './operatorLogos.ts';
+import { operatorLogoBitmapAddress } from './operatorLogos.ts';
 
 export interface OperatorLogoProps {
   /** The operator code, compared exactly. */
@@ -33,7 +34,8 @@ export const OperatorLogo = memo(function OperatorLogo({
         width: size,
         height: size,
         backgroundImage:
-          operatorLogoAddress(code, tint) ?? iconImageAddress(faSimCard, tint ?? grey[600]),
+          operatorLogoBitmapAddress(code, size, tint) ??
+          iconBitmapAddress(faSimCard, tint ?? grey[600], size, size),
       }),
     [code, size, tint],
   );

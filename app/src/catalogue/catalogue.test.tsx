@@ -7,6 +7,8 @@ import {
   offerOperatorWidgetColor,
   OperatorLogo,
   operatorByCode,
+  operatorLogoAddress,
+  operatorLogoBitmapAddress,
   operatorLogoSvg,
   operatorsList,
   operatorsTabBuilder,
@@ -76,6 +78,42 @@ describe('the catalogue', () => {
       }
     }
     expect(operatorLogoSvg('XX')).toBeNull();
+  });
+
+  it('draws a logo into a bitmap once per size, and keeps the SVG picture where it cannot draw', () => {
+    expect(operatorLogoBitmapAddress('GP', 22)).toBe(operatorLogoAddress('GP'));
+    expect(operatorLogoBitmapAddress('XX', 22)).toBeNull();
+
+    const texts: string[] = [];
+    const sizes: number[] = [];
+    const context = {
+      scale: vi.fn(),
+      fill: vi.fn(),
+      stroke: vi.fn(),
+      fillText: (text: string) => texts.push(text),
+    };
+    vi.stubGlobal('Path2D', class {});
+    const getContext = vi
+      .spyOn(HTMLCanvasElement.prototype, 'getContext')
+      .mockImplementation(function (this: HTMLCanvasElement) {
+        sizes.push(this.width);
+        return context as unknown as CanvasRenderingContext2D;
+      });
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,AA');
+    try {
+      const drawn = operatorLogoBitmapAddress('RB', 30, '#FFFFFF');
+      expect(drawn).toBe('url("data:image/png;base64,AA")');
+      expect(operatorLogoBitmapAddress('RB', 30, '#FFFFFF')).toBe(drawn);
+      operatorLogoBitmapAddress('RB', 20, '#FFFFFF');
+      expect(texts).toEqual(['RB', 'RB']);
+      expect(sizes).toEqual([30 * devicePixelRatio, 20 * devicePixelRatio]);
+      expect(context.stroke).toHaveBeenCalledTimes(2);
+      expect(context.fill).not.toHaveBeenCalled();
+    } finally {
+      getContext.mockRestore();
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    }
   });
 });
 

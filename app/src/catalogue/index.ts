@@ -8,6 +8,10 @@ export {
 } from './operators.ts';
 export { categoriesList, categoryByName, type OfferCategory } from './categories.ts';
 export { OperatorLogo, type OperatorLogoProps } from './OperatorLogo.tsx';
-export { operatorLogoSvg, operatorLogoAddress } from './operatorLogos.ts';
+export {
+  operatorLogoSvg,
+  operatorLogoAddress,
+  operatorLogoBitmapAddress,
+} from './operatorLogos.ts';
 export { OfferOperatorWidget } from './OfferOperatorWidget.tsx';
 export { operatorsTabBuilder, categoryTabBuilder, type CatalogueTab } from './catalogueTabs.tsx';
