@@ -15,6 +15,7 @@ import { faFloppyDisk } from '@fortawesome/free-regular-svg-icons/faFloppyDisk';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { LevelRecord, type Level } from '../../api/records/serverConfig.ts';
 import { EditorPage } from '../../components/EditorPage.tsx';
+import { LimitedField } from '../../components/LimitedField.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { useServerId } from '../../state/serverId.ts';
@@ -157,19 +158,13 @@ export function LevelEditor({ level, isEditMode: editModeGiven, onSaved }: Level
           htmlInput: { inputMode: 'decimal' },
         }}
       />
-      <TextField
+      <LimitedField
         label="Level Notice (Optional)"
+        icon={faBullhorn}
         value={fields.notice}
-        onChange={(event) => edit({ notice: event.target.value })}
-        multiline
-        minRows={1}
+        onChange={(notice) => edit({ notice })}
+        limit={levelNoticeMaxLength}
         maxRows={8}
-        helperText={`${fields.notice.length}/${levelNoticeMaxLength}`}
-        slotProps={{
-          input: { startAdornment: adornment(faBullhorn) },
-          htmlInput: { maxLength: levelNoticeMaxLength },
-          formHelperText: { sx: { textAlign: 'end' } },
-        }}
       />
       {fields.commissions.length > 0 && (
         <>

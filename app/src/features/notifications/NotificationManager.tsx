@@ -1,19 +1,16 @@
 // Sends a notification to every user of the server (a push notification with an optional
 // picture, or a longer text notification) and lists the push notifications of the last day.
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { deepOrange, orange } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import { Icon } from '../../components/Icon.tsx';
-import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faArrowsRotate } from '@fortawesome/free-solid-svg-icons/faArrowsRotate';
 import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
 import { faBullhorn } from '@fortawesome/free-solid-svg-icons/faBullhorn';
@@ -24,6 +21,7 @@ import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { NotificationData } from '../../api/records/notification.ts';
 import { uploadImage } from '../../api/uploadImage.ts';
 import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
+import { LimitedField } from '../../components/LimitedField.tsx';
 import { ListScreenFrame } from '../../components/ListScreenFrame.tsx';
 import { RefreshableList } from '../../components/RefreshableList.tsx';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
@@ -254,37 +252,3 @@ const SentRow = memo(function SentRow({ notification }: { notification: Notifica
     </Box>
   );
 });
-
-interface LimitedFieldProps {
-  readonly label: string;
-  readonly icon: IconDefinition;
-  readonly value: string;
-  readonly onChange: (value: string) => void;
-  readonly limit: number;
-  readonly maxRows?: number;
-}
-
-/** An outlined field with its icon and a counter of the characters allowed. */
-function LimitedField({ label, icon, value, onChange, limit, maxRows }: LimitedFieldProps) {
-  const adornment: ReactNode = (
-    <InputAdornment position="start">
-      <Icon fixedWidth icon={icon} />
-    </InputAdornment>
-  );
-  return (
-    <TextField
-      label={label}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      multiline={maxRows !== undefined}
-      maxRows={maxRows}
-      helperText={`${value.length}/${limit}`}
-      error={value.length > limit}
-      slotProps={{
-        input: { startAdornment: adornment },
-        htmlInput: { maxLength: limit },
-        formHelperText: { sx: { textAlign: 'end' } },
-      }}
-    />
-  );
-}

@@ -16,6 +16,7 @@ import { faFloppyDisk } from '@fortawesome/free-solid-svg-icons/faFloppyDisk';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { OfferRecord, type Offer, type OfferType } from '../../api/records/offer.ts';
 import { EditorPage } from '../../components/EditorPage.tsx';
+import { LimitedField } from '../../components/LimitedField.tsx';
 import { IconImage } from '../../components/IconImage.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
@@ -159,18 +160,12 @@ export function OfferEditor({ kind, offer, onSaved }: OfferEditorProps) {
           ))}
         </TextField>
       </Box>
-      <TextField
+      <LimitedField
         label="Description"
         value={workingCopy.description}
-        onChange={(event) => edit({ description: event.target.value })}
-        multiline
-        minRows={1}
+        onChange={(description) => edit({ description })}
+        limit={descriptionMaxLength}
         maxRows={8}
-        helperText={`${workingCopy.description.length}/${descriptionMaxLength}`}
-        slotProps={{
-          htmlInput: { maxLength: descriptionMaxLength },
-          formHelperText: { sx: { textAlign: 'end' } },
-        }}
       />
       <TextField
         select
