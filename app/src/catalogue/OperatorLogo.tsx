@@ -5,7 +5,8 @@ import { memo, useMemo, type CSSProperties } from 'react';
 import { faSimCard } from '@fortawesome/free-solid-svg-icons/faSimCard';
 import { grey } from '@mui/material/colors';
 import { iconBitmapAddress } from '../components/IconImage.tsx';
-import { lookClass } from '../components/lookClass.ts';
+import { pixelDensity } from '../utils/pixelDensity.ts';
+import { lookClassFor } from '../components/lookClass.ts';
 import { operatorByCode } from './operators.ts';
 import { operatorLogoBitmapAddress } from './operatorLogos.ts';
 
@@ -29,14 +30,15 @@ export const OperatorLogo = memo(function OperatorLogo({
   // A class of the look sheet: an offer list shows the same few logos on every row.
   const className = useMemo(
     () =>
-      lookClass({
+      // The code is only a name for the look here; it never goes into the style sheet.
+      lookClassFor(`operator-logo ${code} ${size} ${tint} ${pixelDensity()}`, () => ({
         ...boxLook,
         width: size,
         height: size,
         backgroundImage:
           operatorLogoBitmapAddress(code, size, tint) ??
           iconBitmapAddress(faSimCard, tint ?? grey[600], size, size),
-      }),
+      })),
     [code, size, tint],
   );
   const name = operatorByCode(code)?.name ?? (code === '' ? 'Unknown operator' : code);

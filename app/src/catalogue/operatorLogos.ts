@@ -4,6 +4,7 @@
 // pixels is known, drawn once more the same way into a bitmap at the screen's pixel density, as
 // the browser draws an SVG picture again on every paint while a bitmap is one copy.
 import { operatorByCode } from './operators.ts';
+import { pixelDensity } from '../utils/pixelDensity.ts';
 
 interface LogoMark {
   /** The shape's path data, in a 24 by 24 box (the same for the SVG and the bitmap). */
@@ -96,7 +97,7 @@ export function operatorLogoBitmapAddress(
   size: number,
   tint?: string,
 ): string | null {
-  const density = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const density = pixelDensity();
   const key = `${code}:${tint ?? ''}:${size}@${density}`;
   const known = built.get(key);
   if (known !== undefined) return known;

@@ -5,7 +5,8 @@
 // the browser paints a bitmap as one copy, while an SVG picture is drawn again on every paint.
 import { memo, useMemo, type CSSProperties } from 'react';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { lookClass } from './lookClass.ts';
+import { pixelDensity } from '../utils/pixelDensity.ts';
+import { lookClassFor } from './lookClass.ts';
 
 const addresses = new Map<string, string>();
 
@@ -49,7 +50,7 @@ export function iconBitmapAddress(
   boxWidth: number,
   boxHeight: number,
 ): string {
-  const density = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const density = pixelDensity();
   const key = `${icon.prefix}:${icon.iconName}:${color}:${boxWidth}x${boxHeight}@${density}`;
   const known = addresses.get(key);
   if (known !== undefined) return known;
@@ -106,15 +107,18 @@ export const IconImage = memo(function IconImage({ icon, color, size, widthEm }:
   const className = useMemo(() => {
     const [width, height] = icon.icon;
     const boxWidthEm = widthEm ?? width / height;
-    return lookClass({
-      ...boxLook,
-      fontSize: size,
-      width: `${boxWidthEm}em`,
-      backgroundImage:
-        size === undefined
-          ? iconImageAddress(icon, color)
-          : iconBitmapAddress(icon, color, boxWidthEm * size, size),
-    });
+    return lookClassFor(
+      `icon-image ${icon.prefix}:${icon.iconName} ${color} ${size} ${boxWidthEm} ${pixelDensity()}`,
+      () => ({
+        ...boxLook,
+        fontSize: size,
+        width: `${boxWidthEm}em`,
+        backgroundImage:
+          size === undefined
+            ? iconImageAddress(icon, color)
+            : iconBitmapAddress(icon, color, boxWidthEm * size, size),
+      }),
+    );
   }, [icon, color, size, widthEm]);
   return <span aria-hidden="true" className={className} />;
 });

@@ -1,8 +1,9 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { useTheme } from '@mui/material/styles';
 import { memo, useMemo, type CSSProperties } from 'react';
+import { pixelDensity } from '../utils/pixelDensity.ts';
 import { iconBitmapAddress } from './IconImage.tsx';
-import { lookClass } from './lookClass.ts';
+import { lookClassFor } from './lookClass.ts';
 import { ServerText } from './ServerText.tsx';
 
 export interface LabeledTextWithIconProps {
@@ -63,10 +64,17 @@ export const LabeledTextWithIcon = memo(function LabeledTextWithIcon({
   // Classes of the look sheet, the same while the look stays: a row showing another user only
   // changes texts.
   const lineClass = useMemo(
-    () => lookClass(labeledLineLook(icon, size, accent, textColor)),
+    () =>
+      lookClassFor(
+        `labeled-line ${icon.prefix}:${icon.iconName} ${size} ${accent} ${textColor} ${pixelDensity()}`,
+        () => labeledLineLook(icon, size, accent, textColor),
+      ),
     [icon, size, accent, textColor],
   );
-  const labelClass = useMemo(() => lookClass({ ...labelLook, color: accent }), [accent]);
+  const labelClass = useMemo(
+    () => lookClassFor(`labeled-label ${accent}`, () => ({ ...labelLook, color: accent })),
+    [accent],
+  );
   const valueStyle = useMemo<CSSProperties | undefined>(
     () => (decoration === undefined ? undefined : { textDecoration: decoration }),
     [decoration],

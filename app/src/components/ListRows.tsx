@@ -16,12 +16,15 @@ import { flushSync } from 'react-dom';
 import { afterNextFrame } from '../utils/afterNextFrame.ts';
 import { lookClass } from './lookClass.ts';
 import { CONTENT_KEY, RowLayout } from './rowLayout.ts';
-import { RowSlots } from './rowSlots.ts';
+import { rowKindOfKey } from './headerRows.ts';
+import { RowSlots, type SlotAssignment } from './rowSlots.ts';
 
 /** Room left under the last row for floating buttons. */
 export const BOTTOM_ROOM = 96;
 /** Without a layout engine (or while hidden) a list measures 0; draw rows as if it were tall. */
 const UNMEASURED_HEIGHT = 100_000;
+/** A list that has had no scroll event for this long is at rest. */
+export const REST_MS = 250;
 
 export interface ListRowsProps<T> {
   /** The scrolling element the rows lie in. */
@@ -68,6 +71,10 @@ export function ListRows<T>({
   const [layout] = useState(() => new RowLayout());
   const [drawnContent] = useState(() => new Map<Key, ReactNode>());
   const [rowSlots] = useState(() => new RowSlots());
+  const [slotDraws] = useState(() => new Map<number, SlotDraw>());
+  // The elements lie in reading order, except while the list scrolls with no row focused: they
+  // then keep their places in the page, as moving one makes the browser build its boxes again.
+  const [inSlotOrder, setInSlotOrder] = useState(false);
   const first = hasContent ? 1 : 0;
   const count = items.length + first;
   const keyOf = useCallback(
@@ -99,8 +106,17 @@ export function ListRows<T>({
         const top = element.scrollTop;
         return old.top === top && old.height === height ? old : { top, height };
       });
+    let focusedSlot: number | undefined;
+    let rest: ReturnType<typeof setTimeout> | undefined;
     // The frame that scrolls draws the rows it brings into view, so no frame shows a gap.
-    const scrolled = () => flushSync(read);
+    const scrolled = () => {
+      flushSync(() => {
+        read();
+        if (focusedSlot === undefined) setInSlotOrder(true);
+      });
+      clearTimeout(rest);
+      rest = setTimeout(() => setInSlotOrder(false), REST_MS);
+    };
     read();
     element.addEventListener('scroll', scrolled, { passive: true });
     const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
@@ -108,14 +124,23 @@ export function ListRows<T>({
     const stopMeasuring = layout.measureInto(element, () => setMeasured((n) => n + 1));
     // The element holding the keyboard focus is never handed to another row: the focus would
     // stay on a control that suddenly shows another row.
-    const focusIn = (event: FocusEvent) => rowSlots.hold(slotOfElement(event.target));
-    const focusOut = () => rowSlots.hold(undefined);
+    const focusIn = (event: FocusEvent) => {
+      focusedSlot = slotOfElement(event.target);
+      rowSlots.hold(focusedSlot);
+      // Tab and the screen reader go through the rows in reading order.
+      if (focusedSlot !== undefined) setInSlotOrder(false);
+    };
+    const focusOut = () => {
+      focusedSlot = undefined;
+      rowSlots.hold(undefined);
+    };
     element.addEventListener('focusin', focusIn);
     element.addEventListener('focusout', focusOut);
     return () => {
       element.removeEventListener('focusin', focusIn);
       element.removeEventListener('focusout', focusOut);
       element.removeEventListener('scroll', scrolled);
+      clearTimeout(rest);
       resizes?.disconnect();
       stopMeasuring();
     };
@@ -162,30 +187,64 @@ export function ListRows<T>({
   }
   const total = layout.total();
   // The rows' elements are re-used by slot; the content above the rows keeps its own.
-  const slots = rowSlots.assign(shown.filter(({ row }) => row >= first).map(({ key }) => key));
+  const assignment = rowSlots.assign(
+    shown.filter(({ row }) => row >= first).map(({ key }) => key),
+    rowKindOfKey,
+  );
+  const { slots, spares } = assignment;
+  const drawnRows: SlotDraw[] = shown.map(({ row, key, content }) => ({
+    slot: row < first ? undefined : slots.get(key),
+    row,
+    start: layout.startOf(row),
+    content,
+    ref: layout.refFor(key, row),
+  }));
+  // Elements kept aside stay as they were, hidden: nothing in them is drawn again.
+  for (const slot of spares) {
+    const last = slotDraws.get(slot);
+    if (last !== undefined) drawnRows.push({ ...last, ref: undefined, spare: true });
+  }
+  // Drawn in reading order (the content, the rows, then the hidden ones), or while the list
+  // scrolls in the order of their slots, so that no element moves among the others.
+  if (inSlotOrder) drawnRows.sort((a, b) => (a.slot ?? -1) - (b.slot ?? -1));
 
   return (
     <div style={{ ...rowsStyle, height: total + (bottomRoom ? BOTTOM_ROOM : 0) }}>
-      {shown.map(({ row, key, content }) => {
-        const isContent = row < first;
-        const slot = slots.get(key);
-        return (
-          <div
-            key={isContent ? CONTENT_KEY : slot}
-            data-slot={slot}
-            data-index={row}
-            ref={layout.refFor(key, row)}
-            className={isContent && fillContent ? filledRowClass : rowClass}
-            // Only the place is inline: it is what changes as the list scrolls.
-            style={{ transform: `translateY(${layout.startOf(row)}px)` }}
-          >
-            {content}
-          </div>
-        );
-      })}
-      <RememberContents contents={contents} into={drawnContent} slots={slots} rowSlots={rowSlots} />
+      {drawnRows.map(({ slot, row, start, content, ref, spare }) => (
+        <div
+          key={slot ?? CONTENT_KEY}
+          data-slot={slot}
+          data-index={row}
+          ref={ref}
+          className={slot === undefined && fillContent ? filledRowClass : rowClass}
+          hidden={spare}
+          // Only the place is inline: it is what changes as the list scrolls.
+          style={{ transform: `translateY(${start}px)` }}
+        >
+          {content}
+        </div>
+      ))}
+      <RememberContents
+        contents={contents}
+        into={drawnContent}
+        draws={drawnRows}
+        slotDraws={slotDraws}
+        assignment={assignment}
+        rowSlots={rowSlots}
+      />
     </div>
   );
+}
+
+/** What one element of the rows shows: a row, or (kept aside) what it showed last. */
+interface SlotDraw {
+  /** None for the content above the rows. */
+  readonly slot: number | undefined;
+  readonly row: number;
+  readonly start: number;
+  readonly content: ReactNode;
+  readonly ref: ((element: HTMLElement | null) => () => void) | undefined;
+  readonly spare?: boolean;
 }
 
 /** The slot of the row an element lies in. */
@@ -202,18 +261,26 @@ function slotOfElement(target: EventTarget | null): number | undefined {
 function RememberContents({
   contents,
   into,
-  slots,
+  draws,
+  slotDraws,
+  assignment,
   rowSlots,
 }: {
   contents: ReadonlyMap<Key, ReactNode>;
   into: Map<Key, ReactNode>;
-  slots: ReadonlyMap<Key, number>;
+  draws: readonly SlotDraw[];
+  slotDraws: Map<number, SlotDraw>;
+  assignment: SlotAssignment;
   rowSlots: RowSlots;
 }) {
   useLayoutEffect(() => {
     into.clear();
     for (const [key, content] of contents) into.set(key, content);
-    rowSlots.commit(slots);
+    const kept = new Map<number, SlotDraw>();
+    for (const draw of draws) if (draw.slot !== undefined) kept.set(draw.slot, draw);
+    slotDraws.clear();
+    for (const [slot, draw] of kept) slotDraws.set(slot, draw);
+    rowSlots.commit(assignment);
   });
   return null;
 }

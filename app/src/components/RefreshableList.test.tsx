@@ -1,5 +1,6 @@
 import { act, createRef } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { REST_MS } from './ListRows.tsx';
 import { RefreshableList, type RefreshableListHandle } from './RefreshableList.tsx';
 
 function deferred() {
@@ -120,6 +121,52 @@ describe('RefreshableList', () => {
       rerender(list(['d1', 'd2', 'd3']));
       expect(shown()).toEqual(['d1', 'd2']);
       await waitFor(() => expect(shown()).toEqual(['d1', 'd2', 'd3']));
+    } finally {
+      height.mockRestore();
+    }
+  });
+
+  it('keeps the elements in place while the list scrolls and in reading order once it rests', async () => {
+    // A 150 px tall list of 100 px rows: two rows in view, one more drawn each side.
+    const height = vi
+      .spyOn(HTMLElement.prototype, 'clientHeight', 'get')
+      .mockImplementation(function (this: HTMLElement) {
+        return this.getAttribute('role') === 'region' ? 150 : 0;
+      });
+    const items = Array.from({ length: 20 }, (_, i) => `r${i}`);
+    render(
+      <RefreshableList
+        onRefresh={() => Promise.resolve()}
+        label="Rows"
+        items={items}
+        itemKey={(_item, index) => index}
+        renderItem={(item) => <button type="button">{item}</button>}
+        estimateItemSize={100}
+        overscan={1}
+      />,
+    );
+    const region = screen.getByRole('region', { name: 'Rows' });
+    const texts = () => screen.getAllByRole('button').map((row) => row.textContent);
+    const scrollTo = (top: number) => {
+      Object.defineProperty(region, 'scrollTop', { value: top, configurable: true });
+      fireEvent.scroll(region);
+    };
+    try {
+      await waitFor(() => expect(texts()).toEqual(['r0', 'r1', 'r2']));
+      const before = screen.getAllByRole('button');
+      scrollTo(200);
+      // r0's element now shows r3 where it lay; none of the others moved.
+      expect(texts()).toEqual(['r3', 'r1', 'r2', 'r4']);
+      expect(screen.getAllByRole('button').slice(0, 3)).toEqual(before);
+      await act(() => new Promise((done) => setTimeout(done, REST_MS)));
+      expect(texts()).toEqual(['r1', 'r2', 'r3', 'r4']);
+
+      // With a row focused, the rows stay in reading order as the list scrolls.
+      act(() => screen.getByRole('button', { name: 'r2' }).focus());
+      scrollTo(300);
+      expect(texts()).toEqual(['r2', 'r3', 'r4', 'r5']);
+      expect(screen.getByRole('button', { name: 'r2' })).toHaveFocus();
+      await act(() => new Promise((done) => setTimeout(done, REST_MS)));
     } finally {
       height.mockRestore();
     }

@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { rowsWithHeaders, type ListRow } from './headerRows.ts';
+import { groupHeaderKey, rowsWithHeaders, type ListRow } from './headerRows.ts';
 import { ListRows } from './ListRows.tsx';
 import { usePullGesture } from './pullGesture.ts';
 import { PullSpinner } from './PullSpinner.tsx';
@@ -163,7 +163,7 @@ function GroupedRows<T>({
   const rowKey = useCallback(
     (row: ListRow, slot: number): Key =>
       row < 0
-        ? `\u0000group:${groupOf(items[~row] as T)}:${slot}`
+        ? groupHeaderKey(groupOf(items[~row] as T), slot)
         : itemKey
           ? itemKey(items[row] as T, row)
           : slot,

@@ -3,7 +3,7 @@
 // transaction cards their type and status. The colour is drawn at a shade under which the white
 // text reads.
 import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
-import { lookClass } from './lookClass.ts';
+import { lookClass, lookClassFor } from './lookClass.ts';
 import { ServerText } from './ServerText.tsx';
 import { backgroundUnderWhiteText } from './useTextColour.ts';
 
@@ -14,6 +14,11 @@ export interface SideStripProps {
   readonly text: string;
   /** The strip's width in CSS pixels. */
   readonly width?: number;
+  /**
+   * The corner radius of the card whose left or right edge the strip is: the strip rounds those
+   * two corners itself, so the card needs no clip (a clip per row costs every frame).
+   */
+  readonly cardCorners?: { readonly side: 'left' | 'right'; readonly radius: number };
 }
 
 export const SideStrip = memo(function SideStrip({
@@ -21,12 +26,21 @@ export const SideStrip = memo(function SideStrip({
   picture,
   text,
   width = 40,
+  cardCorners,
 }: SideStripProps) {
   // A class of the look sheet: the colour is worked out once per colour, not per row.
   const className = useMemo(
     () =>
-      `side-strip ${lookClass({ ...stripLook, width, backgroundColor: backgroundUnderWhiteText(colour) })}`,
-    [colour, width],
+      `side-strip ${lookClassFor(
+        `side-strip ${colour} ${width} ${cardCorners?.side} ${cardCorners?.radius}`,
+        () => ({
+          ...stripLook,
+          width,
+          backgroundColor: backgroundUnderWhiteText(colour),
+          ...(cardCorners === undefined ? {} : cornerLook(cardCorners.side, cardCorners.radius)),
+        }),
+      )}`,
+    [colour, width, cardCorners],
   );
   return (
     <div className={className}>
@@ -37,6 +51,12 @@ export const SideStrip = memo(function SideStrip({
     </div>
   );
 });
+
+function cornerLook(side: 'left' | 'right', radius: number): CSSProperties {
+  return side === 'left'
+    ? { borderTopLeftRadius: radius, borderBottomLeftRadius: radius }
+    : { borderTopRightRadius: radius, borderBottomRightRadius: radius };
+}
 
 const stripLook: CSSProperties = {
   flexShrink: 0,

@@ -1,6 +1,7 @@
 // Date headers (any group headers) are rows like any other: a list's rows are numbers, an item row
 // being the item's position in the loaded list and a header row the bit-not (~) of the position it
 // opens, so a list with headers is a plain array of numbers that the list engine windows as usual.
+import type { Key } from 'react';
 
 /** An item's position (≥ 0), or the header before the item at `~row` (< 0). */
 export type ListRow = number;
@@ -66,3 +67,16 @@ export function groupStarts<T>(
  * measured height.
  */
 export const slotKey = (row: ListRow, slot: number): number => (row < 0 ? -1 - slot : slot);
+
+const GROUP_HEADER_KEY = '\u0000group:';
+
+/** The key of a group's header row at a place on screen. */
+export const groupHeaderKey = (group: string, slot: number): string =>
+  `${GROUP_HEADER_KEY}${group}:${slot}`;
+
+/**
+ * Header rows (keyed by `slotKey` or `groupHeaderKey`) are one kind of row and items another: an
+ * element that showed a header is handed to a header, so that it is not built again.
+ */
+export const rowKindOfKey = (key: Key): number =>
+  (typeof key === 'number' ? key < 0 : String(key).startsWith(GROUP_HEADER_KEY)) ? 1 : 0;

@@ -54,3 +54,19 @@ export function lookClass(look: CSSProperties): string {
   classes.set(text, name);
   return name;
 }
+
+const byInputs = new Map<string, string>();
+
+/**
+ * The class of a look made from a few inputs, named by `inputs` (which must tell every look the
+ * caller makes apart): the look is made and written out only the first time. Rows that are re-used
+ * for other records change looks as they draw, and a look that carries a picture's address is
+ * long to write out each time.
+ */
+export function lookClassFor(inputs: string, look: () => CSSProperties): string {
+  const known = byInputs.get(inputs);
+  if (known !== undefined) return known;
+  const name = lookClass(look());
+  byInputs.set(inputs, name);
+  return name;
+}

@@ -28,7 +28,11 @@ import { copyText } from '../../platform/clipboard.ts';
 import { formatDayTime } from '../../utils/dateTime.ts';
 import { cardValues, shownLineCount } from './cardValues.ts';
 import { isUserData } from './transactionKinds.ts';
-import { TransactionStatusWidget, TransactionTypeWidget } from './TransactionStrips.tsx';
+import {
+  CARD_RADIUS,
+  TransactionStatusWidget,
+  TransactionTypeWidget,
+} from './TransactionStrips.tsx';
 
 export const copiedText = 'Number | Amount copied to clipboard';
 const copiedMs = 4000;
@@ -208,8 +212,8 @@ const cardLook: CSSProperties = {
   position: 'relative',
   display: 'flex',
   minHeight: cardMinHeight,
-  borderRadius: 8,
-  overflow: 'hidden',
+  // No clip: the strips round the outer corners themselves, and nothing else reaches the edge.
+  borderRadius: CARD_RADIUS,
   cursor: 'pointer',
   boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
 };

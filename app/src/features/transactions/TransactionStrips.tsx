@@ -8,6 +8,10 @@ import { transactionStatusLook, transactionTypeLook } from './transactionLook.ts
 
 const white = '#FFFFFF';
 const pictureSize = 22;
+/** The card's corner radius: the strips round the card's outer corners. */
+export const CARD_RADIUS = 8;
+const typeCorners = { side: 'left', radius: CARD_RADIUS } as const;
+const statusCorners = { side: 'right', radius: CARD_RADIUS } as const;
 
 export const TransactionTypeWidget = memo(function TransactionTypeWidget({
   type,
@@ -21,7 +25,14 @@ export const TransactionTypeWidget = memo(function TransactionTypeWidget({
     ) : (
       <IconImage icon={icon.glyph} color={white} size={pictureSize} />
     );
-  return <SideStrip colour={colour} picture={picture} text={type.replaceAll('_', '  ')} />;
+  return (
+    <SideStrip
+      colour={colour}
+      picture={picture}
+      text={type.replaceAll('_', '  ')}
+      cardCorners={typeCorners}
+    />
+  );
 });
 
 export const TransactionStatusWidget = memo(function TransactionStatusWidget({
@@ -35,6 +46,7 @@ export const TransactionStatusWidget = memo(function TransactionStatusWidget({
       colour={colour}
       picture={<IconImage icon={glyph} color={white} size={pictureSize} />}
       text={status}
+      cardCorners={statusCorners}
     />
   );
 });

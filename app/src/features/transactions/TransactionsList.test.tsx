@@ -42,10 +42,11 @@ function serveRecharges(answers: (MobileRechargeTransaction[] | 'refused' | 'non
 
 const list = () => screen.getByRole('region', { name: 'Recharge Transactions list' });
 /** Date headers and cards in the order drawn. */
+/** The rows shown (elements kept aside for re-use are hidden). */
 const drawn = () =>
-  [...list().querySelectorAll('[role="heading"], article')].map(
-    (el) => el.getAttribute('aria-label') ?? el.textContent,
-  );
+  [...list().querySelectorAll('[role="heading"], article')]
+    .filter((el) => el.closest('[hidden]') === null)
+    .map((el) => el.getAttribute('aria-label') ?? el.textContent);
 
 describe('TransactionsList', () => {
   beforeEach(() => window.history.replaceState(null, '', '/'));
