@@ -20,6 +20,8 @@ vi.mock('./LazyHomePage.tsx', () => ({
 setUpShellTests();
 
 const muiStyles = () => document.querySelectorAll('style[data-emotion]').length;
+/** The theme's code is imported on the first login: slow on a busy machine with a cold cache. */
+const lazyImport = { timeout: 10_000 };
 
 describe('the theme of the screens after the login', () => {
   it('is absent from the login, comes with the first login and stays over a logout', async () => {
@@ -30,7 +32,9 @@ describe('the theme of the screens after the login', () => {
     expect(muiStyles()).toBe(0);
 
     act(() => enterSession(demoServer() as unknown as Server));
-    expect(await screen.findByText('Home of Demo Server, themed')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Home of Demo Server, themed', {}, lazyImport),
+    ).toBeInTheDocument();
     expect(muiStyles()).toBeGreaterThan(0);
 
     act(() => leaveSession());
