@@ -1,6 +1,6 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { useTheme } from '@mui/material/styles';
-import { memo, useMemo, type CSSProperties } from 'react';
+import { memo, useMemo, type CSSProperties, type HTMLAttributes } from 'react';
 import { pixelDensity } from '../utils/pixelDensity.ts';
 import { iconBitmapAddress } from './IconImage.tsx';
 import { lookClassFor } from './lookClass.ts';
@@ -16,6 +16,11 @@ export interface LabeledTextWithIconProps {
   readonly decoration?: CSSProperties['textDecoration'];
   /** Keeps the line in the page but not shown (nor read out). */
   readonly hidden?: boolean;
+  /**
+   * Makes the line itself a control (its role, name, handlers and a class of the look sheet), with
+   * no box around it.
+   */
+  readonly lineProps?: HTMLAttributes<HTMLDivElement>;
 }
 
 /** Font Awesome's own fixed icon width, in em. */
@@ -57,6 +62,7 @@ export const LabeledTextWithIcon = memo(function LabeledTextWithIcon({
   color,
   decoration,
   hidden,
+  lineProps,
 }: LabeledTextWithIconProps) {
   const { palette } = useTheme();
   const accent = color ?? palette.primary.main;
@@ -80,7 +86,13 @@ export const LabeledTextWithIcon = memo(function LabeledTextWithIcon({
     [decoration],
   );
   return (
-    <div className={lineClass} hidden={hidden}>
+    <div
+      {...lineProps}
+      className={
+        lineProps?.className === undefined ? lineClass : `${lineClass} ${lineProps.className}`
+      }
+      hidden={hidden}
+    >
       <span className={labelClass}>{` ${label}  `}</span>
       {/* Values come from the server: isolated from the label, direction controls shown. */}
       <ServerText text={text} style={valueStyle} />

@@ -43,6 +43,13 @@ export interface ListRowsProps<T> {
   readonly overscan: number;
 }
 
+interface View {
+  readonly top: number;
+  readonly height: number;
+  /** Down the rows (1) or up (-1) in the last scroll; 0 before any. */
+  readonly heading: 1 | -1 | 0;
+}
+
 interface Estimator<T> {
   readonly estimateItemSize: (item: T, index: number) => number;
   readonly first: number;
@@ -63,18 +70,19 @@ export function ListRows<T>({
   overscan,
 }: ListRowsProps<T>) {
   const hasContent = hasNode(children);
-  const [view, setView] = useState(() => ({
+  const [view, setView] = useState<View>(() => ({
     top: 0,
     height: typeof window === 'undefined' ? 800 : window.innerHeight,
+    heading: 0,
   }));
   const [, setMeasured] = useState(0);
   const [layout] = useState(() => new RowLayout());
   const [drawnContent] = useState(() => new Map<Key, ReactNode>());
   const [rowSlots] = useState(() => new RowSlots());
   const [slotDraws] = useState(() => new Map<number, SlotDraw>());
-  // The elements lie in reading order, except while the list scrolls with no row focused: they
-  // then keep their places in the page, as moving one makes the browser build its boxes again.
-  const [inSlotOrder, setInSlotOrder] = useState(false);
+  // Scrolling with no row focused: the elements then keep their places in the page (moving one
+  // makes the browser build its boxes again) and lie in reading order again once the list rests.
+  const [scrolling, setScrolling] = useState(false);
   const first = hasContent ? 1 : 0;
   const count = items.length + first;
   const keyOf = useCallback(
@@ -104,7 +112,9 @@ export function ListRows<T>({
       setView((old) => {
         const height = element.clientHeight > 0 ? element.clientHeight : UNMEASURED_HEIGHT;
         const top = element.scrollTop;
-        return old.top === top && old.height === height ? old : { top, height };
+        if (old.top === top && old.height === height) return old;
+        const heading = top === old.top ? old.heading : top > old.top ? 1 : -1;
+        return { top, height, heading };
       });
     let focusedSlot: number | undefined;
     let rest: ReturnType<typeof setTimeout> | undefined;
@@ -112,10 +122,10 @@ export function ListRows<T>({
     const scrolled = () => {
       flushSync(() => {
         read();
-        if (focusedSlot === undefined) setInSlotOrder(true);
+        if (focusedSlot === undefined) setScrolling(true);
       });
       clearTimeout(rest);
-      rest = setTimeout(() => setInSlotOrder(false), REST_MS);
+      rest = setTimeout(() => setScrolling(false), REST_MS);
     };
     read();
     element.addEventListener('scroll', scrolled, { passive: true });
@@ -128,7 +138,7 @@ export function ListRows<T>({
       focusedSlot = slotOfElement(event.target);
       rowSlots.hold(focusedSlot);
       // Tab and the screen reader go through the rows in reading order.
-      if (focusedSlot !== undefined) setInSlotOrder(false);
+      if (focusedSlot !== undefined) setScrolling(false);
     };
     const focusOut = () => {
       focusedSlot = undefined;
@@ -146,15 +156,18 @@ export function ListRows<T>({
     };
   }, [scrollRef, layout, rowSlots]);
 
-  // The view's rows, and `overscan` more each side. The rows take the heights already measured
-  // for their keys before they are placed, which may move the view's rows: a second look places
-  // those too.
+  // The view's rows, and `overscan` more each side; while the list scrolls with no row focused,
+  // more only on the side it is heading to (the rows behind were in view a moment ago, or the
+  // list jumped away from them), and the others once it rests. The rows take the heights already
+  // measured for their keys before they are placed, which may move the view's rows: a second
+  // look places those too.
   const viewRows = () => {
     const top = Math.max(first, layout.rowAt(view.top));
     let bottom = top;
     while (bottom < count - 1 && layout.startOf(bottom + 1) < view.top + view.height) bottom += 1;
-    const from = Math.max(first, top - overscan);
-    const to = Math.min(count - 1, bottom + overscan);
+    const heading = scrolling ? view.heading : 0;
+    const from = Math.max(first, top - (heading > 0 ? 0 : overscan));
+    const to = Math.min(count - 1, bottom + (heading < 0 ? 0 : overscan));
     for (let row = from; row <= to; row += 1) layout.drawing(row);
     return { top, bottom, from, to };
   };
@@ -206,7 +219,7 @@ export function ListRows<T>({
   }
   // Drawn in reading order (the content, the rows, then the hidden ones), or while the list
   // scrolls in the order of their slots, so that no element moves among the others.
-  if (inSlotOrder) drawnRows.sort((a, b) => (a.slot ?? -1) - (b.slot ?? -1));
+  if (scrolling) drawnRows.sort((a, b) => (a.slot ?? -1) - (b.slot ?? -1));
 
   return (
     <div style={{ ...rowsStyle, height: total + (bottomRoom ? BOTTOM_ROOM : 0) }}>

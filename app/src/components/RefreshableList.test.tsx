@@ -126,7 +126,7 @@ describe('RefreshableList', () => {
     }
   });
 
-  it('keeps the elements in place while the list scrolls and in reading order once it rests', async () => {
+  it('keeps the elements in place while the list scrolls, and in reading order once it rests', async () => {
     // A 150 px tall list of 100 px rows: two rows in view, one more drawn each side.
     const height = vi
       .spyOn(HTMLElement.prototype, 'clientHeight', 'get')
@@ -155,9 +155,11 @@ describe('RefreshableList', () => {
       await waitFor(() => expect(texts()).toEqual(['r0', 'r1', 'r2']));
       const before = screen.getAllByRole('button');
       scrollTo(200);
-      // r0's element now shows r3 where it lay; none of the others moved.
-      expect(texts()).toEqual(['r3', 'r1', 'r2', 'r4']);
-      expect(screen.getAllByRole('button').slice(0, 3)).toEqual(before);
+      // Heading down: r2 and r3 in view, r4 beyond. r0's and r1's elements show r3 and r4
+      // where they lay; none moved.
+      expect(texts()).toEqual(['r3', 'r4', 'r2']);
+      expect(screen.getAllByRole('button')).toEqual(before);
+      // At rest: in reading order, with the row above the view drawn too.
       await act(() => new Promise((done) => setTimeout(done, REST_MS)));
       expect(texts()).toEqual(['r1', 'r2', 'r3', 'r4']);
 

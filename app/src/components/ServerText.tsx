@@ -20,20 +20,23 @@ export interface ServerTextProps {
   readonly text: string;
   /** The text's own look (a strike-through, say); kept the same object while it stays. */
   readonly style?: CSSProperties | undefined;
+  /** A class of the look sheet for the text's own box (no box of its own around it). */
+  readonly className?: string | undefined;
 }
 
-export function ServerText({ text, style }: ServerTextProps) {
+export function ServerText({ text, style, className }: ServerTextProps) {
+  const classes = className === undefined ? isolatedClass : `${isolatedClass} ${className}`;
   // Most texts hold no control character: one element, and a row that shows another user only
   // changes this text.
   if (!hasBidiControls(text)) {
     return (
-      <bdi className={isolatedClass} style={style}>
+      <bdi className={classes} style={style}>
         {text}
       </bdi>
     );
   }
   return (
-    <bdi className={isolatedClass} style={style}>
+    <bdi className={classes} style={style}>
       {splitBidiControls(text).map((piece, i) =>
         piece.kind === 'text' ? (
           piece.text

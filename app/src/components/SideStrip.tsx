@@ -45,9 +45,7 @@ export const SideStrip = memo(function SideStrip({
   return (
     <div className={className}>
       {picture}
-      <span className={textClass}>
-        <ServerText text={text} />
-      </span>
+      <ServerText text={text} className={textClass} />
     </div>
   );
 });

@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   type CSSProperties,
+  type KeyboardEvent,
   type MouseEvent,
 } from 'react';
 import { useTheme } from '@mui/material/styles';
@@ -49,6 +50,8 @@ export interface TransactionCardProps {
   readonly onOpen?: (transaction: Transaction) => void;
   /** Shown as the edit button on a recharge or drive that has a status. */
   readonly onEdit?: (transaction: Transaction) => void;
+  /** A class of the look sheet for the room around the card (a list's spacing). */
+  readonly className?: string;
 }
 
 /** Whether a card may offer settlement: a recharge or a drive that has a status, when editable. */
@@ -73,6 +76,7 @@ export const TransactionCard = memo(function TransactionCard({
   transaction,
   onOpen,
   onEdit,
+  className,
 }: TransactionCardProps) {
   const { palette } = useTheme();
   const values = cardValues(transaction);
@@ -97,6 +101,23 @@ export const TransactionCard = memo(function TransactionCard({
     );
   }, [detailsText]);
   const longPress = useLongPress(copy);
+  // The details line is itself the control: the keyboard's way into the details.
+  const detailsLine = useMemo(
+    () => ({
+      role: 'button',
+      tabIndex: 0,
+      'aria-label': `Details: ${detailsText}`,
+      className: detailsClass,
+      onKeyDown: (event: KeyboardEvent) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          open();
+        }
+      },
+      ...longPress,
+    }),
+    [detailsText, longPress, open],
+  );
 
   // Classes of the look sheet, worked out once per look: a scroll step draws several new cards.
   const classes = useMemo(
@@ -115,7 +136,11 @@ export const TransactionCard = memo(function TransactionCard({
   return (
     // Taps anywhere on the card open the details; the details line is the keyboard's way in.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
-    <article aria-label={`Transaction ${transaction._id}`} className={classes.card} onClick={open}>
+    <article
+      aria-label={`Transaction ${transaction._id}`}
+      className={className === undefined ? classes.card : `${classes.card} ${className}`}
+      onClick={open}
+    >
       <TransactionTypeWidget type={transaction.transactionType} />
       <div className={classes.body}>
         <LabeledTextWithIcon
@@ -124,41 +149,32 @@ export const TransactionCard = memo(function TransactionCard({
           text={transaction.userNumber}
           size={textSize}
         />
-        <div
-          role="button"
-          tabIndex={0}
-          aria-label={`Details: ${detailsText}`}
-          className={detailsClass}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === ' ') {
-              event.preventDefault();
-              open();
-            }
-          }}
-          {...longPress}
-        >
+        <LabeledTextWithIcon
+          label="Details:"
+          icon={faCircleInfo}
+          text={detailsText}
+          size={textSize}
+          color={values.recharge ? palette.primary.main : undefined}
+          lineProps={detailsLine}
+        />
+        {/* A list shows one kind: these lines come and go with the kind, not per card. */}
+        {userData && (
           <LabeledTextWithIcon
-            label="Details:"
-            icon={faCircleInfo}
-            text={detailsText}
+            label="From:"
+            icon={faUserGroup}
+            text={transaction.fromUser}
             size={textSize}
-            color={values.recharge ? palette.primary.main : undefined}
           />
-        </div>
-        <LabeledTextWithIcon
-          label="From:"
-          icon={faUserGroup}
-          text={userData ? transaction.fromUser : ''}
-          size={textSize}
-          hidden={!userData}
-        />
-        <LabeledTextWithIcon
-          label="To:"
-          icon={faUserGroup}
-          text={userData ? (transaction.toUser ?? '') : ''}
-          size={textSize}
-          hidden={!userData || transaction.toUser === undefined}
-        />
+        )}
+        {userData && (
+          <LabeledTextWithIcon
+            label="To:"
+            icon={faUserGroup}
+            text={transaction.toUser ?? ''}
+            size={textSize}
+            hidden={transaction.toUser === undefined}
+          />
+        )}
         <LabeledTextWithIcon
           label="Old Balance:"
           icon={faSackXmark}

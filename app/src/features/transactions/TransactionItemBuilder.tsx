@@ -14,6 +14,8 @@ export interface TransactionItemBuilderProps {
   readonly editable: boolean;
   /** Receives the transaction of the same kind after a manual settlement. */
   readonly onUpdated?: (transaction: Transaction) => void;
+  /** A class of the look sheet for the room around the card. */
+  readonly className?: string;
 }
 
 export function openTransactionDetails(transaction: Transaction): void {
@@ -29,6 +31,7 @@ export const TransactionItemBuilder = memo(function TransactionItemBuilder({
   transaction,
   editable,
   onUpdated,
+  className,
 }: TransactionItemBuilderProps) {
   const openEditor = useCallback(
     (shown: Transaction) => {
@@ -48,6 +51,7 @@ export const TransactionItemBuilder = memo(function TransactionItemBuilder({
       transaction={transaction}
       onOpen={openTransactionDetails}
       onEdit={canEdit(transaction, editable) ? openEditor : undefined}
+      className={className}
     />
   );
 });

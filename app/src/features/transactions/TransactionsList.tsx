@@ -216,7 +216,8 @@ const DateHeader = memo(function DateHeader({ day }: { readonly day: string }) {
   );
 });
 
-const rowPaddingClass = lookClass({ padding: `0 8px ${rowGap}px` });
+// A margin of the card itself, not a box around it: a list draws several new cards per frame.
+const cardSpacingClass = lookClass({ margin: `0 8px ${rowGap}px` });
 
 interface TransactionRowProps extends Pick<ListItems<Transaction>, 'replace'> {
   readonly transaction: Transaction;
@@ -236,8 +237,11 @@ const TransactionRow = memo(function TransactionRow({
     [replace, position, transaction],
   );
   return (
-    <div className={rowPaddingClass}>
-      <TransactionItemBuilder transaction={transaction} editable={editable} onUpdated={onUpdated} />
-    </div>
+    <TransactionItemBuilder
+      transaction={transaction}
+      editable={editable}
+      onUpdated={onUpdated}
+      className={cardSpacingClass}
+    />
   );
 });
