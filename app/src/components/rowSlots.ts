@@ -84,5 +84,8 @@ export class RowSlots {
     this.committed = new Map(slots);
     this.committedSpares = spares;
     for (const [slot, kind] of kinds) this.kinds.set(slot, kind);
+    // Slots neither drawn nor kept aside are gone with their elements.
+    const live = new Set([...slots.values(), ...spares]);
+    for (const slot of this.kinds.keys()) if (!live.has(slot)) this.kinds.delete(slot);
   }
 }
