@@ -118,14 +118,36 @@ export function ListRows<T>({
       });
     let focusedSlot: number | undefined;
     let rest: ReturnType<typeof setTimeout> | undefined;
+    // No element moves while a finger or a button is down in the list: the browser drops the
+    // click of a pressed element that moves. The order waits for the release and the click.
+    let pressing = false;
+    let readingOrderWaits = false;
+    const toReadingOrder = () => {
+      if (pressing) readingOrderWaits = true;
+      else setScrolling(false);
+    };
     // The frame that scrolls draws the rows it brings into view, so no frame shows a gap.
     const scrolled = () => {
       flushSync(() => {
         read();
-        if (focusedSlot === undefined) setScrolling(true);
+        if (focusedSlot === undefined && !pressing) setScrolling(true);
       });
       clearTimeout(rest);
-      rest = setTimeout(() => setScrolling(false), REST_MS);
+      rest = setTimeout(toReadingOrder, REST_MS);
+    };
+    const pressed = () => {
+      pressing = true;
+    };
+    const released = () => {
+      if (!pressing) return;
+      // The click comes right after the release, in the same turn.
+      setTimeout(() => {
+        pressing = false;
+        if (readingOrderWaits) {
+          readingOrderWaits = false;
+          setScrolling(false);
+        }
+      }, 0);
     };
     read();
     element.addEventListener('scroll', scrolled, { passive: true });
@@ -138,7 +160,7 @@ export function ListRows<T>({
       focusedSlot = slotOfElement(event.target);
       rowSlots.hold(focusedSlot);
       // Tab and the screen reader go through the rows in reading order.
-      if (focusedSlot !== undefined) setScrolling(false);
+      if (focusedSlot !== undefined) toReadingOrder();
     };
     const focusOut = () => {
       focusedSlot = undefined;
@@ -146,9 +168,15 @@ export function ListRows<T>({
     };
     element.addEventListener('focusin', focusIn);
     element.addEventListener('focusout', focusOut);
+    element.addEventListener('pointerdown', pressed, true);
+    window.addEventListener('pointerup', released, true);
+    window.addEventListener('pointercancel', released, true);
     return () => {
       element.removeEventListener('focusin', focusIn);
       element.removeEventListener('focusout', focusOut);
+      element.removeEventListener('pointerdown', pressed, true);
+      window.removeEventListener('pointerup', released, true);
+      window.removeEventListener('pointercancel', released, true);
       element.removeEventListener('scroll', scrolled);
       clearTimeout(rest);
       resizes?.disconnect();

@@ -163,6 +163,21 @@ describe('RefreshableList', () => {
       await act(() => new Promise((done) => setTimeout(done, REST_MS)));
       expect(texts()).toEqual(['r1', 'r2', 'r3', 'r4']);
 
+      // A press in the list holds the order until the button is released and clicked: the
+      // browser drops the click of an element that moves.
+      scrollTo(300);
+      expect(texts()).not.toEqual(['r2', 'r3', 'r4', 'r5']);
+      const pressedButton = screen.getByRole('button', { name: 'r4' });
+      const order = screen.getAllByRole('button');
+      fireEvent.pointerDown(pressedButton);
+      await act(() => new Promise((done) => setTimeout(done, REST_MS)));
+      expect(screen.getAllByRole('button')).toEqual(order);
+      fireEvent.pointerUp(pressedButton);
+      await act(() => new Promise((done) => setTimeout(done, 0)));
+      expect(texts()).toEqual(['r2', 'r3', 'r4', 'r5']);
+      scrollTo(200);
+      await act(() => new Promise((done) => setTimeout(done, REST_MS)));
+
       // With a row focused, the rows stay in reading order as the list scrolls.
       act(() => screen.getByRole('button', { name: 'r2' }).focus());
       scrollTo(300);
