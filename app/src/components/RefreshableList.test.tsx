@@ -14,6 +14,8 @@ function deferred() {
 }
 
 const spinner = () => screen.queryByRole('progressbar', { name: 'Refreshing' });
+/** Lets the list's timers run, inside act. */
+const waitMs = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
 
 describe('RefreshableList', () => {
   it('show() displays the spinner, runs the action once and hides the spinner after it', async () => {
@@ -160,7 +162,7 @@ describe('RefreshableList', () => {
       expect(texts()).toEqual(['r3', 'r4', 'r2']);
       expect(screen.getAllByRole('button')).toEqual(before);
       // At rest: in reading order, with the row above the view drawn too.
-      await act(() => new Promise((done) => setTimeout(done, REST_MS)));
+      await waitMs(REST_MS);
       expect(texts()).toEqual(['r1', 'r2', 'r3', 'r4']);
 
       // A press in the list holds the order until the button is released and clicked: the
@@ -170,20 +172,20 @@ describe('RefreshableList', () => {
       const pressedButton = screen.getByRole('button', { name: 'r4' });
       const order = screen.getAllByRole('button');
       fireEvent.pointerDown(pressedButton);
-      await act(() => new Promise((done) => setTimeout(done, REST_MS)));
+      await waitMs(REST_MS);
       expect(screen.getAllByRole('button')).toEqual(order);
       fireEvent.pointerUp(pressedButton);
-      await act(() => new Promise((done) => setTimeout(done, 0)));
+      await waitMs(0);
       expect(texts()).toEqual(['r2', 'r3', 'r4', 'r5']);
       scrollTo(200);
-      await act(() => new Promise((done) => setTimeout(done, REST_MS)));
+      await waitMs(REST_MS);
 
       // With a row focused, the rows stay in reading order as the list scrolls.
       act(() => screen.getByRole('button', { name: 'r2' }).focus());
       scrollTo(300);
       expect(texts()).toEqual(['r2', 'r3', 'r4', 'r5']);
       expect(screen.getByRole('button', { name: 'r2' })).toHaveFocus();
-      await act(() => new Promise((done) => setTimeout(done, REST_MS)));
+      await waitMs(REST_MS);
     } finally {
       height.mockRestore();
     }
