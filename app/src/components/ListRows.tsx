@@ -217,14 +217,11 @@ export function ListRows<T>({
     if (beyondViewLate && (row < top || row > bottom)) return drawnContent.get(key);
     return renderItem?.(items[row - first] as T, row - first);
   };
-  const contents = new Map<Key, ReactNode>();
   const shown: { row: number; key: Key; content: ReactNode }[] = [];
   for (const row of drawn) {
     const key = keyOf(row);
     const content = rowContent(row, key);
-    if (content === undefined) continue;
-    contents.set(key, content);
-    shown.push({ row, key, content });
+    if (content !== undefined) shown.push({ row, key, content });
   }
   const total = layout.total();
   // The rows' elements are re-used by slot; the content above the rows keeps its own.
@@ -235,6 +232,7 @@ export function ListRows<T>({
   const { slots, spares } = assignment;
   const drawnRows: SlotDraw[] = shown.map(({ row, key, content }) => ({
     slot: row < first ? undefined : slots.get(key),
+    key,
     row,
     start: layout.startOf(row),
     content,
@@ -266,7 +264,6 @@ export function ListRows<T>({
         </div>
       ))}
       <RememberContents
-        contents={contents}
         into={drawnContent}
         draws={drawnRows}
         slotDraws={slotDraws}
@@ -281,6 +278,7 @@ export function ListRows<T>({
 interface SlotDraw {
   /** None for the content above the rows. */
   readonly slot: number | undefined;
+  readonly key: Key;
   readonly row: number;
   readonly start: number;
   readonly content: ReactNode;
@@ -300,14 +298,12 @@ function slotOfElement(target: EventTarget | null): number | undefined {
  * discarded draw leaves them).
  */
 function RememberContents({
-  contents,
   into,
   draws,
   slotDraws,
   assignment,
   rowSlots,
 }: {
-  contents: ReadonlyMap<Key, ReactNode>;
   into: Map<Key, ReactNode>;
   draws: readonly SlotDraw[];
   slotDraws: Map<number, SlotDraw>;
@@ -316,11 +312,12 @@ function RememberContents({
 }) {
   useLayoutEffect(() => {
     into.clear();
-    for (const [key, content] of contents) into.set(key, content);
-    const kept = new Map<number, SlotDraw>();
-    for (const draw of draws) if (draw.slot !== undefined) kept.set(draw.slot, draw);
     slotDraws.clear();
-    for (const [slot, draw] of kept) slotDraws.set(slot, draw);
+    for (const draw of draws) {
+      // What a hidden element showed last is no row's content now.
+      if (draw.spare !== true) into.set(draw.key, draw.content);
+      if (draw.slot !== undefined) slotDraws.set(draw.slot, draw);
+    }
     rowSlots.commit(assignment);
   });
   return null;
