@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
 import 'fake-indexeddb/auto';
 import { format } from 'node:util';
 import { generatedReaders } from '../src/api/records/generated/recordReaders.ts';
@@ -7,6 +8,10 @@ import { loadOperations } from '../src/api/RestClient.ts';
 
 // The panel loads the generated record readers after the login; the tests read with them always.
 installGeneratedReaders(generatedReaders);
+
+// A screen's lazy parts and answers arrive later on a loaded machine: findBy and waitFor wait
+// this long before they fail (they return as soon as what they wait for is there).
+configure({ asyncUtilTimeout: 5_000 });
 
 // The home screen draws once the operations after the login have loaded; screens under test
 // start with them loaded too.

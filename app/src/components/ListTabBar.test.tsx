@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { user } from '../../test/user.ts';
 import { ListTabBar } from './ListTabBar.tsx';
 
 function Bar() {
@@ -22,12 +22,12 @@ describe('ListTabBar', () => {
     render(<Bar />);
     const tab = (name: string) => screen.getByRole('tab', { name });
     expect(tab('All')).toHaveAttribute('aria-selected', 'true');
-    await userEvent.click(tab('Airtel'));
+    await user.click(tab('Airtel'));
     expect(tab('Airtel')).toHaveAttribute('aria-selected', 'true');
     expect(tab('All')).toHaveAttribute('aria-selected', 'false');
-    await userEvent.keyboard('{ArrowRight}');
+    await user.keyboard('{ArrowRight}');
     expect(tab('All')).toHaveFocus();
-    await userEvent.keyboard('{ArrowRight}{Enter}');
+    await user.keyboard('{ArrowRight}{Enter}');
     expect(tab('Robi')).toHaveAttribute('aria-selected', 'true');
     expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
   });

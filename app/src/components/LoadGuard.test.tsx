@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { user } from '../../test/user.ts';
 import { FlushBarHost } from './flushBars.tsx';
 import { DashboardView } from '../features/dashboard/DashboardView.tsx';
 import { dashboardResponse } from '../features/dashboard/dashboardTestData.ts';
@@ -25,7 +25,7 @@ describe('parts that cannot be loaded', () => {
     );
     const users = screen.getByRole('region', { name: 'Users' });
     expect(within(users).getByText('40 Total Users')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: /^From:/ }));
+    await user.click(screen.getByRole('button', { name: /^From:/ }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'The calendar could not be loaded. Check the connection and try again.',
     );

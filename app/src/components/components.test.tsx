@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { user } from '../../test/user.ts';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
 import {
   FlushBarHost,
@@ -56,7 +56,7 @@ describe('flush bars', () => {
     render(<FlushBarHost />);
     act(() => showUpdateReady(reload));
     expect(await screen.findByText('A new version is ready — Reload')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    await user.click(screen.getByRole('button', { name: 'Reload' }));
     expect(reload).toHaveBeenCalledOnce();
   });
 });
@@ -66,8 +66,8 @@ describe('ItemsFilter', () => {
     const onChange = vi.fn();
     const options = ['TRANSFER_BALANCE', 'RECHARGE'];
     const { rerender } = render(<ItemsFilter label="Type" options={options} onChange={onChange} />);
-    await userEvent.click(screen.getByRole('combobox'));
-    await userEvent.click(screen.getByRole('option', { name: 'TRANSFER BALANCE' }));
+    await user.click(screen.getByRole('combobox'));
+    await user.click(screen.getByRole('option', { name: 'TRANSFER BALANCE' }));
     expect(onChange).toHaveBeenCalledWith('TRANSFER_BALANCE');
     rerender(<ItemsFilter label="Type" options={options} value="TRANSFER_BALANCE" />);
     expect(screen.getByRole('combobox')).toHaveTextContent('TRANSFER BALANCE');
@@ -78,7 +78,7 @@ describe('ItemsFilter', () => {
     render(<ItemsFilter label="Mobile number" onChange={onChange} />);
     const field = screen.getByRole('textbox', { name: 'Mobile number' });
     expect(field).toHaveAttribute('placeholder', 'Type anything');
-    await userEvent.type(field, '01');
+    await user.type(field, '01');
     expect(onChange).toHaveBeenLastCalledWith('1');
   });
 
@@ -109,7 +109,7 @@ describe('FloatingSearchActionButton', () => {
     );
     const pill = screen.getByTestId('floating-search');
     expect(pill).toHaveStyle({ width: '58px' });
-    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await user.click(screen.getByRole('button', { name: 'Search' }));
     expect(pill).toHaveStyle({ width });
   });
 
@@ -124,13 +124,13 @@ describe('FloatingSearchActionButton', () => {
         onClose={onClose}
       />,
     );
-    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
-    await userEvent.type(screen.getByRole('textbox', { name: 'Search users' }), 'ab');
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(screen.getByRole('textbox', { name: 'Search users' }), 'ab');
     expect(onChanged).toHaveBeenLastCalledWith('ab');
-    await userEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    await user.click(screen.getByRole('button', { name: 'Close search' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await user.click(screen.getByRole('button', { name: 'Search' }));
     expect(screen.getByRole('textbox', { name: 'Search users' })).toHaveValue('');
   });
 });
@@ -199,7 +199,7 @@ describe('SingleItemViewDialog', () => {
       </CloseViewContext.Provider>,
     );
     const frame = screen.getByText('Content').parentElement?.parentElement;
-    await userEvent.click(within(frame!).getByRole('button', { name: 'Dismiss' }));
+    await user.click(within(frame!).getByRole('button', { name: 'Dismiss' }));
     expect(close).toHaveBeenCalledTimes(1);
   });
 });

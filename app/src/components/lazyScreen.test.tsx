@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { user } from '../../test/user.ts';
 import { ActionTopBar } from './ActionTopBar.tsx';
 import { lazyScreen, screenLoadFailedText, ScreenTopBarContext } from './lazyScreen.tsx';
 
@@ -70,15 +70,15 @@ describe('lazyScreen', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(screenLoadFailedText);
     // The failure view keeps the screen's top bar, so a page can be left.
     expect(screen.getByRole('heading', { name: 'Greetings' })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Another tile' }));
+    await user.click(screen.getByRole('button', { name: 'Another tile' }));
     expect(other).toHaveBeenCalledTimes(1);
 
     // Still down: the failure stays, with its retry.
-    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(screenLoadFailedText);
     expect(load).toHaveBeenCalledTimes(2);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Hello Rahim')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(3);
@@ -95,7 +95,7 @@ describe('lazyScreen', () => {
     render(<Screen />);
     expect(await screen.findByRole('alert')).toHaveTextContent(screenLoadFailedText);
     broken = false;
-    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Drawn')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { user } from '../../test/user.ts';
 import { useCloseView } from './closeView.ts';
 import { renderInPanel, setWindowWidth } from '../features/home/testing/homeFixtures.tsx';
 import { showSubActionView } from './showSubActionView.tsx';
@@ -31,25 +31,25 @@ describe('showSubActionView', () => {
   it('opens an 800-wide dialog on a window 2000 wide, which its content closes', async () => {
     setWindowWidth(2000);
     renderInPanel(<Opener />);
-    await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    await user.click(screen.getByRole('button', { name: 'Open' }));
     expect(dialogPaper()).toHaveStyle({ width: '800px' });
     // The page under a dialog stays on screen.
     expect(screen.getByRole('region', { name: 'Opener', hidden: true })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await user.click(screen.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
   it('forced on a narrow window, the dialog takes the width less its insets', async () => {
     setWindowWidth(500);
     renderInPanel(<Opener forceDialogView />);
-    await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    await user.click(screen.getByRole('button', { name: 'Open' }));
     expect(dialogPaper()).toHaveStyle({ width: 'calc(100% - 80px)' });
   });
 
   it('on a narrow window it pushes a page, and the browser back returns', async () => {
     setWindowWidth(800);
     renderInPanel(<Opener />);
-    await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    await user.click(screen.getByRole('button', { name: 'Open' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('region', { name: 'Editor' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Opener' })).not.toBeInTheDocument();

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { user } from '../../test/user.ts';
 import { ServerError } from '../api/ServerError.ts';
 import { CloseViewContext } from './closeView.ts';
 import { FlushBarHost } from './flushBars.tsx';
@@ -31,7 +31,7 @@ function Screen({
   return <button onClick={() => void run(send, options)}>Send</button>;
 }
 
-const press = () => userEvent.click(screen.getByRole('button', { name: 'Send' }));
+const press = () => user.click(screen.getByRole('button', { name: 'Send' }));
 
 describe('useServerCall', () => {
   it('shows busy while the request runs, applies the result, closes and shows the success text', async () => {
@@ -58,7 +58,7 @@ describe('useServerCall', () => {
     await act(async () => answer.resolve({ value: 7 }));
     expect(order).toEqual(['apply 7', 'onSuccess 7', 'close']);
     // The first bar waits for the bars' code to load.
-    expect(await screen.findByRole('status', {}, { timeout: 3000 })).toHaveTextContent('Saved 7');
+    expect(await screen.findByRole('status')).toHaveTextContent('Saved 7');
     expect(screen.getByRole('button', { name: 'Send' })).toBeInTheDocument();
   });
 

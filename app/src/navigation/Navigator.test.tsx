@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { user } from '../../test/user.ts';
 import { useCloseView } from '../components/closeView.ts';
 import { useUnsavedChanges } from '../components/unsavedChanges.ts';
 import { NavigatorProvider, useNavigator } from './Navigator.tsx';
@@ -24,7 +24,7 @@ const visible = (name: string) => screen.queryByRole('region', { name });
 const click = async (
   label: string,
   within = screen.getAllByRole('button', { name: label }).at(-1),
-) => userEvent.click(within!);
+) => user.click(within!);
 const browserBack = () => act(() => window.history.back());
 const landed = () =>
   new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
@@ -56,7 +56,7 @@ describe('NavigatorProvider', () => {
 
   it('a pushed page takes the focus; back gives it to the control that opened the page', async () => {
     const opener = screen.getByRole('button', { name: 'push' });
-    await userEvent.click(opener);
+    await user.click(opener);
     const page = visible('root+');
     expect(page).toBeInTheDocument();
     expect(document.activeElement?.contains(page)).toBe(true);

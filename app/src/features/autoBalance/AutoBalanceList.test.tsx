@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fill, user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import type { AutoBalanceData } from '../../api/records/autoBalance.ts';
 import {
@@ -67,8 +67,8 @@ describe('AutoBalanceList', () => {
     answerPost('autoBalance/deleteAutoBalance');
     renderScreen(<AutoBalanceList />);
     await screen.findByRole('article', { name: 'Auto balance TX2' });
-    await userEvent.click(screen.getAllByRole('button', { name: 'Delete auto balance entry' })[0]!);
-    await userEvent.click(screen.getByRole('button', { name: 'Delete Auto Balance Entry' }));
+    await user.click(screen.getAllByRole('button', { name: 'Delete auto balance entry' })[0]!);
+    await user.click(screen.getByRole('button', { name: 'Delete Auto Balance Entry' }));
     await waitFor(() => expect(rows()).toEqual(['Auto balance TX2']));
     expect(asked).toHaveLength(1);
   });
@@ -81,9 +81,9 @@ describe('AutoBalanceList', () => {
     mswServer.use(http.post(`${api}autoBalance/claimAutoBalance`, () => HttpResponse.error()));
     renderScreen(<AutoBalanceList />);
     await screen.findByRole('article', { name: 'Auto balance TX2' });
-    await userEvent.click(screen.getAllByRole('button', { name: 'Redeem' })[0]!);
-    await userEvent.type(screen.getByLabelText('Enter User Number'), '01712345678');
-    await userEvent.click(screen.getByRole('button', { name: 'Redeem To User' }));
+    await user.click(screen.getAllByRole('button', { name: 'Redeem' })[0]!);
+    await fill(screen.getByLabelText('Enter User Number'), '01712345678');
+    await user.click(screen.getByRole('button', { name: 'Redeem To User' }));
     await waitFor(() => expect(rows()).toEqual(['Auto balance TX2']));
     expect(asked).toHaveLength(2);
   });

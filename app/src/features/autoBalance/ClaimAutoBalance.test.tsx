@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fill, user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import type { AutoBalanceData } from '../../api/records/autoBalance.ts';
 import { showSubActionView } from '../../components/showSubActionView.tsx';
@@ -23,7 +23,7 @@ const entry: AutoBalanceData = {
   agentType: 'bkash',
 };
 
-const user = {
+const cityStore = {
   serverId,
   userName: 'City Store',
   userNumber: '01712345678',
@@ -78,9 +78,9 @@ const numberField = () => screen.getByLabelText('Enter User Number');
 describe('ClaimAutoBalance', () => {
   it('takes digits only, eleven at most, and asks for a number before sending anything', async () => {
     openClaim();
-    await userEvent.click(screen.getByRole('button', { name: 'Redeem To User' }));
+    await user.click(screen.getByRole('button', { name: 'Redeem To User' }));
     expect(await screen.findByText('Provide a valid user number')).toBeInTheDocument();
-    await userEvent.type(numberField(), '01a7-1234567890');
+    await user.type(numberField(), '01a7-1234567890');
     expect(numberField()).toHaveValue('01712345678');
   });
 
@@ -88,15 +88,15 @@ describe('ClaimAutoBalance', () => {
     mswServer.use(
       http.get(`${api}users/getUserData`, ({ request }) =>
         new URL(request.url).searchParams.get('userNumber') === '01712345678'
-          ? HttpResponse.json({ status: 'success', user })
+          ? HttpResponse.json({ status: 'success', user: cityStore })
           : HttpResponse.json({ status: 'failed', message: 'No such user' }),
       ),
     );
     openClaim();
-    await userEvent.type(numberField(), '01712345678');
-    await userEvent.click(screen.getByRole('button', { name: 'Search user' }));
+    await fill(numberField(), '01712345678');
+    await user.click(screen.getByRole('button', { name: 'Search user' }));
     expect(await screen.findByRole('article', { name: 'User 01712345678' })).toBeInTheDocument();
-    await userEvent.type(numberField(), '{Backspace}9');
+    await user.type(numberField(), '{Backspace}9');
     expect(screen.queryByRole('article', { name: 'User 01712345678' })).not.toBeInTheDocument();
   });
 
@@ -105,7 +105,7 @@ describe('ClaimAutoBalance', () => {
       HttpResponse.json({ status: 'failed', message: 'User 0171234567 is not registered' }),
     );
     const { gone, unknown } = openClaim();
-    await userEvent.type(numberField(), '0171234567');
+    await fill(numberField(), '0171234567');
     const redeem = screen.getByRole('button', { name: 'Redeem To User' });
     fireEvent.click(redeem);
     fireEvent.click(redeem);
@@ -118,8 +118,8 @@ describe('ClaimAutoBalance', () => {
     expect(gone).not.toHaveBeenCalled();
     expect(unknown).not.toHaveBeenCalled();
 
-    await userEvent.type(numberField(), '8');
-    await userEvent.click(screen.getByRole('button', { name: 'Redeem To User' }));
+    await user.type(numberField(), '8');
+    await user.click(screen.getByRole('button', { name: 'Redeem To User' }));
     await waitFor(() => expect(held.claims).toHaveLength(2));
     expect(JSON.parse(held.claims[1] ?? '{}')).toMatchObject({
       _id: 'ab1',
@@ -130,8 +130,8 @@ describe('ClaimAutoBalance', () => {
   it('removes the redeemed entry, closes and shows the balance movement', async () => {
     const held = holdClaims(() => HttpResponse.json({ status: 'success', transaction: movement }));
     const { gone } = openClaim();
-    await userEvent.type(numberField(), '01712345678');
-    await userEvent.click(screen.getByRole('button', { name: 'Redeem To User' }));
+    await fill(numberField(), '01712345678');
+    await user.click(screen.getByRole('button', { name: 'Redeem To User' }));
     held.release();
     expect(
       await screen.findByText('Auto Balance has been redeemed into User: 01712345678'),
@@ -154,8 +154,8 @@ describe('ClaimAutoBalance', () => {
   ] as const)('after %s the entry is not offered again', async (_, answer, then) => {
     const held = holdClaims(answer);
     const { gone, unknown } = openClaim();
-    await userEvent.type(numberField(), '01712345678');
-    await userEvent.click(screen.getByRole('button', { name: 'Redeem To User' }));
+    await fill(numberField(), '01712345678');
+    await user.click(screen.getByRole('button', { name: 'Redeem To User' }));
     held.release();
     expect(await screen.findByRole('alert')).toBeInTheDocument();
     await waitFor(() =>

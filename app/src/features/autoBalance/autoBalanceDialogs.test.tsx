@@ -1,5 +1,5 @@
 import { act, getDefaultNormalizer, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import type { AutoBalanceData } from '../../api/records/autoBalance.ts';
 import { showSubActionView } from '../../components/showSubActionView.tsx';
@@ -38,7 +38,7 @@ describe('DeleteAutoBalance', () => {
     const gone = vi.fn();
     open(<DeleteAutoBalance entry={entry} onGone={gone} />);
     expect(screen.getByText('01911111111 (nagad)')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Delete Auto Balance Entry' }));
+    await user.click(screen.getByRole('button', { name: 'Delete Auto Balance Entry' }));
     expect(
       await screen.findByText('nagad Balance Entry | Agent: 01911111111 TrxID: NG55 |  deleted.', {
         normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
@@ -58,7 +58,7 @@ describe('DeleteAutoBalance', () => {
     );
     const gone = vi.fn();
     open(<DeleteAutoBalance entry={entry} onGone={gone} />);
-    await userEvent.click(screen.getByRole('button', { name: 'Delete Auto Balance Entry' }));
+    await user.click(screen.getByRole('button', { name: 'Delete Auto Balance Entry' }));
     expect(await screen.findByText('Deleting Auto Balance. Please wait...')).toBeInTheDocument();
     release();
     expect(await screen.findByText('Already redeemed')).toBeInTheDocument();
@@ -79,8 +79,8 @@ describe('AutoBalanceNotice', () => {
       'placeholder',
       'BK: 01XXXXXXXXXX (Personal)\nNG: 01XXXXXXXXX (Agent)\n....',
     );
-    await userEvent.clear(field);
-    await userEvent.click(screen.getByRole('button', { name: 'Save Notice' }));
+    await user.clear(field);
+    await user.click(screen.getByRole('button', { name: 'Save Notice' }));
     expect(await screen.findByText('Notice saved successfully')).toBeInTheDocument();
     expect(sent).toEqual([{ serverId, autoBalanceNotice: '' }]);
     expect(useHomeStore.getState().serverConfig?.autoBalanceNotice).toBe('');
@@ -96,8 +96,8 @@ describe('AutoBalanceNotice', () => {
       ),
     );
     open(<AutoBalanceNotice />);
-    await userEvent.type(screen.getByLabelText('Auto Balance Notice'), ' and more');
-    await userEvent.click(screen.getByRole('button', { name: 'Save Notice' }));
+    await user.type(screen.getByLabelText('Auto Balance Notice'), ' and more');
+    await user.click(screen.getByRole('button', { name: 'Save Notice' }));
     expect(await screen.findByText('Notice too long')).toBeInTheDocument();
     expect(await screen.findByLabelText('Auto Balance Notice')).toHaveValue(
       'BK: 01811111111 (Personal) and more',

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { user } from '../../../test/user.ts';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { Server } from '../../api/records/session.ts';
 import { FlushBarHost } from '../../components/flushBars.tsx';
@@ -175,14 +175,14 @@ describe('fetching the dashboard', () => {
 
 describe('the range bar', () => {
   async function pick(button: HTMLElement, day: number, confirm: 'OK' | 'Cancel' = 'OK') {
-    await userEvent.click(button);
+    await user.click(button);
     const dialog = await screen.findByRole('dialog');
     const cell = within(dialog)
       .getAllByRole('button')
       .find((b) => b.closest('td') !== null && b.textContent === String(day));
     if (!cell) throw new Error(`no day ${day} in the picker`);
-    await userEvent.click(cell);
-    await userEvent.click(within(dialog).getByRole('button', { name: confirm }));
+    await user.click(cell);
+    await user.click(within(dialog).getByRole('button', { name: confirm }));
   }
 
   it('changes the days on their buttons without fetching; searching fetches them', async () => {
@@ -208,7 +208,7 @@ describe('the range bar', () => {
     expect(requests).toHaveLength(1);
     expect(screen.getByText('8 Hits')).toBeInTheDocument();
 
-    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await user.click(screen.getByRole('button', { name: 'Search' }));
     expect(await screen.findByText('99 Hits')).toBeInTheDocument();
     expect(requests).toHaveLength(2);
     expect(requests[1]?.get('fromTimestamp')).toBe(String(start.getTime()));
@@ -228,7 +228,7 @@ describe('the range bar', () => {
         HttpResponse.json(await new Promise<JsonBodyType>((resolve) => (answer = resolve))),
       ),
     );
-    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await user.click(screen.getByRole('button', { name: 'Search' }));
     expect(screen.getByRole('progressbar', { name: 'Searching' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Search' })).not.toBeInTheDocument();
     answer(dashboardResponse({ mobileRechargeData: rechargeData({ totalHit: 99 }) }));
@@ -260,7 +260,7 @@ describe('the range bar', () => {
 
   it('offers days from 1 January 2023 to 1 January of next year', async () => {
     render(<DashboardView response={dashboardResponse()} />);
-    await userEvent.click(toButton());
+    await user.click(toButton());
     const dialog = await screen.findByRole('dialog');
     const years = within(dialog).getByRole('combobox', { name: /year/i });
     const months = () => within(dialog).getByRole('combobox', { name: /month/i });
@@ -275,12 +275,12 @@ describe('the range bar', () => {
       within(dialog)
         .getAllByRole('button')
         .find((b) => b.closest('td') !== null && b.textContent === String(day));
-    await userEvent.selectOptions(years, String(nextYear));
-    await userEvent.selectOptions(months(), '0');
+    await user.selectOptions(years, String(nextYear));
+    await user.selectOptions(months(), '0');
     expect(dayButton(1)).toBeEnabled();
     expect(dayButton(2)).toBeDisabled();
-    await userEvent.selectOptions(years, '2023');
-    await userEvent.selectOptions(months(), '0');
+    await user.selectOptions(years, '2023');
+    await user.selectOptions(months(), '0');
     expect(dayButton(1)).toBeEnabled();
     expect(within(dialog).getByRole('button', { name: /previous month/i })).toHaveAttribute(
       'aria-disabled',

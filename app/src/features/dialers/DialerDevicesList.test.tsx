@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import type { USSDDialerDevice } from '../../api/records/dialerDevice.ts';
 import {
@@ -74,10 +74,10 @@ describe('DialerDevicesList', () => {
       }),
     );
     renderScreen(<DialerDevicesList />);
-    await userEvent.click(
+    await user.click(
       within(await row('Shop phone')).getByRole('button', { name: 'Delete dialer' }),
     );
-    await userEvent.click(screen.getByRole('button', { name: 'Delete Dialer' }));
+    await user.click(screen.getByRole('button', { name: 'Delete Dialer' }));
     expect(await screen.findByText('Dialer Shop phone deleted.')).toBeInTheDocument();
     expect(asked).toEqual([`?serverId=${serverId}&dialerDeviceId=d1`]);
     await waitFor(() =>
@@ -94,17 +94,16 @@ describe('DialerDevicesList', () => {
       ),
     );
     renderScreen(<DialerDevicesList />);
-    await userEvent.click(
+    await user.click(
       within(await row('Shop phone')).getByRole('button', { name: 'Delete dialer' }),
     );
-    await userEvent.click(screen.getByRole('button', { name: 'Delete Dialer' }));
+    await user.click(screen.getByRole('button', { name: 'Delete Dialer' }));
     expect(await screen.findByText('Device is busy')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Delete Dialer' })).toBeInTheDocument();
     expect(screen.getAllByRole('article', { name: 'Dialer Shop phone' }).length).toBeGreaterThan(0);
   });
 
   it('shows the code only in the register dialog, copies it, and wipes it on closing', async () => {
-    const user = userEvent.setup();
     answerDevices([]);
     renderScreen(<DialerDevicesList />);
     await user.click(await screen.findByRole('button', { name: 'Register' }));

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { user } from '../../../test/user.ts';
 import type { Server } from '../../api/records/session.ts';
 import type { ServerConfig } from '../../api/records/serverConfig.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
@@ -59,9 +59,9 @@ describe('BannersView', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await show({}, {});
     expect(screen.getAllByRole('group', { name: /^Banner \d of 2$/ })).toHaveLength(2);
-    await userEvent.click(screen.getByRole('button', { name: 'Banner' }));
+    await user.click(screen.getByRole('button', { name: 'Banner' }));
     expect(open).not.toHaveBeenCalled();
-    await userEvent.click(screen.getByRole('button', { name: 'Open https://shop.test/' }));
+    await user.click(screen.getByRole('button', { name: 'Open https://shop.test/' }));
     expect(open).toHaveBeenCalledWith('https://shop.test/', '_blank', 'noopener,noreferrer');
   });
 });

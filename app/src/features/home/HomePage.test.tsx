@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import { LiveChannel } from '../../api/liveChannel.ts';
 import type { DriveRechargeTransaction } from '../../api/records/transactions.ts';
@@ -83,7 +83,7 @@ afterEach(() => {
 const tile = (label: string) => screen.getByRole('button', { name: label });
 const openHome = () => renderInPanel(<HomePage server={demoServer} />);
 const configArrived = () =>
-  waitFor(() => expect(useHomeStore.getState().serverConfig).toBeDefined(), { timeout: 3000 });
+  waitFor(() => expect(useHomeStore.getState().serverConfig).toBeDefined());
 
 describe('HomePage on a narrow window', () => {
   setUpHomeTests();
@@ -115,7 +115,7 @@ describe('HomePage on a narrow window', () => {
     // The dashboard's list is not on screen, so it is not fetched...
     expect(requests('/dashboard/getServerDashboard')).toBe(0);
     // ...until its tab is chosen.
-    await userEvent.click(screen.getByRole('button', { name: 'Dashboard' }));
+    await user.click(screen.getByRole('button', { name: 'Dashboard' }));
     await waitFor(() => expect(requests('/dashboard/getServerDashboard')).toBe(1));
     expect(screen.queryByRole('navigation', { name: 'Actions' })).not.toBeInTheDocument();
   });
@@ -124,7 +124,7 @@ describe('HomePage on a narrow window', () => {
     answerRefresh();
     answerDashboard();
     openHome();
-    await userEvent.click(screen.getByRole('button', { name: 'Dashboard' }));
+    await user.click(screen.getByRole('button', { name: 'Dashboard' }));
     act(() => setWindowWidth(1400));
     expect(screen.queryByRole('button', { name: 'Dashboard' })).not.toBeInTheDocument();
     act(() => setWindowWidth(800));
@@ -143,29 +143,27 @@ describe('HomePage on a narrow window', () => {
     );
     openHome();
     // The refusal's flush bar, not another alert on the page (the dashboard may show its own).
-    await waitFor(
-      () =>
-        expect(
-          screen.getAllByRole('alert').some((alert) => alert.textContent?.includes('Try later')),
-        ).toBe(true),
-      { timeout: 3000 },
+    await waitFor(() =>
+      expect(
+        screen.getAllByRole('alert').some((alert) => alert.textContent?.includes('Try later')),
+      ).toBe(true),
     );
     // The failed refresh ends once its flush bar call has.
     await waitFor(() =>
       expect(screen.getByRole('region', { name: 'Home' })).toHaveAttribute('aria-busy', 'false'),
     );
-    await userEvent.click(tile('Users'));
+    await user.click(tile('Users'));
     expect(await screen.findByText(waitingText)).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Users' })).not.toBeInTheDocument();
     // The refusal itself started the second refresh.
     await waitFor(() => expect(requests('/configs/getServerConfig')).toBe(2));
     await configArrived();
 
-    await userEvent.click(tile('Create User'));
+    await user.click(tile('Create User'));
     expect(await screen.findByRole('heading', { name: 'Create User' })).toBeInTheDocument();
     // A page of its own: the home screen is hidden under it and back returns.
     expect(screen.queryByRole('navigation', { name: 'Actions' })).not.toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.getByRole('navigation', { name: 'Actions' })).toBeVisible());
   });
 
@@ -182,7 +180,7 @@ describe('HomePage on a narrow window', () => {
     await act(() => new Promise((done) => setTimeout(done, START_DELAY_MS + 100)));
     expect(requests('/configs/getServerConfig')).toBe(1);
     expect(requests('/configs/getServerData')).toBe(0);
-    await userEvent.click(tile('Users'));
+    await user.click(tile('Users'));
     expect(await screen.findByRole('heading', { name: 'Users' })).toBeInTheDocument();
   });
 
@@ -255,9 +253,9 @@ describe('HomePage on a wide window', () => {
       );
     }
     renderInPanel(<LeavingHome />);
-    await waitFor(() => expect(asked('/dashboard/getServerDashboard')).toBe(1), { timeout: 3000 });
+    await waitFor(() => expect(asked('/dashboard/getServerDashboard')).toBe(1));
     expect(asked('/configs/getServerConfig')).toBe(1);
-    await userEvent.click(screen.getByRole('button', { name: 'Leave' }));
+    await user.click(screen.getByRole('button', { name: 'Leave' }));
     expect(screen.getByText('Left')).toBeInTheDocument();
     release();
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
@@ -284,18 +282,18 @@ describe('HomePage on a wide window', () => {
     answerDashboard();
     openHome();
     await configArrived();
-    await userEvent.click(tile('Users'));
+    await user.click(tile('Users'));
     expect(await screen.findByRole('heading', { name: 'Users' })).toBeInTheDocument();
     expect(window.location.hash).toBe('#users');
-    await userEvent.click(screen.getByRole('button', { name: 'Counted 0' }));
-    await userEvent.click(tile('Users'));
+    await user.click(screen.getByRole('button', { name: 'Counted 0' }));
+    await user.click(tile('Users'));
     expect(screen.getByRole('button', { name: 'Counted 1' })).toBeInTheDocument();
 
-    await userEvent.click(tile('Levels'));
+    await user.click(tile('Levels'));
     expect(await screen.findByRole('heading', { name: 'Levels' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Users' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Counted 0' })).toBeInTheDocument();
-    await userEvent.click(tile('Users'));
+    await user.click(tile('Users'));
     expect(await screen.findByRole('button', { name: 'Counted 0' })).toBeInTheDocument();
     // In the pane there is no page to go back from.
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
@@ -306,12 +304,12 @@ describe('HomePage on a wide window', () => {
     answerDashboard();
     openHome();
     await configArrived();
-    await userEvent.click(tile('Offers'));
+    await user.click(tile('Offers'));
     expect(await screen.findByRole('heading', { name: 'Offers' })).toBeInTheDocument();
     expect(tile('Offers')).toHaveAttribute('aria-current', 'true');
     expect(tile('Users')).not.toHaveAttribute('aria-current');
 
-    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await user.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('heading', { name: 'Offers' })).not.toBeInTheDocument();
     expect(tile('Offers')).not.toHaveAttribute('aria-current');
     expect(window.location.hash).toBe('');
@@ -324,7 +322,7 @@ describe('HomePage on a wide window', () => {
     answerDashboard();
     openHome();
     expect(screen.queryByRole('heading', { name: 'Levels' })).not.toBeInTheDocument();
-    expect(await screen.findByRole('heading', { name: 'Levels' }, { timeout: 3000 })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Levels' })).toBeVisible();
   });
 
   it('switches to the narrow layout when the window narrows', async () => {
@@ -352,7 +350,7 @@ describe('Logout', () => {
       }),
     );
     openHome();
-    await userEvent.click(tile('Logout'));
+    await user.click(tile('Logout'));
     expect(await screen.findByLabelText(/Server ID/)).toBeInTheDocument();
     expect(new SharedPrefs().getAuthHash()).toBeNull();
     expect(new SharedPrefs().getServerId()).toBe('demo');

@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import { setFilePicker, browserFilePicker } from '../../api/filePicker.ts';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
@@ -20,7 +20,7 @@ import { imageHost } from '../../../test/panelScreen.tsx';
 const openEditor = async () => {
   useHomeStore.getState().setServer(demoServer);
   renderInPanel(<HomeHeader />);
-  await userEvent.click(screen.getByRole('button', { name: 'Change the server logo' }));
+  await user.click(screen.getByRole('button', { name: 'Change the server logo' }));
   const dialog = screen.getByRole('dialog', { name: 'Server Logo' });
   // The editor's code loads when it is first opened.
   await within(dialog).findByRole('button', { name: 'Save Server' });
@@ -55,10 +55,10 @@ describe('ServerAvatarEditor', () => {
       }),
     );
     const dialog = await openEditor();
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Remove the logo' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Remove the logo' }));
     // Nothing is sent until "Save Server".
     expect(sent).toEqual([]);
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Save Server' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Save Server' }));
 
     expect(await screen.findByText('Operation Successful')).toBeInTheDocument();
     expect(sent).toEqual(['null']);
@@ -76,9 +76,9 @@ describe('ServerAvatarEditor', () => {
       ),
     );
     const dialog = await openEditor();
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Upload a logo' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Upload a logo' }));
     await waitFor(() => expect(imageIn(dialog)?.src).toBe('https://img.test/new.png'));
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Dismiss' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Dismiss' }));
 
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(useHomeStore.getState().server).toEqual(demoServer);
@@ -98,7 +98,7 @@ describe('ServerAvatarEditor', () => {
       http.post(imageHost, () => HttpResponse.json({ status_code: 400, image: null })),
     );
     const dialog = await openEditor();
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Upload a logo' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Upload a logo' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(imageIn(dialog)?.src).toBe(demoServer.serverAvatar);
   });
@@ -108,8 +108,8 @@ describe('ServerAvatarEditor', () => {
       http.post(api('configs/setServerAvatar'), () => HttpResponse.json(refused('Not allowed'))),
     );
     const dialog = await openEditor();
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Remove the logo' }));
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Save Server' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Remove the logo' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Save Server' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Not allowed');
     expect(screen.getByRole('dialog', { name: 'Server Logo' })).toBeInTheDocument();
     expect(useHomeStore.getState().server).toEqual(demoServer);

@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import { DeleteLevel } from './DeleteLevel.tsx';
 import { renderOpened, setUpLevelsTests, someLevels } from './levelsTestSupport.tsx';
@@ -23,7 +23,7 @@ describe('DeleteLevel', () => {
     const [, dealer] = someLevels();
     renderOpened(dealer && <DeleteLevel level={dealer} onDeleted={deleted} />);
     expect(screen.getByText('Top tier')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Delete Level' }));
+    await user.click(screen.getByRole('button', { name: 'Delete Level' }));
     expect(await screen.findByText('Deleting Level. Please wait...')).toBeInTheDocument();
     release();
     expect(await screen.findByRole('alert')).toHaveTextContent(
@@ -46,7 +46,7 @@ describe('DeleteLevel', () => {
     const deleted = vi.fn();
     const [, dealer] = someLevels();
     renderOpened(dealer && <DeleteLevel level={dealer} onDeleted={deleted} />);
-    await userEvent.click(screen.getByRole('button', { name: 'Delete Level' }));
+    await user.click(screen.getByRole('button', { name: 'Delete Level' }));
     expect(await screen.findByText('Level Dealer deleted.')).toBeInTheDocument();
     expect(deleted).toHaveBeenCalledWith(dealer);
     expect(sent).toEqual([

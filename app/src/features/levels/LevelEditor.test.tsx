@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fill, user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { LevelEditor } from './LevelEditor.tsx';
@@ -39,8 +39,8 @@ describe('LevelEditor', () => {
     renderOpened(<LevelEditor onSaved={saved} />);
     expect(screen.getByRole('heading', { name: 'Create New Level' })).toBeInTheDocument();
     expect(screen.getByLabelText('Registration Charge')).toHaveValue('0.0');
-    await userEvent.type(screen.getByLabelText('Level Name'), 'Silver');
-    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await fill(screen.getByLabelText('Level Name'), 'Silver');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('Operation successful')).toBeInTheDocument();
     expect(sent).toHaveLength(1);
     expect(sentLevel(sent[0])).toBe(
@@ -58,10 +58,9 @@ describe('LevelEditor', () => {
   ])('sends the registration charge %s as %s', async (typed, written) => {
     const sent = acceptLevels();
     renderScreen(<LevelEditor onSaved={() => undefined} />);
-    await userEvent.type(screen.getByLabelText('Level Name'), 'Silver');
-    await userEvent.clear(screen.getByLabelText('Registration Charge'));
-    await userEvent.type(screen.getByLabelText('Registration Charge'), typed);
-    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await fill(screen.getByLabelText('Level Name'), 'Silver');
+    await fill(screen.getByLabelText('Registration Charge'), typed);
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sentLevel(sent[0])).toContain(`"registrationCost":${written},`);
   });
@@ -75,10 +74,10 @@ describe('LevelEditor', () => {
     const fields = screen.getAllByRole('textbox').map((box) => box.getAttribute('id') ?? '');
     const labels = fields.map((id) => document.querySelector(`label[for="${id}"]`)?.textContent);
     expect(labels.slice(-3)).toEqual(['GP', '10', '2']);
-    await userEvent.clear(screen.getByLabelText('Level Name'));
-    await userEvent.clear(screen.getByLabelText('10'));
-    await userEvent.type(screen.getByLabelText('2'), 'x');
-    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await user.clear(screen.getByLabelText('Level Name'));
+    await user.clear(screen.getByLabelText('10'));
+    await user.type(screen.getByLabelText('2'), 'x');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
     expect(screen.getByText('Level name is required')).toBeInTheDocument();
     expect(screen.getAllByText('Invalid value')).toHaveLength(2);
     expect(sent).toHaveLength(0);
@@ -89,11 +88,9 @@ describe('LevelEditor', () => {
     const [retailer] = someLevels();
     const saved = vi.fn();
     renderScreen(<LevelEditor level={retailer} onSaved={saved} />);
-    await userEvent.clear(screen.getByLabelText('10'));
-    await userEvent.type(screen.getByLabelText('10'), '4.25');
-    await userEvent.clear(screen.getByLabelText('Level Name'));
-    await userEvent.type(screen.getByLabelText('Level Name'), 'Retail');
-    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await fill(screen.getByLabelText('10'), '4.25');
+    await fill(screen.getByLabelText('Level Name'), 'Retail');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('Operation successful')).toBeInTheDocument();
     expect(sentLevel(sent[0])).toBe(
       '{"name":"Retail","value":1,"notice":"","registrationCost":50.0,"commissions":{"GP":2.0,"10":4.25,"2":0.0}}',
@@ -119,8 +116,8 @@ describe('LevelEditor', () => {
     );
     const saved = vi.fn();
     renderScreen(<LevelEditor onSaved={saved} />);
-    await userEvent.type(screen.getByLabelText('Level Name'), 'Dealer');
-    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await fill(screen.getByLabelText('Level Name'), 'Dealer');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'A level named "Dealer" already exists',
     );
@@ -129,7 +126,7 @@ describe('LevelEditor', () => {
     mswServer.use(
       http.post(`${api}configs/updateLevel`, () => HttpResponse.json({ status: 'success' })),
     );
-    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('The server sent no level.')).toBeInTheDocument();
     expect(saved).not.toHaveBeenCalled();
   });

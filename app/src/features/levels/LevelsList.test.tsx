@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fill, user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { api, mswServer, renderScreen, testServer } from '../../../test/panelScreen.tsx';
@@ -75,9 +75,9 @@ describe('LevelsList', () => {
     );
     renderScreen(<LevelsList />);
     await screen.findByRole('article', { name: 'Level Dealer' });
-    await userEvent.click(screen.getByRole('button', { name: 'Create Level' }));
-    await userEvent.type(await screen.findByLabelText('Level Name'), 'Silver');
-    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await user.click(screen.getByRole('button', { name: 'Create Level' }));
+    await fill(await screen.findByLabelText('Level Name'), 'Silver');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(rows()).toEqual(['Level Retailer', 'Level Dealer', 'Level Silver']));
     expect(screen.getByRole('article', { name: 'Level Silver' })).toHaveTextContent(
       'Commissions: {GP: 0.0, 1: 0.0}',
@@ -100,15 +100,15 @@ describe('LevelsList', () => {
       http.post(`${api}configs/deleteLevel`, () => HttpResponse.json({ status: 'success' })),
     );
     renderScreen(<LevelsList />);
-    await userEvent.click(await screen.findByRole('button', { name: 'Edit level Dealer' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Submit' }));
+    await user.click(await screen.findByRole('button', { name: 'Edit level Dealer' }));
+    await user.click(await screen.findByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('Operation successful')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('article', { name: 'Level Top Dealer' })).toHaveTextContent(
       'Registration Charge: 20.0',
     );
-    await userEvent.click(screen.getByRole('button', { name: 'Delete level Top Dealer' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Delete Level' }));
+    await user.click(screen.getByRole('button', { name: 'Delete level Top Dealer' }));
+    await user.click(screen.getByRole('button', { name: 'Delete Level' }));
     expect(await screen.findByText('Level Top Dealer deleted.')).toBeInTheDocument();
     await waitFor(() => expect(rows()).toEqual(['Level Retailer']));
     expect(screen.getByRole('button', { name: 'Delete level Retailer' })).toBeInTheDocument();

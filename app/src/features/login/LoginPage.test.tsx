@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fill, user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import type { Server } from '../../api/records/session.ts';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
@@ -40,11 +40,10 @@ function showLogin() {
 async function logIn(serverId: string | null, password: string) {
   if (serverId !== null) {
     const field = screen.getByRole('textbox', { name: 'Server ID' });
-    await userEvent.clear(field);
-    await userEvent.type(field, serverId);
+    await fill(field, serverId);
   }
-  await userEvent.type(screen.getByLabelText('Password'), password);
-  await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+  await fill(screen.getByLabelText('Password'), password);
+  await user.click(screen.getByRole('button', { name: 'Login' }));
 }
 
 beforeEach(() => {
@@ -192,8 +191,8 @@ describe('LoginPage', () => {
     await openStoredValues();
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     showLogin();
-    await userEvent.click(screen.getByRole('button', { name: 'About Velkor' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Terms & Conditions' }));
+    await user.click(screen.getByRole('button', { name: 'About Velkor' }));
+    await user.click(screen.getByRole('button', { name: 'Terms & Conditions' }));
     expect(open.mock.calls).toEqual([
       [websiteUrl, '_blank', 'noopener,noreferrer'],
       [`${websiteUrl}terms-of-services`, '_blank', 'noopener,noreferrer'],

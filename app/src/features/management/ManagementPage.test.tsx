@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fill, user } from '../../../test/user.ts';
 import type { ServerConfig } from '../../api/records/serverConfig.ts';
 import { browserFilePicker, setFilePicker } from '../../api/filePicker.ts';
 import { mayLeave } from '../../components/unsavedChanges.ts';
@@ -40,23 +40,20 @@ describe('ManagementPage', () => {
 });
 
 describe('ChangePasswordDialog', () => {
-  async function fill(oldPassword: string, newPassword: string, repeated: string) {
-    await userEvent.click(screen.getByRole('button', { name: /Change Password/ }));
+  async function submitPasswords(oldPassword: string, newPassword: string, repeated: string) {
+    await user.click(screen.getByRole('button', { name: /Change Password/ }));
     const dialog = await screen.findByRole('dialog');
-    if (oldPassword)
-      await userEvent.type(within(dialog).getByLabelText('Old Password'), oldPassword);
-    if (newPassword)
-      await userEvent.type(within(dialog).getByLabelText('New Password'), newPassword);
-    if (repeated)
-      await userEvent.type(within(dialog).getByLabelText('Repeat New Password'), repeated);
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Change Password' }));
+    if (oldPassword) await fill(within(dialog).getByLabelText('Old Password'), oldPassword);
+    if (newPassword) await fill(within(dialog).getByLabelText('New Password'), newPassword);
+    if (repeated) await fill(within(dialog).getByLabelText('Repeat New Password'), repeated);
+    await user.click(within(dialog).getByRole('button', { name: 'Change Password' }));
     return dialog;
   }
 
   it('refuses different new passwords (case counts) and sends nothing', async () => {
     const sent = answerPost('serverAuth/changePassword');
     renderScreen(<ManagementPage />);
-    const dialog = await fill('old-pass', 'NewPass1', 'newpass1');
+    const dialog = await submitPasswords('old-pass', 'NewPass1', 'newpass1');
     expect(await screen.findByText('Passwords do not match!')).toBeInTheDocument();
     expect(sent).toHaveLength(0);
     expect(within(dialog).getByLabelText('Old Password')).toHaveValue('old-pass');
@@ -65,7 +62,7 @@ describe('ChangePasswordDialog', () => {
   it('after a change drops the stored credential and ends the session', async () => {
     const sent = answerPost('serverAuth/changePassword');
     renderScreen(<ManagementPage />);
-    await fill('old-pass', 'new-pass-1', 'new-pass-1');
+    await submitPasswords('old-pass', 'new-pass-1', 'new-pass-1');
     await waitFor(() => expect(useSessionStore.getState().session).toEqual({ state: 'loggedOut' }));
     expect(sent).toEqual([{ serverId, password: 'old-pass', newPassword: 'new-pass-1' }]);
     expect(new SharedPrefs().getAuthHash()).toBeNull();
@@ -77,7 +74,7 @@ describe('ChangePasswordDialog', () => {
       message: 'The current password is not correct',
     }));
     renderScreen(<ManagementPage />);
-    const dialog = await fill('wrong', 'new-pass-1', 'new-pass-1');
+    const dialog = await submitPasswords('wrong', 'new-pass-1', 'new-pass-1');
     expect(await screen.findByText('The current password is not correct')).toBeInTheDocument();
     expect(await within(dialog).findByLabelText('New Password')).toHaveValue('new-pass-1');
     expect(new SharedPrefs().getAuthHash()).not.toBeNull();
@@ -97,10 +94,10 @@ describe('GlobalKillSwitches', () => {
     ]) {
       expect(await switchNamed(name)).not.toBeChecked();
     }
-    await userEvent.click(await switchNamed('Disable Drive Recharge'));
+    await user.click(await switchNamed('Disable Drive Recharge'));
     expect(await screen.findByText('Turn off drive recharge for every user?')).toBeInTheDocument();
     expect(sent).toHaveLength(0);
-    await userEvent.click(screen.getByRole('button', { name: 'Turn Off' }));
+    await user.click(screen.getByRole('button', { name: 'Turn Off' }));
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]).toEqual({
       serverId,
@@ -119,7 +116,7 @@ describe('GlobalKillSwitches', () => {
       message: 'Not allowed now',
     }));
     renderScreen(<ManagementPage />);
-    await userEvent.click(await switchNamed('Disable Mobile Recharge'));
+    await user.click(await switchNamed('Disable Mobile Recharge'));
     expect(await screen.findByText('Not allowed now')).toBeInTheDocument();
     expect(sent[0]).toEqual({
       serverId,
@@ -138,11 +135,11 @@ describe('HelplineManager', () => {
   it('"Add" twice, saved unchanged, sends the new entry once', async () => {
     const sent = answerPost('configs/updateHelplineNumbers');
     renderScreen(<ManagementPage />);
-    await userEvent.click(within(card()).getByRole('button', { name: 'Add' }));
-    await userEvent.click(within(card()).getByRole('button', { name: 'Add' }));
+    await user.click(within(card()).getByRole('button', { name: 'Add' }));
+    await user.click(within(card()).getByRole('button', { name: 'Add' }));
     expect(within(card()).getByLabelText('Helpline 1')).toHaveValue('New Helpline Number');
     expect(within(card()).getByLabelText('Helpline 2')).toHaveValue('New Helpline Number');
-    await userEvent.click(within(card()).getAllByRole('button', { name: 'Save' })[1]!);
+    await user.click(within(card()).getAllByRole('button', { name: 'Save' })[1]!);
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]).toEqual({ serverId, helplineNumbers: ['New Helpline Number'] });
     expect(await within(card()).findAllByRole('button', { name: 'Save' })).toHaveLength(1);
@@ -154,13 +151,12 @@ describe('HelplineManager', () => {
     const sent = answerPost('configs/updateHelplineNumbers');
     renderScreen(<ManagementPage />);
     expect(within(card()).getByLabelText('Helpline 2')).toHaveValue('no separator');
-    await userEvent.click(within(card()).getByRole('button', { name: 'Add' }));
+    await user.click(within(card()).getByRole('button', { name: 'Add' }));
     const field = within(card()).getByLabelText('Helpline 3');
-    await userEvent.clear(field);
-    await userEvent.type(field, '01712345678');
-    await userEvent.click(within(card()).getByRole('combobox', { name: 'Kind of helpline 3' }));
-    await userEvent.click(await screen.findByRole('option', { name: 'WhatsApp' }));
-    await userEvent.click(within(card()).getAllByRole('button', { name: 'Save' })[2]!);
+    await fill(field, '01712345678');
+    await user.click(within(card()).getByRole('combobox', { name: 'Kind of helpline 3' }));
+    await user.click(await screen.findByRole('option', { name: 'WhatsApp' }));
+    await user.click(within(card()).getAllByRole('button', { name: 'Save' })[2]!);
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]?.helplineNumbers).toEqual([
       'fb|:velkor.page',
@@ -168,7 +164,7 @@ describe('HelplineManager', () => {
       'wa|:01712345678',
     ]);
 
-    await userEvent.click((await within(card()).findAllByRole('button', { name: 'Remove' }))[0]!);
+    await user.click((await within(card()).findAllByRole('button', { name: 'Remove' }))[0]!);
     await waitFor(() => expect(sent).toHaveLength(2));
     expect(sent[1]?.helplineNumbers).toEqual(['no separator', 'wa|:01712345678']);
   });
@@ -177,7 +173,7 @@ describe('HelplineManager', () => {
     const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false);
     renderScreen(<ManagementPage />);
     expect(mayLeave()).toBe(true);
-    await userEvent.click(within(card()).getByRole('button', { name: 'Add' }));
+    await user.click(within(card()).getByRole('button', { name: 'Add' }));
     expect(mayLeave()).toBe(false);
     expect(confirm).toHaveBeenCalledTimes(1);
   });
@@ -198,10 +194,10 @@ describe('BannersManager', () => {
     renderScreen(<ManagementPage />);
     expect(within(card()).getAllByRole('group')).toHaveLength(2);
     const second = within(card()).getByLabelText('Click URL (Optional) of banner 2');
-    await userEvent.type(second, 'shop.test/eid');
+    await fill(second, 'shop.test/eid');
     // The field keeps what was typed; only the address sent gains the scheme.
     expect(second).toHaveValue('shop.test/eid');
-    await userEvent.click(within(card()).getByRole('button', { name: 'Save banners' }));
+    await user.click(within(card()).getByRole('button', { name: 'Save banners' }));
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]).toEqual({
       serverId,
@@ -226,19 +222,19 @@ describe('BannersManager', () => {
     const sent = answerPost('configs/updateBanners');
     renderScreen(<ManagementPage />);
     setFilePicker({ pickImage: () => Promise.resolve(undefined) });
-    await userEvent.click(within(card()).getByRole('button', { name: 'Add' }));
+    await user.click(within(card()).getByRole('button', { name: 'Add' }));
     expect(await screen.findByText('No image selected!')).toBeInTheDocument();
     expect(within(card()).getAllByRole('group')).toHaveLength(1);
 
     setFilePicker({ pickImage: () => Promise.resolve(new File(['x'], 'n.png')) });
     answerUpload('http://images.test/new.png');
-    await userEvent.click(within(card()).getByRole('button', { name: 'Add' }));
+    await user.click(within(card()).getByRole('button', { name: 'Add' }));
     expect(await within(card()).findAllByRole('group')).toHaveLength(2);
 
-    await userEvent.click(within(card()).getByRole('button', { name: 'Remove banner 1' }));
-    await userEvent.click(within(card()).getByRole('button', { name: 'Remove banner 1' }));
+    await user.click(within(card()).getByRole('button', { name: 'Remove banner 1' }));
+    await user.click(within(card()).getByRole('button', { name: 'Remove banner 1' }));
     expect(within(card()).queryAllByRole('group')).toHaveLength(0);
-    await userEvent.click(within(card()).getByRole('button', { name: 'Save banners' }));
+    await user.click(within(card()).getByRole('button', { name: 'Save banners' }));
     await waitFor(() => expect(sent).toEqual([{ serverId, bannersData: [] }]));
   });
 });

@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fill, user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import type { NotificationData } from '../../api/records/notification.ts';
 import { browserFilePicker, setFilePicker } from '../../api/filePicker.ts';
@@ -73,19 +73,19 @@ describe('NotificationManager', () => {
     const pushes = answerPost('notification/sendPushNotification');
     const texts = answerPost('notification/sendBatchNotifications');
     renderScreen(<NotificationManager />);
-    await userEvent.type(await field('Title'), 'Hello');
-    await userEvent.click(screen.getByRole('tab', { name: 'Text Notification' }));
+    await fill(await field('Title'), 'Hello');
+    await user.click(screen.getByRole('tab', { name: 'Text Notification' }));
     const long = 'b'.repeat(250);
-    await userEvent.click(await field('Notification Body'));
-    await userEvent.paste(long);
+    await user.click(await field('Notification Body'));
+    await user.paste(long);
     expect(await field('Title')).toHaveValue('Hello');
-    await userEvent.click(screen.getByRole('button', { name: 'Send Notification' }));
+    await user.click(screen.getByRole('button', { name: 'Send Notification' }));
     expect(await screen.findByText('Notification sent to all users')).toBeInTheDocument();
     expect(texts).toEqual([{ serverId, title: 'Hello', body: long, imageUrl: null }]);
 
-    await userEvent.click(screen.getByRole('tab', { name: 'Push Notification' }));
+    await user.click(screen.getByRole('tab', { name: 'Push Notification' }));
     expect(await field('Notification Body')).toHaveValue(long);
-    await userEvent.click(screen.getByRole('button', { name: 'Send Notification' }));
+    await user.click(screen.getByRole('button', { name: 'Send Notification' }));
     await waitFor(() => expect(pushes).toHaveLength(1));
     expect(pushes[0]).toEqual({ serverId, title: 'Hello', body: long, imageUrl: '' });
     // A push counts against the limit: the list follows.
@@ -99,9 +99,9 @@ describe('NotificationManager', () => {
     answerList([]);
     const pushes = answerPost('notification/sendPushNotification');
     renderScreen(<NotificationManager />);
-    if (title) await userEvent.type(await field('Title'), title);
-    if (body) await userEvent.type(await field('Notification Body'), body);
-    await userEvent.click(await screen.findByRole('button', { name: 'Send Notification' }));
+    if (title) await fill(await field('Title'), title);
+    if (body) await fill(await field('Notification Body'), body);
+    await user.click(await screen.findByRole('button', { name: 'Send Notification' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(pushes).toHaveLength(0);
   });
@@ -113,9 +113,9 @@ describe('NotificationManager', () => {
       message: 'Daily limit reached: at most 3 push notifications every 24 hours.',
     }));
     renderScreen(<NotificationManager />);
-    await userEvent.type(await field('Title'), 'T');
-    await userEvent.type(await field('Notification Body'), 'B');
-    await userEvent.click(screen.getByRole('button', { name: 'Send Notification' }));
+    await fill(await field('Title'), 'T');
+    await fill(await field('Notification Body'), 'B');
+    await user.click(screen.getByRole('button', { name: 'Send Notification' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Daily limit reached: at most 3 push notifications every 24 hours.',
     );
@@ -128,7 +128,7 @@ describe('NotificationManager', () => {
     renderScreen(<NotificationManager />);
     setFilePicker({ pickImage: () => Promise.resolve(new File(['x'], 'p.png')) });
     answerUpload('http://images.test/p.png');
-    await userEvent.click(await screen.findByRole('button', { name: 'Notification picture' }));
+    await user.click(await screen.findByRole('button', { name: 'Notification picture' }));
     await waitFor(() =>
       expect(screen.getByAltText('Chosen picture')).toHaveAttribute(
         'src',
@@ -137,15 +137,15 @@ describe('NotificationManager', () => {
     );
 
     mswServer.use(http.post(imageHost, () => new HttpResponse(null, { status: 400 })));
-    await userEvent.click(screen.getByRole('button', { name: 'Notification picture' }));
+    await user.click(screen.getByRole('button', { name: 'Notification picture' }));
     expect(await screen.findByText(/The image host refused the upload/)).toBeInTheDocument();
     setFilePicker({ pickImage: () => Promise.resolve(undefined) });
-    await userEvent.click(await screen.findByRole('button', { name: 'Notification picture' }));
+    await user.click(await screen.findByRole('button', { name: 'Notification picture' }));
     expect(await screen.findByText('No image selected!')).toBeInTheDocument();
 
-    await userEvent.type(await field('Title'), 'T');
-    await userEvent.type(await field('Notification Body'), 'B');
-    await userEvent.click(screen.getByRole('button', { name: 'Send Notification' }));
+    await fill(await field('Title'), 'T');
+    await fill(await field('Notification Body'), 'B');
+    await user.click(screen.getByRole('button', { name: 'Send Notification' }));
     await waitFor(() => expect(pushes).toHaveLength(1));
     expect(pushes[0]?.imageUrl).toBe('http://images.test/p.png');
   });

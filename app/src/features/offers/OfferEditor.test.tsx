@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fill, user } from '../../../test/user.ts';
 import type { Offer, OfferType } from '../../api/records/offer.ts';
 import { showSubActionView } from '../../components/showSubActionView.tsx';
 import { OfferEditor } from './OfferEditor.tsx';
@@ -14,7 +14,7 @@ import {
 setUpScreenTests();
 
 const field = (name: string) => screen.getByRole('textbox', { name });
-const submit = () => userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+const submit = () => user.click(screen.getByRole('button', { name: 'Submit' }));
 const savePath = (kind: OfferType) => `offers/save${kind === 'REGULAR' ? 'Regular' : 'Drive'}Offer`;
 const saved = (body: Record<string, unknown>) => ({
   status: 'success',
@@ -39,8 +39,8 @@ describe('OfferEditor number fields', () => {
   ] as const)('%s: %j typed %j sends %s %j', async (kind, name, typed, key, sent) => {
     const bodies = answerPost(savePath(kind), saved);
     renderScreen(<OfferEditor kind={kind} onSaved={() => undefined} />);
-    await userEvent.type(field('Title'), 'Pack');
-    if (typed !== null) await userEvent.type(field(name), typed);
+    await fill(field('Title'), 'Pack');
+    if (typed !== null) await fill(field(name), typed);
     await submit();
     await waitFor(() => expect(bodies).toHaveLength(1));
     expect(bodies[0]?.[key]).toBe(sent);
@@ -66,12 +66,12 @@ describe('OfferEditor in create mode', () => {
         Create New
       </button>,
     );
-    await userEvent.click(screen.getByRole('button', { name: 'Create New' }));
-    await userEvent.type(field('Title'), '30 Min');
-    await userEvent.type(field('Description'), 'Talk time');
-    await userEvent.click(screen.getByRole('combobox', { name: 'Offer Operator' }));
-    await userEvent.click(screen.getByRole('option', { name: 'Robi' }));
-    await userEvent.click(screen.getByRole('switch', { name: 'Hide this offer' }));
+    await user.click(screen.getByRole('button', { name: 'Create New' }));
+    await fill(field('Title'), '30 Min');
+    await fill(field('Description'), 'Talk time');
+    await user.click(screen.getByRole('combobox', { name: 'Offer Operator' }));
+    await user.click(screen.getByRole('option', { name: 'Robi' }));
+    await user.click(screen.getByRole('switch', { name: 'Hide this offer' }));
     await submit();
     expect(await screen.findByText('Operation successful')).toBeInTheDocument();
     expect(bodies[0]).toEqual({
@@ -95,8 +95,8 @@ describe('OfferEditor in create mode', () => {
   it('keeps the input and says the server refusal', async () => {
     answerPost(savePath('DRIVE'), () => ({ status: 'failed', message: 'offerAmount is required' }));
     renderScreen(<OfferEditor kind="DRIVE" onSaved={() => undefined} />);
-    await userEvent.type(field('Title'), 'Night pack');
-    await userEvent.type(field('Offer Amount'), 'abc');
+    await fill(field('Title'), 'Night pack');
+    await fill(field('Offer Amount'), 'abc');
     await submit();
     expect(await screen.findByText('offerAmount is required')).toBeInTheDocument();
     expect(field('Title')).toHaveValue('Night pack');
@@ -130,8 +130,7 @@ describe('OfferEditor in edit mode', () => {
       'true',
     );
     expect(field('Offer Amount')).toHaveValue('249');
-    await userEvent.clear(field('Offer Amount'));
-    await userEvent.type(field('Offer Amount'), '199');
+    await fill(field('Offer Amount'), '199');
     await submit();
     expect(await screen.findByText('Operation successful')).toBeInTheDocument();
     const form = screen.getByRole('form', { name: 'Edit DRIVE Offer | 1GB 7 Days (stored)' });

@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { user } from '../../../test/user.ts';
 import type { Offer } from '../../api/records/offer.ts';
 import { missingAmount, offerPrices } from './OfferCard.tsx';
 import { OfferItemBuilder } from './OfferItemBuilder.tsx';
@@ -56,9 +56,9 @@ describe('DeleteOffer', () => {
     const bodies = answerPost('offers/deleteDriveOffer', () => ({ status: 'success' }));
     const onDeleted = vi.fn<(offer: Offer) => void>();
     renderScreen(<OfferItemBuilder offer={drive({})} showActions onDeleted={onDeleted} />);
-    await userEvent.click(screen.getByRole('button', { name: 'Delete offer' }));
+    await user.click(screen.getByRole('button', { name: 'Delete offer' }));
     const dialog = await screen.findByRole('dialog');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Delete Offer' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Delete Offer' }));
     expect(await screen.findByText('DRIVE | 1GB 7 Days deleted.')).toBeInTheDocument();
     expect(bodies[0]).toMatchObject({ _id: 'o1', type: 'DRIVE' });
     expect(onDeleted).toHaveBeenCalledWith(expect.objectContaining({ _id: 'o1' }));
@@ -69,9 +69,9 @@ describe('DeleteOffer', () => {
     answerPost('offers/deleteRegularOffer', () => ({ status: 'failed', message: 'In use' }));
     const onDeleted = vi.fn();
     renderScreen(<OfferItemBuilder offer={anOffer()} showActions onDeleted={onDeleted} />);
-    await userEvent.click(screen.getByRole('button', { name: 'Delete offer' }));
+    await user.click(screen.getByRole('button', { name: 'Delete offer' }));
     const dialog = await screen.findByRole('dialog');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Delete Offer' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Delete Offer' }));
     expect(await screen.findByText('In use')).toBeInTheDocument();
     expect(within(dialog).getByRole('button', { name: 'Delete Offer' })).toBeInTheDocument();
     expect(onDeleted).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fill, user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import { OfferRecord, type Offer } from '../../api/records/offer.ts';
 import {
@@ -35,7 +35,7 @@ function serveOffers(list: () => Offer[]) {
 
 const rowNames = () =>
   screen.queryAllByRole('article').map((row) => row.getAttribute('aria-label'));
-const pick = (title: string) => userEvent.click(screen.getByRole('checkbox', { name: title }));
+const pick = (title: string) => user.click(screen.getByRole('checkbox', { name: title }));
 
 async function openList() {
   renderScreen(<OffersList kind="REGULAR" />);
@@ -49,28 +49,25 @@ describe('OffersList', () => {
     serveOffers(() => offers);
     await openList();
     expect(screen.getByRole('heading', { name: 'Regular Offers' })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('tab', { name: 'Robi' }));
+    await user.click(screen.getByRole('tab', { name: 'Robi' }));
     expect(rowNames()).toEqual(['Offer Talk 50', 'Offer Mix pack']);
-    await userEvent.click(screen.getByRole('tab', { name: 'Voice' }));
+    await user.click(screen.getByRole('tab', { name: 'Voice' }));
     expect(rowNames()).toEqual(['Offer Talk 50']);
     await waitFor(() => expect(window.location.search).toBe('?offers.op=RB&offers.cat=Voice'));
-    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
-    await userEvent.type(
-      screen.getByRole('textbox', { name: 'Search Title & Description' }),
-      'TALK',
-    );
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await fill(screen.getByRole('textbox', { name: 'Search Title & Description' }), 'TALK');
     await waitFor(() => expect(rowNames()).toEqual(['Offer Talk 50', 'Offer Talk 100']));
   });
 
   it('select-all and deselect act on the shown offers only', async () => {
     serveOffers(() => offers);
     await openList();
-    await userEvent.click(screen.getByRole('button', { name: 'Select offers' }));
+    await user.click(screen.getByRole('button', { name: 'Select offers' }));
     await pick('Mix pack');
-    await userEvent.click(screen.getByRole('tab', { name: 'Voice' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Select all shown' }));
+    await user.click(screen.getByRole('tab', { name: 'Voice' }));
+    await user.click(screen.getByRole('button', { name: 'Select all shown' }));
     expect(screen.getByRole('button', { name: 'Hide (3)' })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Deselect all shown' }));
+    await user.click(screen.getByRole('button', { name: 'Deselect all shown' }));
     expect(screen.getByRole('button', { name: 'Hide (1)' })).toBeInTheDocument();
   });
 
@@ -85,11 +82,11 @@ describe('OffersList', () => {
       };
     });
     await openList();
-    await userEvent.click(screen.getByRole('button', { name: 'Select offers' }));
+    await user.click(screen.getByRole('button', { name: 'Select offers' }));
     await pick('Mix pack');
     await pick('Talk 50');
     await pick('Talk 100');
-    await userEvent.click(screen.getByRole('button', { name: 'Hide (3)' }));
+    await user.click(screen.getByRole('button', { name: 'Hide (3)' }));
     expect(await screen.findByText('3 hidden')).toBeInTheDocument();
     expect(bodies).toEqual([{ serverId, offerIdArr: ['d', 'a', 'c'], disabled: true }]);
     expect(loads()).toBe(2);
@@ -104,10 +101,10 @@ describe('OffersList', () => {
       message: 'Offers in use',
     }));
     await openList();
-    await userEvent.click(screen.getByRole('button', { name: 'Select offers' }));
+    await user.click(screen.getByRole('button', { name: 'Select offers' }));
     await pick('Net 1GB');
     await pick('Talk 100');
-    await userEvent.click(screen.getByRole('button', { name: 'Delete (2)' }));
+    await user.click(screen.getByRole('button', { name: 'Delete (2)' }));
     expect(await screen.findByText('Offers in use')).toBeInTheDocument();
     expect(await screen.findByRole('checkbox', { name: 'Net 1GB' })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'Talk 100' })).toBeChecked();
@@ -126,12 +123,12 @@ describe('OffersList', () => {
     }));
     renderScreen(<OffersList kind="REGULAR" />);
     await screen.findAllByRole('article');
-    await userEvent.click(screen.getByRole('button', { name: 'Select offers' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Select all shown' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Enable (21)' }));
+    await user.click(screen.getByRole('button', { name: 'Select offers' }));
+    await user.click(screen.getByRole('button', { name: 'Select all shown' }));
+    await user.click(screen.getByRole('button', { name: 'Enable (21)' }));
     const dialog = await screen.findByRole('dialog', { name: 'Confirm batch action' });
     expect(bodies).toHaveLength(0);
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Enable 21 Offers' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Enable 21 Offers' }));
     await waitFor(() => expect(bodies).toHaveLength(1));
     expect(bodies[0]).toMatchObject({ disabled: false });
     expect((bodies[0]?.offerIdArr as string[]).length).toBe(21);
@@ -144,9 +141,9 @@ describe('OffersList', () => {
       offer: { ...body, _id: 'new' },
     }));
     await openList();
-    await userEvent.click(screen.getByRole('button', { name: 'Create New' }));
-    await userEvent.type(screen.getByRole('textbox', { name: 'Title' }), 'Night 2GB');
-    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await user.click(screen.getByRole('button', { name: 'Create New' }));
+    await fill(screen.getByRole('textbox', { name: 'Title' }), 'Night 2GB');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(rowNames().at(-1)).toBe('Offer Night 2GB'));
     expect(loads()).toBe(1);
   });

@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fill, user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import {
   DriveRechargeTransactionRecord,
@@ -34,7 +34,7 @@ const editor = () => screen.getByRole('dialog', { name: 'Settle transaction' });
 describe('TransactionEditor', () => {
   it('offers the outcomes the status does not already have', async () => {
     openEditor(aRecharge({ transactionStatus: 'SUCCESS' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Settle' }));
+    await user.click(screen.getByRole('button', { name: 'Settle' }));
     expect(within(editor()).queryByRole('button', { name: 'Set SUCCESS' })).toBeNull();
     expect(within(editor()).getByRole('button', { name: 'Set FAILED' })).toBeVisible();
   });
@@ -46,9 +46,9 @@ describe('TransactionEditor', () => {
       ),
     );
     const updated = openEditor(aRecharge());
-    await userEvent.click(screen.getByRole('button', { name: 'Settle' }));
-    await userEvent.type(within(editor()).getByLabelText('Reason (Optional)'), 'No answer');
-    await userEvent.click(within(editor()).getByRole('button', { name: 'Set FAILED' }));
+    await user.click(screen.getByRole('button', { name: 'Settle' }));
+    await fill(within(editor()).getByLabelText('Reason (Optional)'), 'No answer');
+    await user.click(within(editor()).getByRole('button', { name: 'Set FAILED' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('The transaction is already FAILED');
     expect(within(editor()).getByLabelText('Reason (Optional)')).toHaveValue('No answer');
     expect(updated).toEqual([]);
@@ -69,8 +69,8 @@ describe('TransactionEditor', () => {
     );
     const drive = aDrive({ transactionStatus: 'WAITING', editReason: 'old' });
     const updated = openEditor(drive);
-    await userEvent.click(screen.getByRole('button', { name: 'Settle' }));
-    await userEvent.click(within(editor()).getByRole('button', { name: 'Set FAILED' }));
+    await user.click(screen.getByRole('button', { name: 'Settle' }));
+    await user.click(within(editor()).getByRole('button', { name: 'Set FAILED' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(await screen.findByText('Operation successful')).toBeVisible();
     // An empty reason keeps the reason the transaction had.
@@ -91,9 +91,9 @@ describe('TransactionEditor', () => {
       }),
     );
     const updated = openEditor(aRecharge());
-    await userEvent.click(screen.getByRole('button', { name: 'Settle' }));
-    await userEvent.type(within(editor()).getByLabelText('Reason (Optional)'), 'Paid by hand');
-    await userEvent.click(within(editor()).getByRole('button', { name: 'Set SUCCESS' }));
+    await user.click(screen.getByRole('button', { name: 'Settle' }));
+    await fill(within(editor()).getByLabelText('Reason (Optional)'), 'Paid by hand');
+    await user.click(within(editor()).getByRole('button', { name: 'Set SUCCESS' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('The server sent no transaction.');
     expect(editor()).toBeVisible();
     expect(updated).toEqual([]);

@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { user } from '../../../test/user.ts';
 import { showSubActionView } from '../../components/showSubActionView.tsx';
 import { TransactionFilterDialog } from './TransactionFilterDialog.tsx';
 import type { TransactionFilterData } from './transactionFilter.ts';
@@ -44,44 +44,42 @@ const dialog = () => screen.getByRole('dialog', { name: 'Filter' });
 describe('TransactionFilterDialog', () => {
   it('changes nothing on Cancel or when dismissed, also after edits', async () => {
     const applied = open();
-    await userEvent.click(screen.getByRole('button', { name: 'Open filter' }));
-    await userEvent.click(within(dialog()).getByRole('combobox', { name: /Transaction Type/ }));
-    await userEvent.click(screen.getByRole('option', { name: 'BL PRE RECHARGE' }));
-    await userEvent.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
+    await user.click(screen.getByRole('button', { name: 'Open filter' }));
+    await user.click(within(dialog()).getByRole('combobox', { name: /Transaction Type/ }));
+    await user.click(screen.getByRole('option', { name: 'BL PRE RECHARGE' }));
+    await user.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await userEvent.click(screen.getByRole('button', { name: 'Open filter' }));
-    await userEvent.keyboard('{Escape}');
+    await user.click(screen.getByRole('button', { name: 'Open filter' }));
+    await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(applied).toEqual([]);
   });
 
   it('hands back an empty filter on Reset and closes', async () => {
     const applied = open();
-    await userEvent.click(screen.getByRole('button', { name: 'Open filter' }));
+    await user.click(screen.getByRole('button', { name: 'Open filter' }));
     expect(
       within(dialog()).getByRole('button', { name: '5 Mar 2025 to 6 Mar 2025' }),
     ).toBeVisible();
-    await userEvent.click(within(dialog()).getByRole('button', { name: 'Reset' }));
+    await user.click(within(dialog()).getByRole('button', { name: 'Reset' }));
     expect(applied).toEqual([{}]);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('applies the working copy: a chosen status, a cleared search, a dismissed picker', async () => {
     const applied = open();
-    await userEvent.click(screen.getByRole('button', { name: 'Open filter' }));
-    await userEvent.click(within(dialog()).getByRole('combobox', { name: /Transaction Status/ }));
-    await userEvent.click(screen.getByRole('option', { name: 'WAITING' }));
-    await userEvent.clear(within(dialog()).getByRole('textbox', { name: 'Search' }));
-    await userEvent.click(
-      within(dialog()).getByRole('button', { name: '5 Mar 2025 to 6 Mar 2025' }),
-    );
+    await user.click(screen.getByRole('button', { name: 'Open filter' }));
+    await user.click(within(dialog()).getByRole('combobox', { name: /Transaction Status/ }));
+    await user.click(screen.getByRole('option', { name: 'WAITING' }));
+    await user.clear(within(dialog()).getByRole('textbox', { name: 'Search' }));
+    await user.click(within(dialog()).getByRole('button', { name: '5 Mar 2025 to 6 Mar 2025' }));
     // The picker offers the whole span of the rows, not the narrower range in force.
     const picker = await screen.findByRole('dialog', { name: 'Date Range' });
     const firstDay = within(picker).getByRole('button', { name: /March 1st, 2025/ });
     expect(firstDay.closest('[role="gridcell"]')).toHaveAttribute('aria-selected', 'true');
-    await userEvent.click(within(picker).getByRole('button', { name: 'Cancel' }));
+    await user.click(within(picker).getByRole('button', { name: 'Cancel' }));
     expect(within(dialog()).getByRole('button', { name: 'Select date range' })).toBeVisible();
-    await userEvent.click(within(dialog()).getByRole('button', { name: 'Apply' }));
+    await user.click(within(dialog()).getByRole('button', { name: 'Apply' }));
     expect(applied).toEqual([
       {
         transactionType: 'GP_PRE_RECHARGE',
@@ -94,7 +92,7 @@ describe('TransactionFilterDialog', () => {
 
   it('offers no status row when no loaded row has a status', async () => {
     open({ ...filterable, transactionStatuses: [] }, {});
-    await userEvent.click(screen.getByRole('button', { name: 'Open filter' }));
+    await user.click(screen.getByRole('button', { name: 'Open filter' }));
     expect(within(dialog()).getByText('Transaction Type')).toBeVisible();
     expect(within(dialog()).queryByText('Transaction Status')).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import type { Transaction } from '../../api/records/transactions.ts';
 import { setClipboardForTests } from '../../platform/clipboard.ts';
@@ -190,7 +190,7 @@ describe('TransactionItemBuilder', () => {
       }),
     );
     const card = drawn(aRecharge({ serverId: 'other', operatorResponseRaw: undefined }));
-    await userEvent.click(card);
+    await user.click(card);
     const details = await screen.findByRole('dialog', { name: 'Transaction details' });
     expect(await within(details).findByText('No such user | 01712345678')).toBeVisible();
     expect(details).toHaveTextContent('Raw Response: null');
@@ -205,7 +205,7 @@ describe('TransactionItemBuilder', () => {
       ),
     );
     const card = drawn(aDrive({ editReason: 'Sent by hand' }));
-    await userEvent.click(card);
+    await user.click(card);
     const details = await screen.findByRole('dialog', { name: 'Transaction details' });
     expect(await within(details).findByText('No such user | 01712345678')).toBeVisible();
     expect(details).toHaveTextContent('Number: 01912345678');

@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fill, user } from '../../../test/user.ts';
 import { http, HttpResponse, ws } from 'msw';
 import { LiveChannel } from '../../api/liveChannel.ts';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
@@ -70,12 +70,12 @@ describe('TransactionsList', () => {
     serveRecharges([recharges]);
     renderScreen(<TransactionsList kind="MobileRechargeTransaction" />);
     await screen.findByRole('article', { name: 'Transaction c' });
-    await userEvent.click(screen.getByRole('button', { name: 'Filter' }));
+    await user.click(screen.getByRole('button', { name: 'Filter' }));
     const dialog = screen.getByRole('dialog', { name: 'Filter Transactions' });
-    await userEvent.click(within(dialog).getByRole('combobox', { name: /Transaction Status/ }));
-    await userEvent.click(screen.getByRole('option', { name: 'WAITING' }));
-    await userEvent.type(within(dialog).getByRole('textbox', { name: 'Search' }), '01711');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Apply' }));
+    await user.click(within(dialog).getByRole('combobox', { name: /Transaction Status/ }));
+    await user.click(screen.getByRole('option', { name: 'WAITING' }));
+    await fill(within(dialog).getByRole('textbox', { name: 'Search' }), '01711');
+    await user.click(within(dialog).getByRole('button', { name: 'Apply' }));
     await waitFor(() => expect(drawn()).toEqual(['6 Mar 2025', 'Transaction a']));
     const chips = screen.getByRole('list', { name: 'Filters in force' });
     expect(
@@ -88,7 +88,7 @@ describe('TransactionsList', () => {
     );
     // Clearing the search chip shows every row the status lets through.
     const searchChip = within(chips).getAllByRole('listitem')[1] as HTMLElement;
-    await userEvent.click(within(searchChip).getByTestId('CancelIcon'));
+    await user.click(within(searchChip).getByTestId('CancelIcon'));
     // Row c's header belongs to the hidden row b before it, which opened 5 March.
     await waitFor(() => expect(drawn()).toEqual(['6 Mar 2025', 'Transaction a', 'Transaction c']));
     expect(window.location.search).toBe('?list=recharge-transactions&status=WAITING');
@@ -123,8 +123,8 @@ describe('TransactionsList', () => {
     );
     renderScreen(<TransactionsList kind="MobileRechargeTransaction" />);
     const card = await screen.findByRole('article', { name: 'Transaction c' });
-    await userEvent.click(within(card).getByRole('button', { name: 'Edit transaction' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Set FAILED' }));
+    await user.click(within(card).getByRole('button', { name: 'Edit transaction' }));
+    await user.click(screen.getByRole('button', { name: 'Set FAILED' }));
     await waitFor(() =>
       expect(screen.getByRole('article', { name: 'Transaction c' })).toHaveTextContent(
         'Refund: 50.0',
@@ -205,8 +205,8 @@ describe('the drive list on the live channel', () => {
     const loads = serveDrives(['drives', 'refused']);
     renderScreen(<TransactionsList kind="DriveRechargeTransaction" />);
     await screen.findByRole('article', { name: 'Transaction d1' });
-    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
-    await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), '0191');
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await fill(screen.getByRole('textbox', { name: 'Search' }), '0191');
     announce('not a drive');
     expect(await screen.findByRole('alert')).toHaveTextContent('Busy');
     expect(loads()).toBe(2);
@@ -219,7 +219,7 @@ describe('the drive list on the live channel', () => {
     renderScreen(<TransactionsList kind="DriveRechargeTransaction" />);
     await screen.findByRole('article', { name: 'Transaction d1' });
     announce(DriveRechargeTransactionRecord.write(aDrive()));
-    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toHaveTextContent(
+    expect(await screen.findByRole('alert')).toHaveTextContent(
       "The server's answer could not be read: DriveRechargeTransaction.timestamp must be an integer",
     );
     await waitFor(() =>

@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import { DeleteUser } from './DeleteUser.tsx';
 import { aUser, api, mswServer, renderScreen, setUpUsersTests } from './userTestSupport.tsx';
@@ -17,11 +17,11 @@ describe('DeleteUser', () => {
       }),
     );
     const deleted = vi.fn();
-    const user = aUser();
-    renderScreen(<DeleteUser user={user} onDeleted={deleted} />);
-    await userEvent.click(screen.getByRole('button', { name: 'Delete User' }));
+    const rowUser = aUser();
+    renderScreen(<DeleteUser user={rowUser} onDeleted={deleted} />);
+    await user.click(screen.getByRole('button', { name: 'Delete User' }));
     expect(await screen.findByText('User 01712345678 | City Store deleted.')).toBeInTheDocument();
-    expect(deleted).toHaveBeenCalledWith(user);
+    expect(deleted).toHaveBeenCalledWith(rowUser);
     expect(sent).toHaveLength(1);
   });
 
@@ -35,7 +35,7 @@ describe('DeleteUser', () => {
     );
     const deleted = vi.fn();
     renderScreen(<DeleteUser user={aUser()} onDeleted={deleted} />);
-    await userEvent.click(screen.getByRole('button', { name: 'Delete User' }));
+    await user.click(screen.getByRole('button', { name: 'Delete User' }));
     expect(await screen.findByText('Deleting User. Please wait...')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Delete User' })).not.toBeInTheDocument();
     release();

@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fill, user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import { ManageUserBalance } from './ManageUserBalance.tsx';
 import {
@@ -37,7 +37,7 @@ describe('ManageUserBalance', () => {
 
   it('keeps only digits and points as they are typed', async () => {
     renderScreen(<ManageUserBalance user={aUser()} onBalanceChanged={vi.fn()} />);
-    await userEvent.type(amountField(), '1a,2.5x');
+    await user.type(amountField(), '1a,2.5x');
     expect(amountField()).toHaveValue('12.5');
   });
 
@@ -52,8 +52,8 @@ describe('ManageUserBalance', () => {
     renderScreen(
       <ManageUserBalance user={aUser({ userBalance: 400 })} onBalanceChanged={vi.fn()} />,
     );
-    if (typed !== '') await userEvent.type(amountField(), typed);
-    await userEvent.click(screen.getByRole('button', { name: button }));
+    if (typed !== '') await fill(amountField(), typed);
+    await user.click(screen.getByRole('button', { name: button }));
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(amountField()).toBeInTheDocument();
     expect(sent).toHaveLength(0);
@@ -77,8 +77,8 @@ describe('ManageUserBalance', () => {
     renderScreen(
       <ManageUserBalance user={aUser({ userBalance: 400 })} onBalanceChanged={vi.fn()} />,
     );
-    await userEvent.type(amountField(), typed);
-    await userEvent.click(screen.getByRole('button', { name: button }));
+    await fill(amountField(), typed);
+    await user.click(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]).toEqual({
       path,
@@ -92,9 +92,9 @@ describe('ManageUserBalance', () => {
     renderScreen(
       <ManageUserBalance user={aUser({ userBalance: 400 })} onBalanceChanged={changed} />,
     );
-    await userEvent.type(amountField(), '250.3');
-    await userEvent.type(screen.getByRole('textbox', { name: 'Reason (Optional)' }), 'bKash');
-    await userEvent.click(screen.getByRole('button', { name: 'Add Balance' }));
+    await fill(amountField(), '250.3');
+    await fill(screen.getByRole('textbox', { name: 'Reason (Optional)' }), 'bKash');
+    await user.click(screen.getByRole('button', { name: 'Add Balance' }));
     const bar = await screen.findByText(/balance updated/);
     expect(bar.textContent).toBe(
       'User 01712345678 | City Store balance updated.\nOld Balance: 400.0 | New Balance: 650.3',
@@ -106,8 +106,8 @@ describe('ManageUserBalance', () => {
     answerBalance({ status: 'failed', message: 'Balance changed meanwhile' });
     const changed = vi.fn();
     renderScreen(<ManageUserBalance user={aUser()} onBalanceChanged={changed} />);
-    await userEvent.type(amountField(), '10');
-    await userEvent.click(screen.getByRole('button', { name: 'Remove Balance' }));
+    await fill(amountField(), '10');
+    await user.click(screen.getByRole('button', { name: 'Remove Balance' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Balance changed meanwhile');
     expect(amountField()).toHaveValue('10');
     expect(changed).not.toHaveBeenCalled();
@@ -117,8 +117,8 @@ describe('ManageUserBalance', () => {
     answerBalance({ status: 'success' });
     const changed = vi.fn();
     renderScreen(<ManageUserBalance user={aUser()} onBalanceChanged={changed} />);
-    await userEvent.type(amountField(), '10');
-    await userEvent.click(screen.getByRole('button', { name: 'Add Balance' }));
+    await fill(amountField(), '10');
+    await user.click(screen.getByRole('button', { name: 'Add Balance' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('The server sent no new balance.');
     expect(changed).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fill, user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import { setFilePicker, browserFilePicker } from '../../api/filePicker.ts';
 import type { User } from '../../api/records/user.ts';
@@ -43,7 +43,7 @@ describe('UserEditor in create mode', () => {
     renderScreen(<UserEditor />);
     expect(screen.getByRole('heading', { name: 'Create New User' })).toBeInTheDocument();
     expect(screen.queryByText('Username is required')).not.toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
     expect(screen.getByText('Username is required')).toBeInTheDocument();
     expect(screen.getByText('Invalid phone number')).toBeInTheDocument();
     expect(bodies).toHaveLength(0);
@@ -52,14 +52,14 @@ describe('UserEditor in create mode', () => {
   it('keeps the messages of the last Submit while typing and across an upload', async () => {
     setFilePicker({ pickImage: () => Promise.resolve(undefined) });
     renderScreen(<UserEditor />);
-    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    await userEvent.type(field('User Name'), 'Rahim');
-    await userEvent.type(field('Phone Number'), '01812345678');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    await fill(field('User Name'), 'Rahim');
+    await fill(field('Phone Number'), '01812345678');
     expect(screen.getByText('Username is required')).toBeInTheDocument();
     expect(screen.getByText('Invalid phone number')).toBeInTheDocument();
 
     // A cancelled picture pick is a request of its own: the messages stay.
-    await userEvent.click(screen.getByRole('button', { name: 'Upload picture' }));
+    await user.click(screen.getByRole('button', { name: 'Upload picture' }));
     expect(await screen.findByText('No image selected!')).toBeInTheDocument();
     expect(screen.getByText('Username is required')).toBeInTheDocument();
     setFilePicker(browserFilePicker);
@@ -72,9 +72,9 @@ describe('UserEditor in create mode', () => {
   ])('a phone number %j is refused: %s', async (number, refused) => {
     answerPost('users/createUser', (body) => ({ status: 'success', user: body }));
     renderScreen(<UserEditor />);
-    await userEvent.type(field('User Name'), 'Rahim');
-    await userEvent.type(field('Phone Number'), number);
-    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await fill(field('User Name'), 'Rahim');
+    await fill(field('Phone Number'), number);
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
     if (refused) {
       expect(screen.getByText('Invalid phone number')).toBeInTheDocument();
     } else {
@@ -84,7 +84,7 @@ describe('UserEditor in create mode', () => {
 
   it('keeps the phone number to 11 characters with a counter', async () => {
     renderScreen(<UserEditor />);
-    await userEvent.type(field('Phone Number'), '017123456789999');
+    await user.type(field('Phone Number'), '017123456789999');
     expect(field('Phone Number')).toHaveValue('01712345678');
     expect(screen.getByText('11/11')).toBeInTheDocument();
   });
@@ -92,14 +92,14 @@ describe('UserEditor in create mode', () => {
   it('sends the whole new user and comes back blank', async () => {
     const bodies = answerPost('users/createUser', (body) => ({ status: 'success', user: body }));
     renderScreen(<UserEditor />);
-    await userEvent.type(field('User Name'), 'Rahim');
-    await userEvent.type(field('Phone Number'), '01812345678');
-    await userEvent.type(screen.getByLabelText('Password'), 'pw1');
-    await userEvent.click(screen.getByRole('radio', { name: 'Disabled' }));
-    await userEvent.click(screen.getByRole('combobox', { name: 'User Level' }));
-    await userEvent.click(screen.getByRole('option', { name: 'Dealer' }));
-    await userEvent.type(field('Referred By (Optional)'), '01700000000');
-    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await fill(field('User Name'), 'Rahim');
+    await fill(field('Phone Number'), '01812345678');
+    await fill(screen.getByLabelText('Password'), 'pw1');
+    await user.click(screen.getByRole('radio', { name: 'Disabled' }));
+    await user.click(screen.getByRole('combobox', { name: 'User Level' }));
+    await user.click(screen.getByRole('option', { name: 'Dealer' }));
+    await fill(field('Referred By (Optional)'), '01700000000');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
 
     expect(await screen.findByText('Operation successful')).toBeInTheDocument();
     expect(bodies).toEqual([
@@ -127,9 +127,9 @@ describe('UserEditor in create mode', () => {
   it('a refusal shows the server message and keeps what was typed', async () => {
     answerPost('users/createUser', () => ({ status: 'failed', message: 'Number already used' }));
     renderScreen(<UserEditor />);
-    await userEvent.type(field('User Name'), 'Rahim');
-    await userEvent.type(field('Phone Number'), '01812345678');
-    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await fill(field('User Name'), 'Rahim');
+    await fill(field('Phone Number'), '01812345678');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByText('Number already used')).toBeInTheDocument();
     expect(field('User Name')).toHaveValue('Rahim');
     expect(field('Phone Number')).toHaveValue('01812345678');
@@ -162,9 +162,8 @@ describe('UserEditor in edit mode', () => {
     }));
     const original = aUser();
     renderScreen(<UserEditor user={original} />);
-    await userEvent.clear(field('User Name'));
-    await userEvent.type(field('User Name'), 'Not Saved Yet');
-    await userEvent.click(screen.getByRole('button', { name: 'Reset Password' }));
+    await fill(field('User Name'), 'Not Saved Yet');
+    await user.click(screen.getByRole('button', { name: 'Reset Password' }));
 
     expect(await screen.findByText('Password reset to 123456')).toBeInTheDocument();
     expect(bodies).toHaveLength(1);
@@ -175,7 +174,7 @@ describe('UserEditor in edit mode', () => {
   it('reset password without a message says "Operation Successful"', async () => {
     answerPost('users/resetPassword', () => ({ status: 'success', message: null }));
     renderScreen(<UserEditor user={aUser()} />);
-    await userEvent.click(screen.getByRole('button', { name: 'Reset Password' }));
+    await user.click(screen.getByRole('button', { name: 'Reset Password' }));
     expect(await screen.findByText('Operation Successful')).toBeInTheDocument();
   });
 
@@ -187,8 +186,8 @@ describe('UserEditor in edit mode', () => {
     const changed = vi.fn<(user: User) => void>();
     const original = aUser();
     renderScreen(<UserEditor user={original} onChanged={changed} />);
-    await userEvent.type(field('User Name'), '  ');
-    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await fill(field('User Name'), '  ');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
     expect(changed.mock.calls[0]?.[0].userName).toBe('Server Trimmed');
     expect(field('User Name')).toHaveValue('Server Trimmed');
@@ -199,7 +198,7 @@ describe('UserEditor in edit mode', () => {
     answerPost('users/updateUser', () => ({ status: 'success' }));
     const changed = vi.fn();
     renderScreen(<UserEditor user={aUser()} onChanged={changed} />);
-    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('The server sent no user record.');
     expect(changed).not.toHaveBeenCalled();
   });
@@ -207,8 +206,8 @@ describe('UserEditor in edit mode', () => {
   it('removing the picture sends "null"', async () => {
     const bodies = answerPost('users/updateUser', (body) => ({ status: 'success', user: body }));
     renderScreen(<UserEditor user={aUser({ userAvatar: 'http://images.test/a.png' })} />);
-    await userEvent.click(screen.getByRole('button', { name: 'Remove picture' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    await user.click(screen.getByRole('button', { name: 'Remove picture' }));
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(bodies).toHaveLength(1));
     expect(bodies[0]?.userAvatar).toBe('null');
   });
@@ -228,8 +227,8 @@ describe('UserEditor in edit mode', () => {
       );
       const bodies = answerPost('users/updateUser', (body) => ({ status: 'success', user: body }));
       renderScreen(<UserEditor user={aUser()} />);
-      await userEvent.click(screen.getByRole('button', { name: 'Upload picture' }));
-      await userEvent.click(await screen.findByRole('button', { name: 'Submit' }));
+      await user.click(screen.getByRole('button', { name: 'Upload picture' }));
+      await user.click(await screen.findByRole('button', { name: 'Submit' }));
       await waitFor(() => expect(bodies).toHaveLength(1));
       expect(bodies[0]?.userAvatar).toBe('http://images.test/new.png');
     });
@@ -237,7 +236,7 @@ describe('UserEditor in edit mode', () => {
     it('a cancelled pick shows why and keeps the picture', async () => {
       setFilePicker({ pickImage: () => Promise.resolve(undefined) });
       renderScreen(<UserEditor user={aUser({ userAvatar: 'http://images.test/a.png' })} />);
-      await userEvent.click(screen.getByRole('button', { name: 'Upload picture' }));
+      await user.click(screen.getByRole('button', { name: 'Upload picture' }));
       const alert = await screen.findByRole('alert');
       expect(within(alert).getByText('No image selected!')).toBeInTheDocument();
       expect(screen.getByRole('button', { name: 'Submit' })).toBeInTheDocument();

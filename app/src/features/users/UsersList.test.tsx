@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fill, user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import { UserRecord, type User } from '../../api/records/user.ts';
 import { UsersList } from './UsersList.tsx';
@@ -71,13 +71,12 @@ describe('UsersList', () => {
     serveUsers(users);
     renderScreen(<UsersList />);
     await screen.findByRole('article', { name: 'User 01900000001' });
-    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
-    await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), '017');
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await fill(screen.getByRole('textbox', { name: 'Search' }), '017');
     expect(rows()).toEqual(['User 01712345678', 'User 01800000017']);
-    await userEvent.clear(screen.getByRole('textbox', { name: 'Search' }));
-    await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), 'ZED');
+    await fill(screen.getByRole('textbox', { name: 'Search' }), 'ZED');
     expect(rows()).toEqual(['User 01900000001']);
-    await userEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    await user.click(screen.getByRole('button', { name: 'Close search' }));
     expect(rows()).toHaveLength(3);
   });
 
@@ -97,9 +96,9 @@ describe('UsersList', () => {
     );
     renderScreen(<UsersList />);
     const row = await screen.findByRole('article', { name: 'User 01712345678' });
-    await userEvent.click(within(row).getByRole('button', { name: 'Delete user' }));
+    await user.click(within(row).getByRole('button', { name: 'Delete user' }));
     const dialog = await screen.findByRole('dialog');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Delete User' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Delete User' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(rows()).toEqual(['User 01900000001', 'User 01800000017']);
     expect(calls).toHaveLength(1);
@@ -114,10 +113,10 @@ describe('UsersList', () => {
     );
     renderScreen(<UsersList />);
     const row = await screen.findByRole('article', { name: 'User 01900000001' });
-    await userEvent.click(within(row).getByRole('button', { name: 'Manage balance' }));
+    await user.click(within(row).getByRole('button', { name: 'Manage balance' }));
     const dialog = await screen.findByRole('dialog');
-    await userEvent.type(within(dialog).getByRole('textbox', { name: 'Enter Amount' }), '250');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Add Balance' }));
+    await fill(within(dialog).getByRole('textbox', { name: 'Enter Amount' }), '250');
+    await user.click(within(dialog).getByRole('button', { name: 'Add Balance' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByRole('article', { name: 'User 01900000001' })).toHaveTextContent(
       'Balance: 650.25',
@@ -134,16 +133,15 @@ describe('UsersList', () => {
     );
     renderScreen(<UsersList />);
     const row = await screen.findByRole('article', { name: 'User 01800000017' });
-    await userEvent.click(within(row).getByRole('button', { name: 'Edit user' }));
+    await user.click(within(row).getByRole('button', { name: 'Edit user' }));
     const dialog = await screen.findByRole('dialog');
     const name = within(dialog).getByRole('textbox', { name: 'User Name' });
-    await userEvent.clear(name);
-    await userEvent.type(name, 'Alpha Renamed');
+    await fill(name, 'Alpha Renamed');
     // Nothing typed reaches the row before the server confirms it.
     expect(
       screen.getByRole('article', { name: 'User 01800000017', hidden: true }),
     ).not.toHaveTextContent('Renamed');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await waitFor(() =>
       expect(screen.getByRole('article', { name: 'User 01800000017' })).toHaveTextContent(
