@@ -14,8 +14,8 @@ function deferred() {
 }
 
 const spinner = () => screen.queryByRole('progressbar', { name: 'Refreshing' });
-/** Lets the list's timers run, inside act. */
-const waitMs = (ms: number) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
+/** Moves the fake clock on by `ms`: the list's timers due meanwhile run, inside act. */
+const waitMs = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('RefreshableList', () => {
   it('show() displays the spinner, runs the action once and hides the spinner after it', async () => {
@@ -129,6 +129,8 @@ describe('RefreshableList', () => {
   });
 
   it('keeps the elements in place while the list scrolls, and in reading order once it rests', async () => {
+    // The list's rest timer runs on a clock the test moves on at once.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     // A 150 px tall list of 100 px rows: two rows in view, one more drawn each side.
     const height = vi
       .spyOn(HTMLElement.prototype, 'clientHeight', 'get')
@@ -188,6 +190,7 @@ describe('RefreshableList', () => {
       await waitMs(REST_MS);
     } finally {
       height.mockRestore();
+      vi.useRealTimers();
     }
   });
 

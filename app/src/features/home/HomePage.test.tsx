@@ -55,6 +55,14 @@ function countRequests() {
   return (path: string) => counts.get(path) ?? 0;
 }
 
+/**
+ * The clock of a test that waits for the screen's timers: it runs on by itself (answers and
+ * React's work go on as usual), and `letTimePass` moves it on at once.
+ */
+const useFakeClock = () => vi.useFakeTimers({ shouldAdvanceTime: true });
+/** Moves the fake clock on by `ms`; what the timers due meanwhile start settles inside act. */
+const letTimePass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
 function answerDashboard() {
   mockServer.use(
     http.get(api('dashboard/getServerDashboard'), () =>
@@ -75,6 +83,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   mockServer.events.removeAllListeners();
   setWindowWidth(1024);
@@ -168,6 +177,7 @@ describe('HomePage on a narrow window', () => {
   });
 
   it('asks for the configuration at once when a tile is pressed before the opening refresh, and not again at the opening', async () => {
+    useFakeClock();
     const requests = countRequests();
     answerRefresh();
     openHome();
@@ -177,7 +187,7 @@ describe('HomePage on a narrow window', () => {
     await configArrived();
     expect(requests('/configs/getServerConfig')).toBe(1);
     // The opening's moment passes without a second request.
-    await act(() => new Promise((done) => setTimeout(done, START_DELAY_MS + 100)));
+    await letTimePass(START_DELAY_MS + 100);
     expect(requests('/configs/getServerConfig')).toBe(1);
     expect(requests('/configs/getServerData')).toBe(0);
     await user.click(tile('Users'));
@@ -230,6 +240,7 @@ describe('HomePage on a wide window', () => {
   beforeEach(() => setWindowWidth(1400));
 
   it('shows no error flush bar for refreshes that fail after the home screen has gone', async () => {
+    useFakeClock();
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const asked = countRequests();
@@ -258,11 +269,12 @@ describe('HomePage on a wide window', () => {
     await user.click(screen.getByRole('button', { name: 'Leave' }));
     expect(screen.getByText('Left')).toBeInTheDocument();
     release();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await letTimePass(300);
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('refreshes the server and the dashboard after opening, with no tabs', async () => {
+    useFakeClock();
     const requests = countRequests();
     answerRefresh();
     answerDashboard();
@@ -271,7 +283,7 @@ describe('HomePage on a wide window', () => {
     await configArrived();
     await waitFor(() => expect(requests('/dashboard/getServerDashboard')).toBe(1));
     // Time for a second fetch, if one were wrongly made; what arrives meanwhile draws in act().
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await letTimePass(600);
     expect(requests('/configs/getServerConfig')).toBe(1);
     expect(requests('/configs/getServerData')).toBe(0);
     expect(requests('/dashboard/getServerDashboard')).toBe(1);
