@@ -11,7 +11,9 @@ export default defineConfig({
           root: './app',
           environment: 'jsdom',
           globals: true,
-          // The whole suite runs in parallel; typing into forms can take seconds on a loaded machine.
+          // The whole suite runs in parallel, each file in a fresh jsdom (sharing one across files
+          // leaks the stores and the page between them); a screen's styles make each step of a
+          // test take up to seconds on a loaded machine.
           testTimeout: 20_000,
           setupFiles: ['./test/setup.ts'],
           include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
