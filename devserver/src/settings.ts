@@ -34,6 +34,10 @@ export interface DevServerSettings {
   seedUsers: number;
   seedTransactions: number;
   seedDrives: number | null;
+  /** User-data transactions to seed; null: a share of `seedTransactions`. */
+  seedUserData: number | null;
+  /** Movements of a seeded user with a long statement and a few deliberate gaps; null: none. */
+  seedStatementMovements: number | null;
 }
 
 export const defaultSettings: DevServerSettings = {
@@ -56,4 +60,6 @@ export const defaultSettings: DevServerSettings = {
   seedUsers: 60,
   seedTransactions: 3000,
   seedDrives: null,
+  seedUserData: null,
+  seedStatementMovements: null,
 };

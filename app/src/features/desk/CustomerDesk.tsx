@@ -11,7 +11,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { Transaction } from '../../api/records/transactions.ts';
-import { ActionTopBar, useCloseScreen } from '../../components/ActionTopBar.tsx';
+import { ActionTopBar, useCloseScreen, useInActionPane } from '../../components/ActionTopBar.tsx';
 import { ListTabBar } from '../../components/ListTabBar.tsx';
 import { lookClass } from '../../components/lookClass.ts';
 import { RefreshableList } from '../../components/RefreshableList.tsx';
@@ -26,7 +26,7 @@ import {
   type DeskView,
 } from '../../utils/deskAddress.ts';
 import { cleanMobileNumber, isCompleteMobileNumber } from '../../utils/mobileNumber.ts';
-import { kindInfo, TransactionItemBuilder } from '../transactions/public.ts';
+import { cardHeight, kindInfo, TransactionItemBuilder } from '../transactions/public.ts';
 import { UserItemBuilder } from '../users/public.ts';
 import { deskRows, type DeskRow } from './deskMatch.ts';
 import { ListProgress } from './ListProgress.tsx';
@@ -63,6 +63,8 @@ export function CustomerDesk() {
   const [place, setPlace] = useState<DeskPlace>(openingPlace);
   const field = useRef<HTMLInputElement>(null);
   const closeScreen = useCloseScreen();
+  // A page of its own fills the window; the wide panel's pane gives its own height.
+  const height = useInActionPane() ? '100%' : '100dvh';
 
   // Later requests (a user row's "Statement", the header's button) move the open desk.
   useEffect(
@@ -129,7 +131,7 @@ export function CustomerDesk() {
   const user = lookup.user;
   const found = user?.state === 'found' ? user.user : undefined;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height, minHeight: 0 }}>
       <Box className="vk-no-print">
         <ActionTopBar title="Find a number" />
         <Box sx={{ px: 2, pb: 1 }}>
@@ -207,7 +209,10 @@ interface DeskResultsProps {
 
 const rowKey = (row: DeskRow): string => row.transaction._id;
 const none: readonly Transaction[] = [];
-const cardSpacingClass = lookClass({ margin: '0 8px 8px' });
+const rowGap = 8;
+const cardSpacingClass = lookClass({ margin: `0 8px ${rowGap}px` });
+/** Rows drawn at their estimate need no second draw, and a settled card moves nothing. */
+const rowSize = (row: DeskRow): number => cardHeight(row.transaction) + rowGap;
 
 function DeskResults({ number, lists, lookup, serverId }: DeskResultsProps) {
   const [recharges, drives, userData] = lists.map((list) =>
@@ -251,7 +256,7 @@ function DeskResults({ number, lists, lookup, serverId }: DeskResultsProps) {
       items={rows}
       renderItem={renderRow}
       itemKey={rowKey}
-      estimateItemSize={150}
+      estimateItemSize={rowSize}
       bottomRoom
     >
       <UserPart number={number} lookup={lookup} />
