@@ -60,7 +60,7 @@ async function logIn(page: Page, port: number): Promise<void> {
   await page.getByRole('button', { name: 'Find a number' }).waitFor({ timeout: 60_000 });
 }
 
-/** Numbers of users with transactions, asked from the server. */
+/** Numbers of users with transactions: the first users of the server's recharge list. */
 async function someNumbers(port: number): Promise<string[]> {
   const base = `http://127.0.0.1:${port}`;
   const login = await fetch(`${base}/serverAuth/login`, {
@@ -69,11 +69,11 @@ async function someNumbers(port: number): Promise<string[]> {
     body: JSON.stringify({ serverId: 'demo', password: 'demo1234' }),
   });
   const { server } = (await login.json()) as { server: { authHash: string } };
-  const answer = await fetch(`${base}/users/getUsersList?serverId=demo`, {
+  const answer = await fetch(`${base}/transactions/getMobileRechargeTransactions?serverId=demo`, {
     headers: { authorization: server.authHash },
   });
-  const { users } = (await answer.json()) as { users: { userNumber: string }[] };
-  return users.slice(0, 6).map((user) => user.userNumber);
+  const { transactions } = (await answer.json()) as { transactions: { userNumber: string }[] };
+  return [...new Set(transactions.map((t) => t.userNumber))].slice(0, 6);
 }
 
 async function lookupMs(page: Page, number: string): Promise<number> {

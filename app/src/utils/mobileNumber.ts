@@ -1,6 +1,5 @@
 // Mobile numbers as owners type and paste them: "017 1234-5678", "+8801712345678" and
-// "01712345678" are one number. Numbers inside free texts ("01712345678 | 50 TK") are found the
-// same way.
+// "01712345678" are one number; numbers inside free texts ("01712345678 | 50 TK") are found too.
 
 /** Characters an owner may put between digits: spaces, dashes, dots and brackets. */
 const separators = new Set([' ', '-', '.', '(', ')', '\u00a0', '\t']);
@@ -31,26 +30,20 @@ export function isCompleteMobileNumber(digits: string): boolean {
 const isDigit = (code: number): boolean => code >= 48 && code <= 57;
 
 /**
- * Whether a free text holds the number (as its own run of digits, optionally after +88 or 88),
- * for example "01712345678 | 50 TK" or "Balance transfer to 8801712345678". Written as one pass
- * over the characters: a desk lookup reads the details of every loaded transaction.
+ * Every run of digits in a free text that is a mobile number (11 digits starting with 01, or the
+ * same after 88), as its 11 digits: "01712345678 | 50 TK" gives ["01712345678"].
  */
-export function textHoldsNumber(text: string, number: string): boolean {
-  let from = 0;
-  for (;;) {
-    const at = text.indexOf(number, from);
-    if (at < 0) return false;
-    const end = at + number.length;
-    const after = end < text.length ? text.charCodeAt(end) : -1;
-    if (!isDigit(after) && startsRun(text, at)) return true;
-    from = at + 1;
+export function numbersInText(text: string): string[] {
+  const found: string[] = [];
+  let start = -1;
+  for (let i = 0; i <= text.length; i++) {
+    const digit = i < text.length && isDigit(text.charCodeAt(i));
+    if (digit && start < 0) start = i;
+    if (digit || start < 0) continue;
+    const length = i - start;
+    if (length === 11 && text.startsWith('01', start)) found.push(text.slice(start, i));
+    else if (length === 13 && text.startsWith('8801', start)) found.push(text.slice(start + 2, i));
+    start = -1;
   }
-}
-
-/** The digits before `at` are empty, or exactly the country code 88 (with an optional +). */
-function startsRun(text: string, at: number): boolean {
-  let start = at;
-  while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
-  const before = text.slice(start, at);
-  return before === '' || before === '88';
+  return found;
 }

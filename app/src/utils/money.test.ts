@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanMobileNumber, isCompleteMobileNumber, textHoldsNumber } from './mobileNumber.ts';
+import { cleanMobileNumber, isCompleteMobileNumber, numbersInText } from './mobileNumber.ts';
 import { poishaText, toPoisha } from './poisha.ts';
 
 describe('money in whole poisha', () => {
@@ -53,16 +53,16 @@ describe('mobile numbers as typed or pasted', () => {
   });
 
   it.each([
-    ['01712345678 | 50 TK', true],
-    ['Balance transfer to 01712345678', true],
-    ['Recharge to +8801712345678 done', true],
-    ['to 8801712345678', true],
-    ['to 9901712345678', false],
-    ['001712345678', false],
-    ['017123456789', false],
-    ['no number', false],
-    ['0171234567 then 01712345678', true],
-  ])('%j holds 01712345678: %s', (text, holds) => {
-    expect(textHoldsNumber(text, '01712345678')).toBe(holds);
+    ['01712345678 | 50 TK', ['01712345678']],
+    ['Balance transfer to 01712345678', ['01712345678']],
+    ['Recharge to +8801712345678 done', ['01712345678']],
+    ['to 8801712345678', ['01712345678']],
+    ['to 9901712345678', []],
+    ['001712345678', []],
+    ['017123456789', []],
+    ['no number', []],
+    ['0171234567 then 01712345678, 01812345678', ['01712345678', '01812345678']],
+  ])('%j holds %j', (text, numbers) => {
+    expect(numbersInText(text)).toEqual(numbers);
   });
 });

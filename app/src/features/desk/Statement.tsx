@@ -26,6 +26,7 @@ import {
   openTransactionDetails,
   TransactionItemBuilder,
 } from '../transactions/public.ts';
+import { transactionsOf } from './deskMatch.ts';
 import { ListProgress } from './ListProgress.tsx';
 import { balanceDiffersText, checkChain, userMovements, type StatementLine } from './statement.ts';
 import { statementCsvPieces } from './statementCsv.ts';
@@ -69,10 +70,12 @@ export default function Statement({ user, lists, from, to, onRangeChange }: Stat
   );
   const complete = recharges !== undefined && drives !== undefined && userData !== undefined;
   const chain = useMemo(() => {
-    const movements = [recharges, drives, userData].flatMap((rows) =>
-      userMovements(rows ?? none, user.userNumber),
+    // Only the rows that concern the number can be its movements.
+    const concerned = transactionsOf(
+      [recharges ?? none, drives ?? none, userData ?? none],
+      user.userNumber,
     );
-    movements.sort((a, b) => a.at - b.at);
+    const movements = userMovements(concerned, user.userNumber);
     return checkChain(movements, user.userBalance);
   }, [recharges, drives, userData, user.userNumber, user.userBalance]);
 
@@ -238,6 +241,8 @@ export default function Statement({ user, lists, from, to, onRangeChange }: Stat
 }
 
 const chartHeight = 220;
+/** Waiting movements drawn as cards to settle (each card costs a draw; the lines hold them all). */
+const waitingCards = 5;
 
 function ChainCheck({
   chain,
@@ -319,7 +324,12 @@ function Waiting({
       <Typography component="h2" variant="subtitle1" sx={{ px: 2, fontWeight: 700 }}>
         Waiting ({summary.waiting.length}), held and not counted until settled
       </Typography>
-      {summary.waiting.map((line) =>
+      {summary.waiting.length > waitingCards && (
+        <Typography variant="body2" sx={{ px: 2 }}>
+          The newest {waitingCards} are shown here; every one is among the movements below.
+        </Typography>
+      )}
+      {summary.waiting.slice(-waitingCards).map((line) =>
         line.type === 'movement' ? (
           <Box key={line.movement.transaction._id} sx={{ px: 1, pb: 1 }}>
             <TransactionItemBuilder

@@ -1,8 +1,8 @@
 // The transactions of the three lists that concern one number: made by the user with that number,
 // or recharged to it (a drive's `mobileNumber`, the number in a recharge's details), or moving
-// balance to or from it. Newest first.
+// balance to or from it. Newest first, read from each list's index of numbers.
 import type { Transaction } from '../../api/records/transactions.ts';
-import { cleanMobileNumber, textHoldsNumber } from '../../utils/mobileNumber.ts';
+import { numberIndex } from './deskIndex.ts';
 
 export interface DeskRow {
   readonly transaction: Transaction;
@@ -12,35 +12,28 @@ export interface DeskRow {
   readonly position: number;
 }
 
-/** A number as one field holds it: equal as written, or once cleaned (a "+88" or spaces). */
-function sameNumber(field: string | undefined, number: string): boolean {
-  if (field === undefined || field === '') return false;
-  if (field === number) return true;
-  // Numbers are mostly stored as typed in the panel (11 digits); only others need cleaning.
-  return field.length !== number.length && cleanMobileNumber(field) === number;
-}
-
-export function concernsNumber(transaction: Transaction, number: string): boolean {
-  if (sameNumber(transaction.userNumber, number)) return true;
-  if ('mobileNumber' in transaction && sameNumber(transaction.mobileNumber, number)) return true;
-  if ('fromUser' in transaction) {
-    if (sameNumber(transaction.fromUser, number) || sameNumber(transaction.toUser, number)) {
-      return true;
-    }
-  }
-  const details = transaction.transactionDetails;
-  return details !== undefined && textHoldsNumber(details, number);
-}
-
 /** Every transaction of the lists that concerns the number, newest first. */
 export function deskRows(lists: readonly (readonly Transaction[])[], number: string): DeskRow[] {
   const found: DeskRow[] = [];
   lists.forEach((rows, list) => {
-    for (let position = 0; position < rows.length; position++) {
-      const transaction = rows[position] as Transaction;
-      if (concernsNumber(transaction, number)) found.push({ transaction, list, position });
+    for (const position of numberIndex(rows).get(number) ?? []) {
+      found.push({ transaction: rows[position] as Transaction, list, position });
     }
   });
   // Newest first; equal times keep the lists' order.
   return found.sort((a, b) => b.transaction.timestamp - a.transaction.timestamp);
+}
+
+/** The transactions of the lists that concern the number, in the lists' order. */
+export function transactionsOf(
+  lists: readonly (readonly Transaction[])[],
+  number: string,
+): Transaction[] {
+  const found: Transaction[] = [];
+  for (const rows of lists) {
+    for (const position of numberIndex(rows).get(number) ?? []) {
+      found.push(rows[position] as Transaction);
+    }
+  }
+  return found;
 }
