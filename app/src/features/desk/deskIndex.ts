@@ -15,12 +15,11 @@ function keyOf(field: string | undefined): string | null {
   return field.length === 11 ? field : cleanMobileNumber(field);
 }
 
-/** The numbers a transaction concerns: its user, the number recharged, the users it moved between. */
-export function numbersOf(transaction: Transaction): string[] {
-  const numbers: string[] = [];
+/** Calls `take` with each number a transaction concerns (a number may come more than once). */
+function eachNumber(transaction: Transaction, take: (number: string) => void): void {
   const add = (field: string | undefined) => {
     const key = keyOf(field);
-    if (key !== null && !numbers.includes(key)) numbers.push(key);
+    if (key !== null) take(key);
   };
   add(transaction.userNumber);
   if ('mobileNumber' in transaction) add(transaction.mobileNumber);
@@ -29,7 +28,15 @@ export function numbersOf(transaction: Transaction): string[] {
     add(transaction.toUser);
   }
   const details = transaction.transactionDetails;
-  if (details !== undefined) for (const number of numbersInText(details)) add(number);
+  if (details !== undefined) for (const number of numbersInText(details)) take(number);
+}
+
+/** The numbers a transaction concerns: its user, the number recharged, the users it moved between. */
+export function numbersOf(transaction: Transaction): string[] {
+  const numbers: string[] = [];
+  eachNumber(transaction, (number) => {
+    if (!numbers.includes(number)) numbers.push(number);
+  });
   return numbers;
 }
 
@@ -38,11 +45,12 @@ export function numberIndex(rows: readonly Transaction[]): NumberIndex {
   if (known !== undefined) return known;
   const index = new Map<string, number[]>();
   for (let position = 0; position < rows.length; position++) {
-    for (const number of numbersOf(rows[position] as Transaction)) {
+    eachNumber(rows[position] as Transaction, (number) => {
       const positions = index.get(number);
       if (positions === undefined) index.set(number, [position]);
-      else positions.push(position);
-    }
+      // A row names a number once, however often its fields hold it.
+      else if (positions[positions.length - 1] !== position) positions.push(position);
+    });
   }
   built.set(rows, index);
   return index;

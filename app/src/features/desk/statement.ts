@@ -104,14 +104,18 @@ export function toMovement(transaction: Transaction, userNumber: string): Moveme
   if (!own && !received) return null;
   const cost = toPoisha(transaction.transactionCost);
   const status = transaction.transactionStatus;
-  const base = { transaction, at: transaction.timestamp, cost, waiting: status === 'WAITING' };
+  const waiting = status === 'WAITING';
+  const at = transaction.timestamp;
   if (received) {
     return {
-      ...base,
+      transaction,
       kind: 'transferReceived',
+      at,
+      cost,
       oldBalance: undefined,
       newBalance: undefined,
       change: cost,
+      waiting,
       failed: false,
     };
   }
@@ -125,11 +129,14 @@ export function toMovement(transaction: Transaction, userNumber: string): Moveme
       : 'recharge';
   const signed = kind === 'added' ? cost : -cost;
   return {
-    ...base,
+    transaction,
     kind,
+    at,
+    cost,
     oldBalance,
     newBalance,
     change: oldBalance !== undefined && newBalance !== undefined ? newBalance - oldBalance : signed,
+    waiting,
     failed: !userData && status === 'FAILED',
   };
 }
