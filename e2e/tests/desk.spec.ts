@@ -168,7 +168,7 @@ test('an unknown number, a customer who is not a user and a user with no transac
   await expect(deskHeading(page)).toBeVisible();
 });
 
-test('a list that fails says which, keeps the others, and loads on Retry', async ({
+test('a list or the user that fails says which, keeps the others, and loads on Retry', async ({
   page,
   request,
 }) => {
@@ -176,18 +176,23 @@ test('a list that fails says which, keeps the others, and loads on Retry', async
     path: '/transactions/getDriveRechargeTransactions',
     mode: 'status500',
   });
+  await injectFault(request, { path: '/users/getUserData', mode: 'status500' });
   await logIn(page);
   await openDesk(page);
   await numberField(page).fill(statementUser);
   await expect(
     page.getByRole('alert').filter({ hasText: 'Drive Transactions could not be loaded' }),
   ).toBeVisible();
-  await expect(userRow(page, statementUser)).toBeVisible();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'The user could not be looked up' }),
+  ).toBeVisible();
   await expect(results(page).getByRole('status')).toContainText(
     'of the lists loaded concern 01399000001',
   );
 
-  // The fault was for one call: the next one answers.
+  // The faults were for one call each: the next one answers.
+  await page.getByRole('button', { name: 'Retry the user' }).click();
+  await expect(userRow(page, statementUser)).toBeVisible();
   await page.getByRole('button', { name: 'Retry Drive Transactions' }).click();
   await expect(results(page).getByRole('status')).toContainText(
     'of the three lists concern 01399000001',
