@@ -24,13 +24,15 @@ import { registerLocalDriveRoute } from './live/localDriveRoute.ts';
 import { originOf } from './routes/routeKit.ts';
 import { registerTestHooks } from './testHooks/testHooks.ts';
 import { applyCors } from './cors.ts';
+import { registerHostCheck } from './hosts.ts';
 
 export interface AppOptions {
   db: Database;
   settings?: Partial<DevServerSettings>;
   /** Folder of the built panel to serve at "/", with a generated config.json. */
   panelDir?: string | null;
-  testHooks?: boolean;
+  /** Turns the test routes under /__test/ on; callers must send it as X-Test-Hooks-Secret. */
+  testHooksSecret?: string | null;
   now?: () => number;
   logger?: boolean;
 }
@@ -86,6 +88,7 @@ export async function buildApp(options: AppOptions): Promise<DevServerApp> {
   app.addHook('preClose', async () => live.close());
 
   app.decorateRequest('session', null);
+  registerHostCheck(app, settings.allowedHosts);
   app.addHook('onRequest', async (req, reply) => {
     // No answer is ever to be read as anything but the type it names.
     reply.header('x-content-type-options', 'nosniff');
@@ -105,7 +108,7 @@ export async function buildApp(options: AppOptions): Promise<DevServerApp> {
     return reply.code(500).send(refusal('The server could not complete the request'));
   });
 
-  if (options.testHooks) registerTestHooks(app, ctx);
+  if (options.testHooksSecret) registerTestHooks(app, ctx, options.testHooksSecret);
   const localToken = registerLocalDriveRoute(app, ctx);
   registerLoginRoute(app, ctx);
   await registerImageHost(app, ctx);

@@ -16,6 +16,11 @@ export interface DevServerSettings {
   websiteUrl: string;
   /** Browser origins allowed to call the API: "loopback" (any port on this machine), "*", or a list. */
   corsOrigins: CorsOrigins;
+  /**
+   * Host names served besides the loopback ones ("name" at any port, "name:port"); a request
+   * with any other Host is refused.
+   */
+  allowedHosts: readonly string[];
   /** Failed logins allowed per server id, and per calling address, within the window. */
   loginFailuresPerServer: number;
   loginFailuresPerAddress: number;
@@ -45,6 +50,7 @@ export const defaultSettings: DevServerSettings = {
   maxAllowedPerDay: 5,
   websiteUrl: 'https://example.com/',
   corsOrigins: 'loopback',
+  allowedHosts: [],
   loginFailuresPerServer: 10,
   loginFailuresPerAddress: 30,
   loginFailureWindowMs: 15 * 60_000,
