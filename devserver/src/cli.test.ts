@@ -93,8 +93,15 @@ describe('command line', () => {
       maxSessionsPerServer: 3,
       imageUploadsPerHour: 10,
       imageStoreMaxBytes: 100 * 1024 * 1024,
-      liveChannelAuth: true,
     });
+  });
+
+  it('asks for the session credential on the live channel unless told to leave it open', () => {
+    expect(parseCli(['--live-channel-auth'], {}).limits.liveChannelAuth).toBeUndefined();
+    expect(parseCli(['--open-live-channel'], {}).limits.liveChannelAuth).toBe(false);
+    expect(() => parseCli(['--open-live-channel', '--live-channel-auth'], {})).toThrow(
+      /contradict/,
+    );
   });
 
   it.each([

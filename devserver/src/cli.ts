@@ -76,8 +76,11 @@ export const usage = `Velkor stand-in server
   --image-uploads-per-hour N
                            uploads one address may make to the image host per hour (default 60)
   --image-store-mb N       total size the image host keeps, in MB (default 500)
-  --live-channel-auth      admit only live-channel handshakes that carry a live session
-                           credential in their auth (npm start turns it on)
+  --open-live-channel      admit live-channel handshakes without a session credential, for a
+                           peer that cannot send one: anyone who reaches the server then hears
+                           every server's drives (by default a handshake needs a live session
+                           credential, and its socket ends with the session)
+  --live-channel-auth      the default, still accepted
   --help                   show this text
 `;
 
@@ -138,6 +141,7 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
       'image-uploads-per-hour': { type: 'string' },
       'image-store-mb': { type: 'string' },
       'live-channel-auth': { type: 'boolean', default: false },
+      'open-live-channel': { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
   });
@@ -188,7 +192,12 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
   );
   const storeMb = count(values['image-store-mb'], '--image-store-mb', 1);
   set('imageStoreMaxBytes', storeMb === null ? null : storeMb * 1024 * 1024);
-  if (values['live-channel-auth']) limits.liveChannelAuth = true;
+  if (values['open-live-channel']) {
+    if (values['live-channel-auth']) {
+      throw new Error('--open-live-channel and --live-channel-auth contradict each other');
+    }
+    limits.liveChannelAuth = false;
+  }
   return {
     port,
     panelPort,

@@ -83,6 +83,9 @@ async function main(): Promise<void> {
       `  Seeded users:     password "${seededUserPassword}"`,
       `  Image host:       ${origin}/api/1/upload?key=${ctx.imageHostKey()}`,
       `  Live drives:      ${origin}/socketIO/ ${options.simulateDrives ? `(a drive every ${options.simulateDrives} s)` : '(simulator off)'}`,
+      settings.liveChannelAuth
+        ? ''
+        : '  Live channel:     OPEN (--open-live-channel): no credential asked; anyone who reaches this server hears every drive',
       `  Database:         ${options.db}`,
       options.testHooksSecret
         ? '  Test hooks:       enabled under /__test/ (send the secret as X-Test-Hooks-Secret)'

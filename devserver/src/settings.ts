@@ -33,7 +33,10 @@ export interface DevServerSettings {
   imageUploadsPerHour: number;
   /** Total bytes the image host keeps; uploads beyond it are refused. */
   imageStoreMaxBytes: number;
-  /** The live channel only admits a handshake that carries a live session credential. */
+  /**
+   * The live channel only admits a handshake that carries a live session credential, and drops
+   * the socket when that session ends. Off only for a peer that cannot send one.
+   */
   liveChannelAuth: boolean;
   /** Size of the seeded data. */
   seedUsers: number;
@@ -58,7 +61,7 @@ export const defaultSettings: DevServerSettings = {
   maxSessionsPerServer: 20,
   imageUploadsPerHour: 60,
   imageStoreMaxBytes: 500 * 1024 * 1024,
-  liveChannelAuth: false,
+  liveChannelAuth: true,
   seedUsers: 60,
   seedTransactions: 3000,
   seedDrives: null,

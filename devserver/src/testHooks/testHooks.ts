@@ -82,6 +82,7 @@ export function registerTestHooks(
   app.post('/__test/reset', async () => {
     clearDatabase(ctx.db);
     seedDatabase(ctx.db, ctx.settings, ctx.now());
+    ctx.sessionsEnded();
     clearFaults();
     ctx.limits.loginFailures.clear();
     ctx.limits.uploads.clear();
