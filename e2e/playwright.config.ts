@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { apiPort, panelPort } from './fixtures.ts';
+import { apiPort, panelPort, testHooksSecret } from './fixtures.ts';
 
 // Tests drive the system's Chromium: set CHROMIUM_PATH, or have chromium on PATH.
 function findChromium(): string {
@@ -49,6 +49,7 @@ export default defineConfig({
     command: `npx tsx devserver/src/main.ts --port ${apiPort} --panel-port ${panelPort} --db :memory: --serve-panel ${panelDir} --test-hooks --live-channel-auth --max-sessions 1000 --seed-statement-user 400`,
     cwd: root,
     url: `http://127.0.0.1:${panelPort}/config.json`,
+    env: { VELKOR_TEST_HOOKS_SECRET: testHooksSecret },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',
