@@ -20,6 +20,7 @@ import {
 } from '../../api/records/transactions.ts';
 import { Icon } from '../../components/Icon.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
+import { useCloseView } from '../../components/closeView.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { TransactionCard } from './TransactionCard.tsx';
 import { isDrive } from './transactionKinds.ts';
@@ -58,6 +59,7 @@ const pill = { ...roundButtonShape, fontSize: 18, textTransform: 'none', px: 3 }
 export function TransactionEditor({ transaction, onUpdated }: TransactionEditorProps) {
   const [reason, setReason] = useState('');
   const { busy, run } = useServerCall();
+  const close = useCloseView();
 
   const submitTransaction = (status: TransactionStatus): void => {
     void run(() => send(settledCopy(transaction, status, reason)), {
