@@ -80,17 +80,19 @@ function NarrowActionsView() {
     open(action, addressWithAction(action.id));
   };
   // An address naming an action (a reload) opens its page again over the home screen, with the
-  // list's place the address keeps, as the wide panel reopens its pane.
+  // list's place the address keeps, as the wide panel reopens its pane: once the configuration
+  // the screens read has arrived.
+  const configArrived = useHomeStore((state) => state.serverConfig !== undefined);
   const restored = useRef(false);
   useEffect(() => {
-    if (restored.current) return;
+    if (restored.current || !configArrived) return;
     restored.current = true;
     const action = actionInAddress();
     if (action === undefined) return;
     const address = window.location.href;
     leaveHomeAddress();
     open(action, address);
-  }, [open]);
+  }, [open, configArrived]);
   return <ActionButtons onSelect={choose} />;
 }
 
