@@ -13,7 +13,6 @@ import {
 // click of a double click on its button lands on the busy dialog, and the confirmation comes.
 
 test.beforeEach(async ({ request, page }) => {
-  test.skip(!isWide(page), 'dialogs over a backdrop are the wide layout');
   await resetServer(request);
   await logIn(page);
 });
@@ -22,6 +21,7 @@ test('a double click on a level editor\'s "Submit" saves once and confirms', asy
   page,
   request,
 }) => {
+  test.skip(!isWide(page), 'a narrow window opens the level editor as a page');
   const before = await serverGet<{ serverConfig: { levels: unknown[] } }>(
     request,
     '/configs/getServerConfig',

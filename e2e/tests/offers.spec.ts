@@ -1,12 +1,5 @@
 import { expect, test, type Page } from '../fixtures.ts';
-import {
-  axeViolations,
-  logIn,
-  openTile,
-  resetServer,
-  statusMessage,
-  subView,
-} from '../helpers.ts';
+import { axeViolations, logIn, openTile, resetServer, statusMessage, subView } from '../helpers.ts';
 
 // The offers journeys against the stand-in server: hiding and enabling several regular offers at
 // once, a new drive offer added at the end of its list, and one offer deleted.

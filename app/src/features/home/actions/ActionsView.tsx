@@ -81,17 +81,21 @@ function NarrowActionsView() {
     open(action, addressWithAction(action.id));
   };
   // An address naming an action (a reload) opens its page again over the home screen, with the
-  // list's place the address keeps, as the wide panel reopens its pane.
+  // list's place the address keeps, as the wide panel reopens its pane: once the configuration
+  // the screens read has arrived.
+  const configArrived = useHomeStore((state) => state.serverConfig !== undefined);
+  // Read as the home screen opens: a page pushed meanwhile has an address of its own.
+  const [inAddress] = useState(() => {
+    const action = actionInAddress();
+    return action === undefined ? undefined : { action, address: window.location.href };
+  });
   const restored = useRef(false);
   useEffect(() => {
-    if (restored.current) return;
+    if (restored.current || !configArrived || inAddress === undefined) return;
     restored.current = true;
-    const action = actionInAddress();
-    if (action === undefined) return;
-    const address = window.location.href;
     leaveHomeAddress();
-    open(action, address);
-  }, [open]);
+    open(inAddress.action, inAddress.address);
+  }, [open, configArrived, inAddress]);
   return <ActionButtons onSelect={choose} />;
 }
 
