@@ -24,6 +24,7 @@ import { imageHostKeySetting } from './db/seed.ts';
 import { registerLocalDriveRoute } from './live/localDriveRoute.ts';
 import { originOf } from './routes/routeKit.ts';
 import { registerTestHooks } from './testHooks/testHooks.ts';
+import { capConnectionsPerAddress, connectionLimitsOf } from './limits/connectionCap.ts';
 import { applyCors, originAllowed } from './cors.ts';
 import { hostRefusalText, registerHostCheck, requestHostAllowed } from './hosts.ts';
 
@@ -81,7 +82,12 @@ function liveRequestRefusal(req: IncomingMessage, settings: DevServerSettings): 
 
 export async function buildApp(options: AppOptions): Promise<DevServerApp> {
   const settings: DevServerSettings = { ...defaultSettings, ...options.settings };
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    ...connectionLimitsOf(settings),
+  });
+  capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
   const { db } = options;
   const now = options.now ?? Date.now;
   const limits = sessionLimitsOf(settings);

@@ -29,6 +29,12 @@ export interface DevServerSettings {
   sessionIdleMs: number;
   /** Live sessions a server may have; a new login ends the oldest beyond it. */
   maxSessionsPerServer: number;
+  /** Time a request may take to arrive whole (headers and body). */
+  requestTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  connectionIdleMs: number;
+  /** Connections one address may hold open at once. */
+  maxConnectionsPerAddress: number;
   /** Uploads an address may make to the image host in any hour. */
   imageUploadsPerHour: number;
   /** Total bytes the image host keeps; uploads beyond it are refused. */
@@ -59,6 +65,9 @@ export const defaultSettings: DevServerSettings = {
   loginFailureWindowMs: 15 * 60_000,
   sessionIdleMs: 30 * 86_400_000,
   maxSessionsPerServer: 20,
+  requestTimeoutMs: 60_000,
+  connectionIdleMs: 120_000,
+  maxConnectionsPerAddress: 64,
   imageUploadsPerHour: 60,
   imageStoreMaxBytes: 500 * 1024 * 1024,
   liveChannelAuth: true,
