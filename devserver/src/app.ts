@@ -8,6 +8,7 @@ import { Refusal, refusal } from './wire/envelope.ts';
 import { sessionIsLive, sessionServer } from './auth/sessions.ts';
 import { sessionLimitsOf } from './routes/session.ts';
 import { AttemptLog } from './limits/attemptLog.ts';
+import { LoginThrottle } from './limits/loginThrottle.ts';
 import { attachLiveChannel, type DriveEvent } from './live/liveDrives.ts';
 import { registerLoginRoute, registerSessionRoutes } from './routes/session.ts';
 import { registerServerConfigRoutes } from './routes/serverConfig.ts';
@@ -108,7 +109,7 @@ export async function buildApp(options: AppOptions): Promise<DevServerApp> {
     sessionsEnded: () => live.dropEndedSessions(),
     imageHostKey: () => settings.imageHostKey ?? readSetting(db, imageHostKeySetting) ?? '',
     limits: {
-      loginFailures: new AttemptLog(settings.loginFailureWindowMs),
+      logins: new LoginThrottle(settings),
       uploads: new AttemptLog(3_600_000),
     },
   };

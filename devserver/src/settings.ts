@@ -22,9 +22,14 @@ export interface DevServerSettings {
    */
   allowedHosts: readonly string[];
   /** Failed logins allowed per server id, and per calling address, within the window. */
-  loginFailuresPerServer: number;
+  loginFailuresPerServerAtAddress: number;
   loginFailuresPerAddress: number;
   loginFailureWindowMs: number;
+  /**
+   * Failed logins a server id may have from all addresses together in any minute; past it,
+   * addresses that never logged in to it wait for the minute to free an attempt.
+   */
+  loginFailuresPerServerPerMinute: number;
   /** A session unused for this long ends. */
   sessionIdleMs: number;
   /** Live sessions a server may have; a new login ends the oldest beyond it. */
@@ -60,7 +65,8 @@ export const defaultSettings: DevServerSettings = {
   websiteUrl: 'https://example.com/',
   corsOrigins: 'loopback',
   allowedHosts: [],
-  loginFailuresPerServer: 10,
+  loginFailuresPerServerAtAddress: 10,
+  loginFailuresPerServerPerMinute: 30,
   loginFailuresPerAddress: 30,
   loginFailureWindowMs: 15 * 60_000,
   sessionIdleMs: 30 * 86_400_000,
