@@ -27,6 +27,7 @@ import { originOf } from './routes/routeKit.ts';
 import { registerTestHooks } from './testHooks/testHooks.ts';
 import { capConnectionsPerAddress, connectionLimitsOf } from './limits/connectionCap.ts';
 import { applyCors, originAllowed } from './cors.ts';
+import { errorLogger, logFailure } from './errorLog.ts';
 import { hostRefusalText, registerHostCheck, requestHostAllowed } from './hosts.ts';
 
 export interface AppOptions {
@@ -37,7 +38,8 @@ export interface AppOptions {
   /** Turns the test routes under /__test/ on; callers must send it as X-Test-Hooks-Secret. */
   testHooksSecret?: string | null;
   now?: () => number;
-  logger?: boolean;
+  /** Where answers of 5xx are logged with their cause; none when absent. */
+  errorLog?: NodeJS.WritableStream | null;
 }
 
 export interface DevServerApp {
@@ -84,7 +86,7 @@ function liveRequestRefusal(req: IncomingMessage, settings: DevServerSettings): 
 export async function buildApp(options: AppOptions): Promise<DevServerApp> {
   const settings: DevServerSettings = { ...defaultSettings, ...options.settings };
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.errorLog ? errorLogger(options.errorLog) : false,
     bodyLimit: 1024 * 1024,
     ...connectionLimitsOf(settings),
   });
@@ -132,7 +134,7 @@ export async function buildApp(options: AppOptions): Promise<DevServerApp> {
         .code(status)
         .send(refusal(error instanceof Error ? error.message : 'Bad request'));
     }
-    req.log.error(error);
+    logFailure(req, error);
     return reply.code(500).send(refusal('The server could not complete the request'));
   });
 

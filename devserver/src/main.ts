@@ -49,6 +49,7 @@ async function main(): Promise<void> {
     settings,
     panelDir: options.panelPort === null ? options.servePanel : null,
     testHooksSecret: options.testHooksSecret,
+    errorLog: process.stderr,
   });
   await listenOn(app, options.port, options.host, '--port N (or VELKOR_PORT)');
   const { port } = app.server.address() as AddressInfo;
