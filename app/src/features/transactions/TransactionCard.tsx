@@ -256,4 +256,5 @@ const detailsClass = lookClass({
   WebkitUserSelect: 'none',
   WebkitTouchCallout: 'none',
 });
-const editClass = lookClass({ position: 'absolute', right: 36, bottom: 4 });
+// Beside the status strip, not over it.
+const editClass = lookClass({ position: 'absolute', right: stripWidth + 4, bottom: 4 });
