@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '../fixtures.ts';
-import { isWide, logIn, openTile, resetServer, subView } from '../helpers.ts';
+import { logIn, openTile, resetServer, subView } from '../helpers.ts';
 
 // Where things sit on the list screens, on a desktop and on a 390 px phone: nothing covers what
 // the owner reads or presses, nothing runs past the window's edge, and a title keeps its line.
