@@ -46,7 +46,7 @@ export default defineConfig({
     // The panel on its own port calls the API on another origin, as deployed panels do. The live
     // channel wants the session credential, as we advise deployments; the API logins of the
     // journeys are many, so the cap on live sessions is raised.
-    command: `npx tsx devserver/src/main.ts --port ${apiPort} --panel-port ${panelPort} --db :memory: --serve-panel ${panelDir} --test-hooks --live-channel-auth --max-sessions 1000`,
+    command: `npx tsx devserver/src/main.ts --port ${apiPort} --panel-port ${panelPort} --db :memory: --serve-panel ${panelDir} --test-hooks --live-channel-auth --max-sessions 1000 --seed-statement-user 400`,
     cwd: root,
     url: `http://127.0.0.1:${panelPort}/config.json`,
     env: { VELKOR_TEST_HOOKS_SECRET: testHooksSecret },

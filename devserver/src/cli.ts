@@ -32,6 +32,8 @@ export interface CliOptions {
   seedUsers: number | null;
   seedTransactions: number | null;
   seedDrives: number | null;
+  seedUserData: number | null;
+  seedStatementUser: number | null;
   imageHostKey: string | null;
   demoPassword: string | null;
   limits: LimitSettings;
@@ -63,6 +65,10 @@ export const usage = `Velkor stand-in server
   --seed-users N           users to seed (default 60)
   --seed-transactions N    transactions of all kinds to seed (default 3000)
   --seed-drives N          drive transactions to seed (default: 35% of the transactions)
+  --seed-user-data N       user-data transactions to seed (default: 20% of the transactions)
+  --seed-statement-user N  seed the user 01399000001 with N balance movements (recharges, some
+                           failed or waiting, drives, balance added) and three deliberate gaps
+                           in its chain of balances, at a quarter, half and three quarters
   --image-host-key KEY     key of the stand-in image host (default: generated on first run and
                            kept in the database; env VELKOR_IMAGE_HOST_KEY)
   --demo-password TEXT     password of the seeded demo server (default demo1234; env
@@ -137,6 +143,8 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
       'seed-users': { type: 'string' },
       'seed-transactions': { type: 'string' },
       'seed-drives': { type: 'string' },
+      'seed-user-data': { type: 'string' },
+      'seed-statement-user': { type: 'string' },
       'image-host-key': { type: 'string' },
       'demo-password': { type: 'string' },
       'login-failures-per-server': { type: 'string' },
@@ -225,6 +233,8 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
     seedUsers: count(values['seed-users'], '--seed-users', 1),
     seedTransactions: count(values['seed-transactions'], '--seed-transactions', 0),
     seedDrives: count(values['seed-drives'], '--seed-drives', 0),
+    seedUserData: count(values['seed-user-data'], '--seed-user-data', 0),
+    seedStatementUser: count(values['seed-statement-user'], '--seed-statement-user', 1),
     imageHostKey,
     demoPassword,
     help: values.help,

@@ -28,6 +28,8 @@ async function main(): Promise<void> {
     seedUsers: options.seedUsers ?? defaultSettings.seedUsers,
     seedTransactions: options.seedTransactions ?? defaultSettings.seedTransactions,
     seedDrives: options.seedDrives,
+    seedUserData: options.seedUserData,
+    seedStatementMovements: options.seedStatementUser,
     corsOrigins: options.corsOrigins,
     // The address it listens on is a name it serves, unless that is every address.
     allowedHosts: ['0.0.0.0', '::'].includes(options.host)

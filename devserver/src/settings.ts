@@ -53,6 +53,10 @@ export interface DevServerSettings {
   seedUsers: number;
   seedTransactions: number;
   seedDrives: number | null;
+  /** User-data transactions to seed; null: a share of `seedTransactions`. */
+  seedUserData: number | null;
+  /** Movements of a seeded user with a long statement and a few deliberate gaps; null: none. */
+  seedStatementMovements: number | null;
 }
 
 export const defaultSettings: DevServerSettings = {
@@ -80,4 +84,6 @@ export const defaultSettings: DevServerSettings = {
   seedUsers: 60,
   seedTransactions: 3000,
   seedDrives: null,
+  seedUserData: null,
+  seedStatementMovements: null,
 };
