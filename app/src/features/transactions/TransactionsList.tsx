@@ -22,6 +22,7 @@ import { RefreshableList } from '../../components/RefreshableList.tsx';
 import type { RefreshableListHandle } from '../../components/refreshHandle.ts';
 import { showErrorFlushBar } from '../../components/flushBars.tsx';
 import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { shownBefore, useArrivals } from '../../components/useArrivals.ts';
 import { useIncrementalSearch } from '../../components/useIncrementalSearch.ts';
 import { useListItems, type ListItems } from '../../components/useListItems.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
@@ -70,7 +71,12 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   const address = useFilterInAddress(info.id, filter);
 
   const refreshTransactionsList = useCallback(
-    () => run(() => load((options) => fetchTransactions(kind, serverId, options))),
+    () =>
+      run(() =>
+        load((options) => fetchTransactions(kind, serverId, options), {
+          keepShownWhileReading: true,
+        }),
+      ),
     [run, kind, serverId, load],
   );
   useLiveDrives(homeServerId, info.live, () => void list.current?.show());
@@ -85,6 +91,12 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   });
   const opens = useMemo(() => dayStarts(items), [items]);
   const rows = useMemo(() => rowsWithHeaders(positions, opens), [positions, opens]);
+  // New drives come at the top: the card under the owner's eyes stays, and "n new" leads up.
+  const arrivals = useArrivals(items, transactionKey);
+  const rowIdentity = useCallback(
+    (row: number) => (isHeaderRow(row) ? null : (items[row]?._id ?? null)),
+    [items],
+  );
 
   const rowSize = useCallback(
     (row: number): number => {
@@ -204,6 +216,9 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
         estimateItemSize={rowSize}
         overscan={1}
         bottomRoom
+        rowIdentity={rowIdentity}
+        newRows={shownBefore(positions, arrivals.count)}
+        onNewRowsSeen={arrivals.seen}
         empty={{
           load: loadState,
           texts: { none: info.noneText, noMatch: 'No transactions match this filter' },
