@@ -1,7 +1,7 @@
 // One kind of transaction, in the server's order with a date header before each day, narrowed on
 // the panel by type, status, text and days; rows are replaced in place after a settlement, and
 // the drive list follows the live channel.
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -28,6 +28,7 @@ import { useListItems, type ListItems } from '../../components/useListItems.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { useStableCallback } from '../../components/useStableCallback.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
+import { keepLoadedList } from '../../state/loadedLists.ts';
 import { useServerId } from '../../state/serverId.ts';
 import { formatDay } from '../../utils/dateTime.ts';
 import { dayStarts } from './dateHeaders.ts';
@@ -70,15 +71,26 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   const list = useRef<RefreshableListHandle>(null);
   const address = useFilterInAddress(info.id, filter);
 
+  // The whole list, once loaded and as settlements change it, is kept for the session (the
+  // customer desk reads it from there instead of asking again).
+  const loaded = useRef(false);
   const refreshTransactionsList = useCallback(
     () =>
       run(() =>
-        load((options) => fetchTransactions(kind, serverId, options), {
-          keepShownWhileReading: true,
-        }),
+        load(
+          async (options) => {
+            const rows = await fetchTransactions(kind, serverId, options);
+            loaded.current = true;
+            return rows;
+          },
+          { keepShownWhileReading: true },
+        ),
       ),
     [run, kind, serverId, load],
   );
+  useEffect(() => {
+    if (loaded.current && !readingRest) keepLoadedList(kind, serverId, items);
+  }, [kind, serverId, items, readingRest]);
   useLiveDrives(homeServerId, info.live, () => void list.current?.show());
 
   // The choices of the filter dialog, gathered again after every load.
