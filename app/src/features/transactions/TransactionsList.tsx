@@ -54,7 +54,8 @@ import { filterRefines, filterSearchText, transactionSearchRule } from './transa
 import { useLiveDrives } from './useLiveDrives.ts';
 
 const transactionKey = (transaction: Transaction): string => transaction._id;
-const header = { paddingTop: 12, paddingBottom: 4, fontSize: 15, lineHeight: 1.5 };
+// Room above a date for the filter button floating beside the first one.
+const header = { paddingTop: 20, paddingBottom: 4, fontSize: 15, lineHeight: 1.5 };
 /** The rows' guessed heights, as drawn: a date header, and the room under each card. */
 const headerHeight = header.paddingTop + header.paddingBottom + header.fontSize * header.lineHeight;
 const rowGap = 8;
@@ -171,9 +172,13 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
         // Until the whole list is read, a file would hold only its first rows.
         disabled={readingRest}
         startIcon={<Icon fixedWidth icon={faFileArrowDown} />}
-        sx={{ textTransform: 'none', whiteSpace: 'nowrap' }}
+        aria-label="Export CSV"
+        sx={exportSx}
       >
-        Export CSV
+        {/* A phone shows the icon alone, so that the list's title keeps its one line. */}
+        <Box component="span" sx={exportLabelSx}>
+          Export CSV
+        </Box>
       </Button>
     ),
     [exportCsv, readingRest],
@@ -242,6 +247,14 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
     </ListScreenFrame>
   );
 }
+
+const exportSx = {
+  textTransform: 'none',
+  whiteSpace: 'nowrap',
+  minWidth: 40,
+  '& .MuiButton-startIcon': { mr: { xs: 0, sm: 1 }, ml: { xs: 0, sm: -0.5 } },
+} as const;
+const exportLabelSx = { display: { xs: 'none', sm: 'inline' } } as const;
 
 const headerClass = lookClass({ ...header, paddingLeft: 16, paddingRight: 16, fontWeight: 700 });
 
