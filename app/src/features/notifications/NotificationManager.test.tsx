@@ -60,6 +60,15 @@ describe('NotificationManager', () => {
     ).toHaveTextContent('1 left for now');
   });
 
+  it('says when no push was sent in the last day, on the push tab only', async () => {
+    answerList([]);
+    renderScreen(<NotificationManager />);
+    const none = 'No push notifications sent in the last 24 hours';
+    expect(await screen.findByText(none)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: 'Text Notification' }));
+    expect(screen.queryByText(none)).not.toBeInTheDocument();
+  });
+
   it('treats a list answer without the daily limit as a failure', async () => {
     answerList([pushed()], null);
     renderScreen(<NotificationManager />);
