@@ -65,7 +65,7 @@ describe('NotificationManager', () => {
     renderScreen(<NotificationManager />);
     const none = 'No push notifications sent in the last 24 hours';
     expect(await screen.findByText(none)).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('tab', { name: 'Text Notification' }));
+    await user.click(screen.getByRole('tab', { name: 'Text Notification' }));
     expect(screen.queryByText(none)).not.toBeInTheDocument();
   });
 

@@ -74,7 +74,7 @@ describe('TransactionsList', () => {
     serveRecharges(['refused', recharges]);
     renderScreen(<TransactionsList kind="MobileRechargeTransaction" />);
     expect(await screen.findByText('The list could not be loaded.')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(drawn()).toContain('Transaction a'));
   });
 
@@ -82,10 +82,10 @@ describe('TransactionsList', () => {
     serveRecharges([recharges]);
     renderScreen(<TransactionsList kind="MobileRechargeTransaction" />);
     await waitFor(() => expect(drawn()).toContain('Transaction a'));
-    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
-    await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), 'nothing like it');
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'nothing like it');
     expect(await screen.findByText('No transactions match this filter')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Reset' }));
+    await user.click(screen.getByRole('button', { name: 'Reset' }));
     await waitFor(() => expect(drawn()).toContain('Transaction c'));
     expect(screen.queryByRole('list', { name: 'Filters in force' })).not.toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Search' })).not.toBeInTheDocument();
