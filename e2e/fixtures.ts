@@ -3,11 +3,16 @@
 // two origins, as in real deployments: pages open the panel's address (baseURL) and `request`
 // talks to the stand-in server's API directly.
 import { test as base } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
 import { workerPorts, type WorkerPorts } from './ports.ts';
 import { startStandIn, type StandIn } from './standIn.ts';
 
 /** The first port of the browser tests; each worker takes the next few from there. */
 const firstPort = Number(process.env.E2E_PORT ?? 4780);
+
+/** The secret the stand-in server's test hooks ask for, made once per worker for its server. */
+export const testHooksSecret = (process.env.VELKOR_TEST_HOOKS_SECRET ??=
+  randomBytes(16).toString('hex'));
 
 interface WorkerFixtures {
   readonly ports: WorkerPorts;
@@ -31,6 +36,7 @@ export const test = base.extend<object, WorkerFixtures>({
         // The live channel wants the session credential, as we advise deployments; the API
         // logins of the journeys are many, so the cap on live sessions is raised.
         options: ['--test-hooks', '--live-channel-auth', '--max-sessions', '1000'],
+        env: { VELKOR_TEST_HOOKS_SECRET: testHooksSecret },
       });
       await use(server);
       await server.stop();
@@ -41,7 +47,10 @@ export const test = base.extend<object, WorkerFixtures>({
     await use(standIn.panelURL);
   },
   request: async ({ playwright, standIn }, use) => {
-    const context = await playwright.request.newContext({ baseURL: standIn.apiURL });
+    const context = await playwright.request.newContext({
+      baseURL: standIn.apiURL,
+      extraHTTPHeaders: { 'x-test-hooks-secret': testHooksSecret },
+    });
     await use(context);
     await context.dispose();
   },

@@ -18,6 +18,8 @@ export interface StandInOptions {
   readonly panelDir?: string;
   /** Further command-line options of the stand-in server. */
   readonly options?: readonly string[];
+  /** Further environment of the stand-in server. */
+  readonly env?: Readonly<Record<string, string>>;
 }
 
 export interface StandIn {
@@ -49,8 +51,12 @@ interface Running {
   readonly hasEnded: () => boolean;
 }
 
-function run(args: readonly string[]): Running {
-  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'ignore', 'pipe'] });
+function run(args: readonly string[], env: Readonly<Record<string, string>>): Running {
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
   let output = '';
   let ended = false;
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -93,7 +99,7 @@ export async function startStandIn(settings: StandInOptions): Promise<StandIn> {
   const deadline = Date.now() + startTimeoutMs;
   let output = '';
   while (Date.now() < deadline) {
-    const server = run(args);
+    const server = run(args, settings.env ?? {});
     while (!server.hasEnded() && Date.now() < deadline) {
       if (await answers(panelURL)) {
         return { panelURL, apiURL: url(settings.port), stop: () => stop(server) };

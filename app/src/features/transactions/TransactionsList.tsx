@@ -39,7 +39,9 @@ import { TransactionItemBuilder } from './TransactionItemBuilder.tsx';
 import { csvFileName, transactionsCsvPieces } from './transactionCsv.ts';
 import {
   clearPart,
+  emptyFilter,
   filterChips,
+  isFilterSet,
   matchesFilters,
   searchPart,
   type TransactionFilterData,
@@ -57,7 +59,8 @@ const rowGap = 8;
 
 export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   const info = kindInfo[kind];
-  const { items, load, reloadIfReading, readingRest, replace } = useListItems(transactionKey);
+  const { items, load, reloadIfReading, readingRest, loadState, replace } =
+    useListItems(transactionKey);
   const [filter, setFilter] = useState<TransactionFilterData>(() => filterInAddress(info.id));
   const serverId = useServerId();
   // The live event is named by the home screen's server.
@@ -74,7 +77,7 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
 
   // The choices of the filter dialog, gathered again after every load.
   const filterable = useMemo(() => gatherFilterable(items), [items]);
-  const { positions } = useIncrementalSearch({
+  const { positions, complete } = useIncrementalSearch({
     items,
     text: filterSearchText(filter),
     matches: transactionSearchRule,
@@ -170,6 +173,7 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
         ))}
       </Box>
     );
+  const resetFilter = useCallback(() => setFilter(emptyFilter), []);
   const filterButton = useMemo(
     () => (
       <Fab size="small" color="primary" aria-label="Filter" onClick={openFilter}>
@@ -187,7 +191,6 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
       floatingTop={filterButton}
       onSearchChanged={onSearchChanged}
       searchText={filter.searchText ?? ''}
-      searchShortcut="/"
     >
       <RefreshableList
         ref={list}
@@ -201,6 +204,13 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
         estimateItemSize={rowSize}
         overscan={1}
         bottomRoom
+        empty={{
+          load: loadState,
+          texts: { none: info.noneText, noMatch: 'No transactions match this filter' },
+          filtered: isFilterSet(filter),
+          searching: !complete,
+          onReset: resetFilter,
+        }}
       />
     </ListScreenFrame>
   );
