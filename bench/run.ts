@@ -52,7 +52,7 @@ export const benchmarks = {
   },
   transactionsScreen: {
     measures: 'answer, first frame, search keystroke, scroll step and CSV export of 100,000 drives',
-    runs: 'about 2 min',
+    runs: 'about 1.5 min',
   },
   users: {
     measures: 'search keystroke among 50,000 users; rows kept in the DOM',
