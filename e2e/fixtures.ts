@@ -34,8 +34,16 @@ export const test = base.extend<object, WorkerFixtures>({
         port: ports.api,
         panelPort: ports.panel,
         // The live channel wants the session credential, as we advise deployments; the API
-        // logins of the journeys are many, so the cap on live sessions is raised.
-        options: ['--test-hooks', '--live-channel-auth', '--max-sessions', '1000'],
+        // logins of the journeys are many, so the cap on live sessions is raised. The desk's
+        // journeys read the statement of a seeded user with a long history.
+        options: [
+          '--test-hooks',
+          '--live-channel-auth',
+          '--max-sessions',
+          '1000',
+          '--seed-statement-user',
+          '400',
+        ],
         env: { VELKOR_TEST_HOOKS_SECRET: testHooksSecret },
       });
       await use(server);

@@ -6,7 +6,8 @@ import type { DevServerSettings } from './settings.ts';
 export type LimitSettings = Partial<
   Pick<
     DevServerSettings,
-    | 'loginFailuresPerServer'
+    | 'loginFailuresPerServerAtAddress'
+    | 'loginFailuresPerServerPerMinute'
     | 'loginFailuresPerAddress'
     | 'sessionIdleMs'
     | 'maxSessionsPerServer'
@@ -31,6 +32,8 @@ export interface CliOptions {
   seedUsers: number | null;
   seedTransactions: number | null;
   seedDrives: number | null;
+  seedUserData: number | null;
+  seedStatementUser: number | null;
   imageHostKey: string | null;
   demoPassword: string | null;
   limits: LimitSettings;
@@ -62,15 +65,23 @@ export const usage = `Velkor stand-in server
   --seed-users N           users to seed (default 60)
   --seed-transactions N    transactions of all kinds to seed (default 3000)
   --seed-drives N          drive transactions to seed (default: 35% of the transactions)
+  --seed-user-data N       user-data transactions to seed (default: 20% of the transactions)
+  --seed-statement-user N  seed the user 01399000001 with N balance movements (recharges, some
+                           failed or waiting, drives, balance added) and three deliberate gaps
+                           in its chain of balances, at a quarter, half and three quarters
   --image-host-key KEY     key of the stand-in image host (default: generated on first run and
                            kept in the database; env VELKOR_IMAGE_HOST_KEY)
   --demo-password TEXT     password of the seeded demo server (default demo1234; env
                            VELKOR_DEMO_PASSWORD; applies when seeding)
   --login-failures-per-server N
-                           failed logins a server id may have in 15 minutes before its logins
-                           are held back (default 10)
+                           failed logins a server id may have from one address in 15 minutes
+                           before its logins from there are held back (default 10)
   --login-failures-per-address N
-                           the same per calling address (default 30)
+                           failed logins one address may have over all server ids (default 30)
+  --login-failures-per-server-per-minute N
+                           failed logins a server id may have from all addresses in a minute;
+                           past it, addresses it was never logged in from wait for the minute
+                           (default 30)
   --session-idle-days N    a session unused for N days ends (default 30)
   --max-sessions N         live sessions per server; a new login ends the oldest (default 20)
   --image-uploads-per-hour N
@@ -132,10 +143,13 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
       'seed-users': { type: 'string' },
       'seed-transactions': { type: 'string' },
       'seed-drives': { type: 'string' },
+      'seed-user-data': { type: 'string' },
+      'seed-statement-user': { type: 'string' },
       'image-host-key': { type: 'string' },
       'demo-password': { type: 'string' },
       'login-failures-per-server': { type: 'string' },
       'login-failures-per-address': { type: 'string' },
+      'login-failures-per-server-per-minute': { type: 'string' },
       'session-idle-days': { type: 'string' },
       'max-sessions': { type: 'string' },
       'image-uploads-per-hour': { type: 'string' },
@@ -180,7 +194,13 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
     if (value !== null && value !== undefined) limits[key] = value;
   };
   const perServer = count(values['login-failures-per-server'], '--login-failures-per-server', 1);
-  set('loginFailuresPerServer', perServer);
+  set('loginFailuresPerServerAtAddress', perServer);
+  const perMinute = count(
+    values['login-failures-per-server-per-minute'],
+    '--login-failures-per-server-per-minute',
+    1,
+  );
+  set('loginFailuresPerServerPerMinute', perMinute);
   const perAddress = count(values['login-failures-per-address'], '--login-failures-per-address', 1);
   set('loginFailuresPerAddress', perAddress);
   const idleDays = count(values['session-idle-days'], '--session-idle-days', 1);
@@ -213,6 +233,8 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
     seedUsers: count(values['seed-users'], '--seed-users', 1),
     seedTransactions: count(values['seed-transactions'], '--seed-transactions', 0),
     seedDrives: count(values['seed-drives'], '--seed-drives', 0),
+    seedUserData: count(values['seed-user-data'], '--seed-user-data', 0),
+    seedStatementUser: count(values['seed-statement-user'], '--seed-statement-user', 1),
     imageHostKey,
     demoPassword,
     help: values.help,

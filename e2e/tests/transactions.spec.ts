@@ -118,7 +118,13 @@ test('a filtered drive list comes back after a reload', async ({ page }) => {
   await expect(page).toHaveURL(/list=drive-transactions&status=WAITING/);
   const cards = page.getByRole('region', { name: 'Drive Transactions list' }).getByRole('article');
   await expect(cards.first()).toContainText('WAITING');
-  expect(await axeViolations(page, { seriousOnly: true })).toEqual([]);
+  // The whole scan, the contrast rule included, of the list and what is over it.
+  expect(
+    await axeViolations(page, {
+      include: ['main', '[role="dialog"]', '[aria-label="Drive Transactions list"]'],
+      disableRules: ['landmark-banner-is-top-level'],
+    }),
+  ).toEqual([]);
 
   // "/" opens the list's search from anywhere outside a text field.
   await page.keyboard.press('/');

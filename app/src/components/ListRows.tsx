@@ -19,8 +19,13 @@ import { CONTENT_KEY, RowLayout } from './rowLayout.ts';
 import { rowKindOfKey } from './headerRows.ts';
 import { RowSlots, type SlotAssignment } from './rowSlots.ts';
 
-/** Room left under the last row for floating buttons. */
+/**
+ * Room left under the last row for floating buttons: at least this, more where the screen says
+ * its buttons take more (the `--list-bottom-room` its frame sets).
+ */
 export const BOTTOM_ROOM = 96;
+const bottomRoomHeight = (rows: number): string =>
+  `calc(${rows}px + max(${BOTTOM_ROOM}px, var(--list-bottom-room, 0px)))`;
 /** Without a layout engine (or while hidden) a list measures 0; draw rows as if it were tall. */
 const UNMEASURED_HEIGHT = 100_000;
 /** A list that has had no scroll event for this long is at rest. */
@@ -248,7 +253,7 @@ export function ListRows<T>({
   if (scrolling) drawnRows.sort((a, b) => (a.slot ?? -1) - (b.slot ?? -1));
 
   return (
-    <div style={{ ...rowsStyle, height: total + (bottomRoom ? BOTTOM_ROOM : 0) }}>
+    <div style={{ ...rowsStyle, height: bottomRoom ? bottomRoomHeight(total) : total }}>
       {drawnRows.map(({ slot, row, start, content, ref, spare }) => (
         <div
           key={slot ?? CONTENT_KEY}

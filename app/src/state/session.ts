@@ -5,6 +5,7 @@ import type { Server } from '../api/records/session.ts';
 import { VelkorAPI } from '../api/VelkorAPI.ts';
 import { SharedPrefs } from '../storage/SharedPrefs.ts';
 import { clearChosenAction } from '../utils/chosenActionAddress.ts';
+import { forgetLoadedLists } from './loadedLists.ts';
 
 export type Session =
   { readonly state: 'loggedOut' } | { readonly state: 'loggedIn'; readonly server: Server };
@@ -23,6 +24,7 @@ export function enterSession(server: Server): void {
 
 /** The operator logged out, or no stored session was accepted. */
 export function leaveSession(): void {
+  forgetLoadedLists();
   useSessionStore.setState({ session: { state: 'loggedOut' } });
 }
 

@@ -163,20 +163,14 @@ export function NotificationManager() {
           <ButtonBase
             aria-label="Notification picture"
             onClick={() => void pickPicture()}
-            sx={{
-              display: 'block',
-              width: '100%',
-              borderRadius: '12px',
-              overflow: 'hidden',
-              bgcolor: 'background.paper',
-            }}
+            sx={pictureAreaSx}
           >
             <CustomNetworkImage
               imageUrl={imageUrl}
               height={200}
               width="100%"
               alt="Chosen picture"
-              errorView={<Icon fixedWidth icon={faImage} size="2em" />}
+              errorView={choosePicture}
             />
           </ButtonBase>
           {dailyMaximum !== 0 && (
@@ -258,3 +252,31 @@ const SentRow = memo(function SentRow({ notification }: { notification: Notifica
     </Box>
   );
 });
+
+/** The picture area looks like what it is, a place to tap: a dashed edge that darkens on hover. */
+const pictureAreaSx = {
+  display: 'block',
+  width: '100%',
+  borderRadius: '12px',
+  overflow: 'hidden',
+  bgcolor: 'background.paper',
+  border: '2px dashed',
+  borderColor: 'text.secondary',
+  '&:hover, &.Mui-focusVisible': { borderColor: 'primary.main' },
+} as const;
+
+/** Shown while no picture is chosen (or it cannot be loaded). */
+const choosePicture = (
+  <Box
+    sx={{
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      gap: 1,
+      color: 'text.secondary',
+    }}
+  >
+    <Icon fixedWidth icon={faImage} size="2em" />
+    <Typography component="span">Tap to choose a picture</Typography>
+  </Box>
+);

@@ -145,6 +145,7 @@ export const TransactionCard = memo(function TransactionCard({
       <div className={classes.body}>
         <LabeledTextWithIcon
           label="User:"
+          figure
           icon={faUser}
           text={transaction.userNumber}
           size={textSize}
@@ -161,6 +162,7 @@ export const TransactionCard = memo(function TransactionCard({
         {userData && (
           <LabeledTextWithIcon
             label="From:"
+            figure
             icon={faUserGroup}
             text={transaction.fromUser}
             size={textSize}
@@ -169,6 +171,7 @@ export const TransactionCard = memo(function TransactionCard({
         {userData && (
           <LabeledTextWithIcon
             label="To:"
+            figure
             icon={faUserGroup}
             text={transaction.toUser ?? ''}
             size={textSize}
@@ -177,6 +180,7 @@ export const TransactionCard = memo(function TransactionCard({
         )}
         <LabeledTextWithIcon
           label="Old Balance:"
+          figure
           icon={faSackXmark}
           text={amount(transaction.oldBalance)}
           size={textSize}
@@ -186,6 +190,7 @@ export const TransactionCard = memo(function TransactionCard({
         />
         <LabeledTextWithIcon
           label="New Balance:"
+          figure
           icon={faSackDollar}
           text={amount(transaction.newBalance)}
           size={textSize}
@@ -194,6 +199,7 @@ export const TransactionCard = memo(function TransactionCard({
         />
         <LabeledTextWithIcon
           label={values.extraLabel ?? 'Commission:'}
+          figure
           icon={faSackDollar}
           text={doubleText(values.extra)}
           size={textSize}
@@ -202,6 +208,7 @@ export const TransactionCard = memo(function TransactionCard({
         />
         <LabeledTextWithIcon
           label="Drive Commission:"
+          figure
           icon={faSackDollar}
           text={String(values.driveCommission ?? 0)}
           size={textSize}
@@ -249,4 +256,5 @@ const detailsClass = lookClass({
   WebkitUserSelect: 'none',
   WebkitTouchCallout: 'none',
 });
-const editClass = lookClass({ position: 'absolute', right: 36, bottom: 4 });
+// Beside the status strip, not over it.
+const editClass = lookClass({ position: 'absolute', right: stripWidth + 4, bottom: 4 });

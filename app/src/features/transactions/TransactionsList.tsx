@@ -1,7 +1,7 @@
 // One kind of transaction, in the server's order with a date header before each day, narrowed on
 // the panel by type, status, text and days; rows are replaced in place after a settlement, and
 // the drive list follows the live channel.
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -27,6 +27,7 @@ import { useListItems, type ListItems } from '../../components/useListItems.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { useStableCallback } from '../../components/useStableCallback.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
+import { keepLoadedList } from '../../state/loadedLists.ts';
 import { useServerId } from '../../state/serverId.ts';
 import { formatDay } from '../../utils/dateTime.ts';
 import { dayStarts } from './dateHeaders.ts';
@@ -52,7 +53,8 @@ import { filterRefines, filterSearchText, transactionSearchRule } from './transa
 import { useLiveDrives } from './useLiveDrives.ts';
 
 const transactionKey = (transaction: Transaction): string => transaction._id;
-const header = { paddingTop: 12, paddingBottom: 4, fontSize: 15, lineHeight: 1.5 };
+// Room above a date for the filter button floating beside the first one.
+const header = { paddingTop: 20, paddingBottom: 4, fontSize: 15, lineHeight: 1.5 };
 /** The rows' guessed heights, as drawn: a date header, and the room under each card. */
 const headerHeight = header.paddingTop + header.paddingBottom + header.fontSize * header.lineHeight;
 const rowGap = 8;
@@ -69,10 +71,23 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   const list = useRef<RefreshableListHandle>(null);
   const address = useFilterInAddress(info.id, filter);
 
+  // The whole list, once loaded and as settlements change it, is kept for the session (the
+  // customer desk reads it from there instead of asking again).
+  const loaded = useRef(false);
   const refreshTransactionsList = useCallback(
-    () => run(() => load((options) => fetchTransactions(kind, serverId, options))),
+    () =>
+      run(() =>
+        load(async (options) => {
+          const rows = await fetchTransactions(kind, serverId, options);
+          loaded.current = true;
+          return rows;
+        }),
+      ),
     [run, kind, serverId, load],
   );
+  useEffect(() => {
+    if (loaded.current && !readingRest) keepLoadedList(kind, serverId, items);
+  }, [kind, serverId, items, readingRest]);
   useLiveDrives(homeServerId, info.live, () => void list.current?.show());
 
   // The choices of the filter dialog, gathered again after every load.
@@ -147,9 +162,13 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
         // Until the whole list is read, a file would hold only its first rows.
         disabled={readingRest}
         startIcon={<Icon fixedWidth icon={faFileArrowDown} />}
-        sx={{ textTransform: 'none', whiteSpace: 'nowrap' }}
+        aria-label="Export CSV"
+        sx={exportSx}
       >
-        Export CSV
+        {/* A phone shows the icon alone, so that the list's title keeps its one line. */}
+        <Box component="span" sx={exportLabelSx}>
+          Export CSV
+        </Box>
       </Button>
     ),
     [exportCsv, readingRest],
@@ -215,6 +234,14 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
     </ListScreenFrame>
   );
 }
+
+const exportSx = {
+  textTransform: 'none',
+  whiteSpace: 'nowrap',
+  minWidth: 40,
+  '& .MuiButton-startIcon': { mr: { xs: 0, sm: 1 }, ml: { xs: 0, sm: -0.5 } },
+} as const;
+const exportLabelSx = { display: { xs: 'none', sm: 'inline' } } as const;
 
 const headerClass = lookClass({ ...header, paddingLeft: 16, paddingRight: 16, fontWeight: 700 });
 
