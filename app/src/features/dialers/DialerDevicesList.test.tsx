@@ -40,6 +40,12 @@ function answerDevices(devices: USSDDialerDevice[]): void {
 const row = (name: string) => screen.findByRole('article', { name: `Dialer ${name}` });
 
 describe('DialerDevicesList', () => {
+  it('says when no dialer is registered yet', async () => {
+    answerDevices([]);
+    renderScreen(<DialerDevicesList />);
+    expect(await screen.findByText('No dialer devices registered yet')).toBeInTheDocument();
+  });
+
   it('shows each device with its kinds joined and its state coloured exactly', async () => {
     answerDevices([
       device(),

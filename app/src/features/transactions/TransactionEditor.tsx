@@ -21,6 +21,7 @@ import {
 import { backgroundUnderWhiteText } from '../../components/useTextColour.ts';
 import { Icon } from '../../components/Icon.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
+import { useCloseView } from '../../components/closeView.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { TransactionCard } from './TransactionCard.tsx';
 import { isDrive } from './transactionKinds.ts';
@@ -62,6 +63,7 @@ const failedPill = backgroundUnderWhiteText(red[500]);
 export function TransactionEditor({ transaction, onUpdated }: TransactionEditorProps) {
   const [reason, setReason] = useState('');
   const { busy, run } = useServerCall();
+  const close = useCloseView();
 
   const submitTransaction = (status: TransactionStatus): void => {
     void run(() => send(settledCopy(transaction, status, reason)), {

@@ -22,6 +22,7 @@ import { RefreshableList } from '../../components/RefreshableList.tsx';
 import type { RefreshableListHandle } from '../../components/refreshHandle.ts';
 import { showErrorFlushBar } from '../../components/flushBars.tsx';
 import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { shownBefore, useArrivals } from '../../components/useArrivals.ts';
 import { useIncrementalSearch } from '../../components/useIncrementalSearch.ts';
 import { useListItems, type ListItems } from '../../components/useListItems.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
@@ -77,11 +78,14 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   const refreshTransactionsList = useCallback(
     () =>
       run(() =>
-        load(async (options) => {
-          const rows = await fetchTransactions(kind, serverId, options);
-          loaded.current = true;
-          return rows;
-        }),
+        load(
+          async (options) => {
+            const rows = await fetchTransactions(kind, serverId, options);
+            loaded.current = true;
+            return rows;
+          },
+          { keepShownWhileReading: true },
+        ),
       ),
     [run, kind, serverId, load],
   );
@@ -100,6 +104,12 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   });
   const opens = useMemo(() => dayStarts(items), [items]);
   const rows = useMemo(() => rowsWithHeaders(positions, opens), [positions, opens]);
+  // New drives come at the top: the card under the owner's eyes stays, and "n new" leads up.
+  const arrivals = useArrivals(items, transactionKey);
+  const rowIdentity = useCallback(
+    (row: number) => (isHeaderRow(row) ? null : (items[row]?._id ?? null)),
+    [items],
+  );
 
   const rowSize = useCallback(
     (row: number): number => {
@@ -223,6 +233,9 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
         estimateItemSize={rowSize}
         overscan={1}
         bottomRoom
+        rowIdentity={rowIdentity}
+        newRows={shownBefore(positions, arrivals.count)}
+        onNewRowsSeen={arrivals.seen}
         empty={{
           load: loadState,
           texts: { none: info.noneText, noMatch: 'No transactions match this filter' },
