@@ -36,6 +36,11 @@ export const benchmarks = {
     measures: 'decoding a 100,000-row drive list against plain JSON.parse, in Node and Chromium',
     runs: 'about 2 min',
   },
+  desk: {
+    measures:
+      'desk lookup among 100,000 rows a list and a 5,000-movement statement, to their frames',
+    runs: 'about 2 min',
+  },
   offers: {
     measures:
       'search keystroke, tab change and select-all among 5,000 offers; rows kept in the DOM',
