@@ -74,6 +74,44 @@ describe('VelkorAPI.client', () => {
   });
 });
 
+describe('VelkorAPI and an answer that ends the session', () => {
+  const server = setupServer(
+    http.get('https://api.velkor.test/users/getUsersList', () =>
+      HttpResponse.json({ status: 'unauthorized', message: 'Your session has ended.' }),
+    ),
+  );
+  const ended: string[] = [];
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => {
+    server.close();
+    VelkorAPI.onSessionEnded(undefined);
+  });
+  beforeEach(() => {
+    ended.length = 0;
+    resetVelkorAPI();
+    setRuntimeConfig(config);
+    VelkorAPI.onSessionEnded((message) => ended.push(message));
+  });
+
+  it('passes on the end of the session that the answer was for', async () => {
+    VelkorAPI.setAuthHash('current');
+    await expect(VelkorAPI.client.getUsersList('demo')).rejects.toMatchObject({
+      kind: 'sessionEnded',
+    });
+    expect(ended).toEqual(['Your session has ended.']);
+  });
+
+  it('ignores an answer for a credential replaced meanwhile by a new login', async () => {
+    VelkorAPI.setAuthHash('last-session');
+    const lastSession = VelkorAPI.client;
+    VelkorAPI.setAuthHash('new-session');
+    await expect(lastSession.getUsersList('demo')).rejects.toMatchObject({
+      kind: 'sessionEnded',
+    });
+    expect(ended).toEqual([]);
+  });
+});
+
 describe('VelkorAPI live channel', () => {
   let httpServer: HttpServer;
   let io: SocketServer;

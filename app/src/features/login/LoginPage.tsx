@@ -21,9 +21,14 @@ import { LoginAvatar } from './LoginAvatar.tsx';
 import { LoginErrorBox } from './LoginErrorBox.tsx';
 import './login.css';
 
-export function LoginPage() {
+export interface LoginPageProps {
+  /** Why the last session ended, when the server ended it; shown until the next login. */
+  readonly message?: string | undefined;
+}
+
+export function LoginPage({ message: endedMessage }: LoginPageProps) {
   const { busy, run } = useServerCall();
-  const [message, setMessage] = useState('');
+  const [message, setMessage] = useState(endedMessage ?? '');
   // The fields are not controlled: what is typed is kept here for the next login and redraw.
   const [serverId, setServerId] = useState(() => new SharedPrefs().getServerId() ?? '');
   const [password, setPassword] = useState('');
