@@ -87,6 +87,8 @@ export async function buildApp(options: AppOptions): Promise<DevServerApp> {
 
   app.decorateRequest('session', null);
   app.addHook('onRequest', async (req, reply) => {
+    // No answer is ever to be read as anything but the type it names.
+    reply.header('x-content-type-options', 'nosniff');
     applyCors(req, reply, settings.corsOrigins);
     if (req.method === 'OPTIONS') return reply.code(204).send();
   });

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { DevServerContext } from '../context.ts';
@@ -41,6 +41,12 @@ export function sizeText(bytes: number): string {
   return `${bytes} bytes`;
 }
 
+const noBoundary = 'The multipart content type names no boundary between its parts';
+
+function isMultipartType(req: FastifyRequest): boolean {
+  return /^\s*multipart\//i.test(req.headers['content-type'] ?? '');
+}
+
 function hostError(code: number, message: string) {
   return { status_code: code, error: { message, code }, status_txt: message };
 }
@@ -61,7 +67,21 @@ export async function registerImageHost(app: FastifyInstance, ctx: DevServerCont
     limits: { fileSize: ctx.settings.imageMaxBytes, files: 1, fields: 4, parts: 5 },
   });
 
-  app.post('/api/1/upload', async (req, reply) => {
+  // Whatever goes wrong before the handler (an unreadable content type, a body too large) is told
+  // in the host's own answer format, as the upload client reads no other.
+  const errorHandler = (error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      req.log.error(error);
+      return reply.code(500).send(hostError(500, 'The image host could not keep the picture'));
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' && isMultipartType(req)) {
+      return reply.code(400).send(hostError(400, noBoundary));
+    }
+    return reply.code(status).send(hostError(status, error.message));
+  };
+
+  app.post('/api/1/upload', { errorHandler }, async (req, reply) => {
     const key = (req.query as Record<string, unknown>)['key'];
     if (!keyMatches(key, ctx.imageHostKey())) {
       return reply.code(403).send(hostError(403, 'Invalid API key'));
@@ -69,10 +89,8 @@ export async function registerImageHost(app: FastifyInstance, ctx: DevServerCont
     if (!req.isMultipart()) {
       return reply.code(400).send(hostError(400, 'Send the picture as multipart/form-data'));
     }
-    if (!/;\s*boundary=("[^"]+"|[^;\s]+)/i.test(req.headers['content-type'] ?? '')) {
-      return reply
-        .code(400)
-        .send(hostError(400, 'The multipart content type names no boundary between its parts'));
+    if (!/;\s*boundary=("[^"]+"|[^;\s"]+)/i.test(req.headers['content-type'] ?? '')) {
+      return reply.code(400).send(hostError(400, noBoundary));
     }
     // The key is public (it ships in the panel's config.json), so each address is held to a
     // rate and the whole store to a size.

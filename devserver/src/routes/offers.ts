@@ -19,6 +19,10 @@ import { offerJson } from '../wire/records.ts';
 import { apiGet, apiPost, ownServer, type ApiCall } from './routeKit.ts';
 
 type OfferType = OfferRow['type'];
+/** Offers one batch request may hide, enable or delete; a larger selection goes in several. */
+export const maxOffersPerBatch = 500;
+const tooManyOffers = `At most ${maxOffersPerBatch} offers can be changed in one request`;
+
 const word = { REGULAR: 'Regular', DRIVE: 'Drive' } as const;
 
 function positive(value: number | null, key: string): number {
@@ -141,7 +145,7 @@ export function registerOfferRoutes(app: FastifyInstance, ctx: DevServerContext)
     const batch = (call: ApiCall) => {
       const serverId = text(call.body, 'serverId');
       ownServer(call, serverId);
-      const ids = list(call.body, 'offerIdArr');
+      const ids = list(call.body, 'offerIdArr', maxOffersPerBatch, tooManyOffers);
       if (!ids.every((id) => typeof id === 'string')) refuse('"offerIdArr" must be a list of ids');
       if (ids.length === 0) refuse('No offers selected');
       const unique = [...new Set(ids as string[])];

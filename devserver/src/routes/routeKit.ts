@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { DevServerContext } from '../context.ts';
-import { JsonText, refuse, type Envelope } from '../wire/envelope.ts';
+import { JsonText, refusal, refuse, type Envelope } from '../wire/envelope.ts';
 import { isObject, type JsonObject } from '../wire/read.ts';
 
 /** One authenticated call: the session's server, its token and what the request carried. */
@@ -53,8 +53,20 @@ async function answer(reply: FastifyReply, result: Envelope | JsonText): Promise
   return reply.type('application/json; charset=utf-8').send(result.text);
 }
 
+/**
+ * Some GET operations change data (logout, deleting a dialer device), so HEAD runs none of them:
+ * it is answered 405 before the session is even looked at.
+ */
 export function apiGet(app: FastifyInstance, ctx: DevServerContext, path: string, h: ApiHandler) {
-  app.get(path, async (req, reply) => answer(reply, await h(callOf(ctx, req))));
+  app.get(path, { exposeHeadRoute: false }, async (req, reply) =>
+    answer(reply, await h(callOf(ctx, req))),
+  );
+  const getOnly = async (_req: FastifyRequest, reply: FastifyReply) =>
+    reply
+      .code(405)
+      .header('allow', 'GET')
+      .send(refusal(`${path} is answered to GET only`));
+  app.head(path, { onRequest: getOnly }, getOnly);
 }
 
 export function apiPost(app: FastifyInstance, ctx: DevServerContext, path: string, h: ApiHandler) {

@@ -115,8 +115,10 @@ export function registerServerConfigRoutes(app: FastifyInstance, ctx: DevServerC
   apiPost(app, ctx, '/configs/updateBanners', (call) => {
     const serverId = text(call.body, 'serverId');
     ownServer(call, serverId);
-    const sent = list(call.body, 'bannersData').map((b) => readBanner(b, call));
-    if (sent.length > maxBanners) refuse(`At most ${maxBanners} banners are allowed`);
+    const tooMany = `At most ${maxBanners} banners are allowed`;
+    const sent = list(call.body, 'bannersData', maxBanners, tooMany).map((b) =>
+      readBanner(b, call),
+    );
     const server = serverOrRefuse(db, serverId);
     // Read-only banners are the server's own: they stay, ahead of the operator's list.
     const kept = (JSON.parse(server.banners) as BannerEntry[]).filter((b) => b.readOnly === true);
@@ -130,9 +132,8 @@ export function registerServerConfigRoutes(app: FastifyInstance, ctx: DevServerC
   apiPost(app, ctx, '/configs/updateHelplineNumbers', (call) => {
     const serverId = text(call.body, 'serverId');
     ownServer(call, serverId);
-    const entries = textList(call.body, 'helplineNumbers');
-    if (entries.length > maxHelplines)
-      refuse(`At most ${maxHelplines} helpline entries are allowed`);
+    const tooMany = `At most ${maxHelplines} helpline entries are allowed`;
+    const entries = textList(call.body, 'helplineNumbers', maxHelplines, tooMany);
     if (entries.some((e) => e.length > 200))
       refuse('A helpline entry may have at most 200 characters');
     entries.forEach((e) => refuseBidiControls(e, 'A helpline entry'));

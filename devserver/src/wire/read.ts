@@ -90,6 +90,8 @@ export function optNum(o: JsonObject, key: string): number | null {
 export function amount(o: JsonObject, key: string): number {
   const v = num(o, key);
   if (Math.abs(v) > maxAmountBdt) refuse(`"${key}" must be at most ${maxAmountBdt} BDT`);
+  // A trace of an amount would otherwise be rounded to nothing at all.
+  if (v !== 0 && Math.abs(v) < 0.01) refuse(`"${key}" is below the smallest amount, 0.01 BDT`);
   const poisha = toPoisha(v);
   if (poisha === null) refuse(`"${key}" must be an amount in BDT with at most two decimals`);
   return poisha;
@@ -100,21 +102,35 @@ export function optAmount(o: JsonObject, key: string): number | null {
   return amount(o, key);
 }
 
-export function textList(o: JsonObject, key: string, maxLength = defaultTextLimit): string[] {
+/**
+ * Every list a request carries has a cap on its entries, checked before any entry is read, so
+ * one request cannot hold the server up for long.
+ */
+export function list(
+  o: JsonObject,
+  key: string,
+  maxEntries: number,
+  tooMany = `"${key}" may hold at most ${maxEntries} entries`,
+): unknown[] {
   const v = o[key];
-  if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) {
-    refuse(`"${key}" must be a list of texts`);
-  }
+  if (!Array.isArray(v)) refuse(`"${key}" must be a list`);
+  if (v.length > maxEntries) refuse(tooMany);
+  return v;
+}
+
+export function textList(
+  o: JsonObject,
+  key: string,
+  maxEntries: number,
+  tooMany?: string,
+  maxLength = defaultTextLimit,
+): string[] {
+  const v = list(o, key, maxEntries, tooMany);
+  if (!v.every((e) => typeof e === 'string')) refuse(`"${key}" must be a list of texts`);
   if (v.some((e: string) => e.length > maxLength)) {
     refuse(`Each entry of "${key}" may have at most ${maxLength} characters`);
   }
   return v as string[];
-}
-
-export function list(o: JsonObject, key: string): unknown[] {
-  const v = o[key];
-  if (!Array.isArray(v)) refuse(`"${key}" must be a list`);
-  return v;
 }
 
 export function nested(o: JsonObject, key: string): JsonObject {
