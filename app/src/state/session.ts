@@ -38,7 +38,12 @@ export function leaveSession(message?: string): void {
  * session): the credential and the live channel go, the wide panel's chosen action is forgotten,
  * and the login screen replaces every screen.
  */
-export function endLocalSession(message?: string): void {
+export function endLocalSession(): void {
+  endSessionSaying(undefined);
+}
+
+/** Ends this panel's session; the login screen shows `message` when there is one. */
+function endSessionSaying(message: string | undefined): void {
   VelkorAPI.endSession();
   void new SharedPrefs().clearAuthHash();
   clearChosenAction();
@@ -51,7 +56,7 @@ export function endLocalSession(message?: string): void {
  * the start-up check has answered, and after a logout, there is no session to end.
  */
 function endedByServer(message: string): void {
-  if (useSessionStore.getState().session?.state === 'loggedIn') endLocalSession(message);
+  if (useSessionStore.getState().session?.state === 'loggedIn') endSessionSaying(message);
 }
 
 /** Every operation's answer that ends the session ends it here; installed once at start-up. */
