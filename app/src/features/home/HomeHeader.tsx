@@ -14,6 +14,7 @@ import { SharedPrefs } from '../../storage/SharedPrefs.ts';
 import { useHomeStore, useServer } from '../../state/homeStore.ts';
 import { showSubActionView } from '../../components/showSubActionView.tsx';
 import { lazyScreen } from '../../components/lazyScreen.tsx';
+import { ServerText } from '../../components/ServerText.tsx';
 
 const LOGO_SIZE = 60;
 
@@ -85,7 +86,7 @@ export function HomeHeader() {
           />
         </ButtonBase>
         <Typography component="h1" variant="h6" sx={{ fontSize: 22 }} noWrap>
-          {server.serverName}
+          <ServerText text={server.serverName} />
         </Typography>
       </Paper>
     </Box>

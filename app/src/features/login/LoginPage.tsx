@@ -20,6 +20,7 @@ import { AnimatedGradientBackground } from './AnimatedGradientBackground.tsx';
 import { LoginAvatar } from './LoginAvatar.tsx';
 import { LoginErrorBox } from './LoginErrorBox.tsx';
 import './login.css';
+import { ServerText, serverAttribute } from '../../components/ServerText.tsx';
 
 export interface LoginPageProps {
   /** Why the last session ended, when the server ended it; shown until the next login. */
@@ -70,8 +71,13 @@ export function LoginPage({ message: endedMessage }: LoginPageProps) {
       <AnimatedGradientBackground />
       <div className="vk-login-card">
         <div className="vk-login-head">
-          <LoginAvatar imageUrl={prefs.getServerAvatar()} alt={`${serverName} logo`} />
-          <h1 className="vk-login-title">{`${serverName} Control Panel`}</h1>
+          <LoginAvatar
+            imageUrl={prefs.getServerAvatar()}
+            alt={serverAttribute(`${serverName} logo`)}
+          />
+          <h1 className="vk-login-title">
+            <ServerText text={serverName} /> Control Panel
+          </h1>
         </div>
         <div className="vk-login-gap" />
         {busy ? (
