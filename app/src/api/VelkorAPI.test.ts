@@ -237,6 +237,53 @@ describe('VelkorAPI live channel and the session', () => {
   });
 });
 
+describe('VelkorAPI live channel refused for an ended session', () => {
+  let httpServer: HttpServer;
+  let io: SocketServer;
+  let live = new Set<string>();
+  const ended: string[] = [];
+
+  beforeAll(async () => {
+    httpServer = createServer();
+    io = new SocketServer(httpServer, { path: '/socketIO/' });
+    io.use((socket, next) => {
+      const { authorization } = socket.handshake.auth as { authorization?: string };
+      if (authorization !== undefined && live.has(authorization)) next();
+      else next(new Error('unauthorized'));
+    });
+    await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
+    const { port } = httpServer.address() as AddressInfo;
+    resetVelkorAPI();
+    setRuntimeConfig({ ...config, apiBaseUrl: `http://127.0.0.1:${port}/` });
+    VelkorAPI.onSessionEnded((message) => ended.push(message));
+  });
+  afterAll(async () => {
+    VelkorAPI.onSessionEnded(undefined);
+    resetVelkorAPI();
+    await io.close();
+  });
+
+  it('ends the session when the server closes the channel and refuses it again', async () => {
+    live = new Set(['the-session']);
+    VelkorAPI.setAuthHash('the-session');
+    const stop = LiveChannel.onNewDrive('demo', () => undefined);
+    await vi.waitFor(() => expect(io.sockets.sockets.size).toBe(1));
+    expect(ended).toEqual([]);
+
+    // Logged out elsewhere: the server drops the socket, and the next handshake is refused.
+    live.clear();
+    io.disconnectSockets(true);
+    await vi.waitFor(
+      () => expect(ended).toEqual(['Your session has ended. Please log in again.']),
+      {
+        timeout: 5000,
+      },
+    );
+    expect(io.sockets.sockets.size).toBe(0);
+    stop();
+  });
+});
+
 describe('newDriveNotification', () => {
   it('builds the body from the number and the drive title, without a title of its own', () => {
     const tx = { ...drive } as unknown as DriveRechargeTransaction;

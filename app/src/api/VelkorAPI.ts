@@ -2,13 +2,15 @@
 import type { Socket } from 'socket.io-client';
 import { getRuntimeConfig } from '../config/runtimeConfig.ts';
 import { createRestClient, type RestClient } from './RestClient.ts';
-import { isResponseSuccess } from './ServerError.ts';
+import { isResponseSuccess, saysSessionEnded, sessionEndedText } from './ServerError.ts';
 import { reconnectAfterServerDisconnect } from './reconnectAfterServerDisconnect.ts';
 
 let authHash: string | undefined;
 let client: RestClient | undefined;
 let socket: Socket | undefined;
 let stopReconnecting: (() => void) | undefined;
+/** The credential the live channel's latest handshake carried. */
+let handshakeCredential: string | undefined;
 let sessionEndedListener: ((message: string) => void) | undefined;
 
 /**
@@ -75,8 +77,18 @@ export const VelkorAPI = {
    */
   liveSocket(open: (origin: string, credential: () => string | undefined) => Socket): Socket {
     if (socket === undefined) {
-      socket = open(new URL(getRuntimeConfig().apiBaseUrl).origin, () => authHash);
+      socket = open(new URL(getRuntimeConfig().apiBaseUrl).origin, () => {
+        handshakeCredential = authHash;
+        return authHash;
+      });
       stopReconnecting = reconnectAfterServerDisconnect(socket);
+      // A handshake refused as "unauthorized" says the session is no longer valid, as an answer
+      // of the transport does: the session ends at once, not at the operator's next request.
+      socket.on('connect_error', (error: Error) => {
+        if (saysSessionEnded({ status: error.message })) {
+          endedWith(handshakeCredential)(sessionEndedText);
+        }
+      });
     }
     return socket;
   },
