@@ -46,11 +46,28 @@ export function chromiumMissing(budget: string): BenchRow[] {
   ];
 }
 
-export function freePort(): Promise<number> {
+/**
+ * A port free on this machine: any the system gives, or with BENCH_PORT the first free one from
+ * that port on (a shared machine hands each user a range of ports).
+ */
+export async function freePort(): Promise<number> {
+  const from = Number(process.env.BENCH_PORT ?? '0');
+  if (!Number.isInteger(from) || from <= 0) return probePort(0);
+  for (let port = from; port < from + 100; port += 1) {
+    try {
+      return await probePort(port);
+    } catch {
+      // taken: try the next one
+    }
+  }
+  throw new Error(`no free port from ${from} to ${from + 99}`);
+}
+
+function probePort(port: number): Promise<number> {
   return new Promise((resolvePort, reject) => {
     const probe = createServer();
     probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
+    probe.listen(port, '127.0.0.1', () => {
       const address = probe.address();
       probe.close(() =>
         typeof address === 'object' && address !== null

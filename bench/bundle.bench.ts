@@ -13,8 +13,15 @@ const dist =
 const budgetKiB = 110;
 const panelBudgetKiB = 400;
 const screenChunkBudgetKiB = 30;
-/** The charts library, loaded only with the dashboard, has no screen budget. */
-const isChartsChunk = (code: string): boolean => code.includes('MuiPieArc');
+/**
+ * The charts library, loaded only with a chart (the dashboard's pies, a statement's balance line),
+ * has no screen budget: the chunks of either chart, and the library's core they share once both
+ * use it.
+ */
+const isChartsChunk = (code: string): boolean =>
+  code.includes('MuiPieArc') ||
+  code.includes('MuiChartsSurface') ||
+  code.includes('MuiLineElement');
 
 const gzipKiB = (file: string): number => gzipSync(readFileSync(file)).length / 1024;
 

@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { apiPort, panelPort } from './fixtures.ts';
+import { apiPort, panelPort, testHooksSecret } from './fixtures.ts';
 
 // Tests drive the system's Chromium: set CHROMIUM_PATH, or have chromium on PATH.
 function findChromium(): string {
@@ -46,9 +46,10 @@ export default defineConfig({
     // The panel on its own port calls the API on another origin, as deployed panels do. The live
     // channel wants the session credential, as we advise deployments; the API logins of the
     // journeys are many, so the cap on live sessions is raised.
-    command: `npx tsx devserver/src/main.ts --port ${apiPort} --panel-port ${panelPort} --db :memory: --serve-panel ${panelDir} --test-hooks --live-channel-auth --max-sessions 1000`,
+    command: `npx tsx devserver/src/main.ts --port ${apiPort} --panel-port ${panelPort} --db :memory: --serve-panel ${panelDir} --test-hooks --live-channel-auth --max-sessions 1000 --seed-statement-user 400`,
     cwd: root,
     url: `http://127.0.0.1:${panelPort}/config.json`,
+    env: { VELKOR_TEST_HOOKS_SECRET: testHooksSecret },
     reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',

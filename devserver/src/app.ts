@@ -1,10 +1,11 @@
+import type { IncomingMessage } from 'node:http';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Database } from './db/database.ts';
 import { readSetting } from './db/database.ts';
 import type { DevServerContext } from './context.ts';
 import { defaultSettings, type DevServerSettings } from './settings.ts';
 import { Refusal, refusal } from './wire/envelope.ts';
-import { sessionServer } from './auth/sessions.ts';
+import { sessionIsLive, sessionServer } from './auth/sessions.ts';
 import { sessionLimitsOf } from './routes/session.ts';
 import { AttemptLog } from './limits/attemptLog.ts';
 import { attachLiveChannel, type DriveEvent } from './live/liveDrives.ts';
@@ -23,14 +24,16 @@ import { imageHostKeySetting } from './db/seed.ts';
 import { registerLocalDriveRoute } from './live/localDriveRoute.ts';
 import { originOf } from './routes/routeKit.ts';
 import { registerTestHooks } from './testHooks/testHooks.ts';
-import { applyCors } from './cors.ts';
+import { applyCors, originAllowed } from './cors.ts';
+import { hostRefusalText, registerHostCheck, requestHostAllowed } from './hosts.ts';
 
 export interface AppOptions {
   db: Database;
   settings?: Partial<DevServerSettings>;
   /** Folder of the built panel to serve at "/", with a generated config.json. */
   panelDir?: string | null;
-  testHooks?: boolean;
+  /** Turns the test routes under /__test/ on; callers must send it as X-Test-Hooks-Secret. */
+  testHooksSecret?: string | null;
   now?: () => number;
   logger?: boolean;
 }
@@ -61,22 +64,42 @@ async function requireSession(ctx: DevServerContext, req: FastifyRequest, reply:
   req.session = { serverId, token };
 }
 
+/**
+ * A live-channel handshake must reach a served host and, when it comes from a page, from one of
+ * the panel's own origins: a browser sends any site's socket with its cookies and address.
+ */
+function liveRequestRefusal(req: IncomingMessage, settings: DevServerSettings): string | null {
+  if (!requestHostAllowed(req, settings.allowedHosts)) {
+    return hostRefusalText(req.headers.host, settings.allowedHosts);
+  }
+  const origin = req.headers.origin;
+  if (origin !== undefined && !originAllowed(origin, settings.corsOrigins)) {
+    return `The live channel does not admit pages of ${origin}`;
+  }
+  return null;
+}
+
 export async function buildApp(options: AppOptions): Promise<DevServerApp> {
   const settings: DevServerSettings = { ...defaultSettings, ...options.settings };
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   const { db } = options;
   const now = options.now ?? Date.now;
-  const live = attachLiveChannel(
-    app.server,
-    settings.liveChannelAuth
-      ? (credential) => sessionServer(db, credential, now(), sessionLimitsOf(settings))
+  const limits = sessionLimitsOf(settings);
+  const live = attachLiveChannel(app.server, {
+    sessions: settings.liveChannelAuth
+      ? {
+          admit: (credential) => sessionServer(db, credential, now(), limits),
+          stillLive: (credential) => sessionIsLive(db, credential, now(), limits),
+        }
       : null,
-  );
+    refusalOf: (req) => liveRequestRefusal(req, settings),
+  });
   const ctx: DevServerContext = {
     db,
     settings,
     now,
     publishDrive: (event: DriveEvent) => live.publish(event),
+    sessionsEnded: () => live.dropEndedSessions(),
     imageHostKey: () => settings.imageHostKey ?? readSetting(db, imageHostKeySetting) ?? '',
     limits: {
       loginFailures: new AttemptLog(settings.loginFailureWindowMs),
@@ -86,6 +109,7 @@ export async function buildApp(options: AppOptions): Promise<DevServerApp> {
   app.addHook('preClose', async () => live.close());
 
   app.decorateRequest('session', null);
+  registerHostCheck(app, settings.allowedHosts);
   app.addHook('onRequest', async (req, reply) => {
     // No answer is ever to be read as anything but the type it names.
     reply.header('x-content-type-options', 'nosniff');
@@ -105,7 +129,7 @@ export async function buildApp(options: AppOptions): Promise<DevServerApp> {
     return reply.code(500).send(refusal('The server could not complete the request'));
   });
 
-  if (options.testHooks) registerTestHooks(app, ctx);
+  if (options.testHooksSecret) registerTestHooks(app, ctx, options.testHooksSecret);
   const localToken = registerLocalDriveRoute(app, ctx);
   registerLoginRoute(app, ctx);
   await registerImageHost(app, ctx);

@@ -9,7 +9,8 @@ describe('command line', () => {
       db: 'data/velkor.db',
       servePanel: null,
       simulateDrives: null,
-      testHooks: false,
+      testHooksSecret: null,
+      allowedHosts: [],
       reset: false,
     });
   });
@@ -24,6 +25,11 @@ describe('command line', () => {
         '--simulate-drives',
         '20',
         '--test-hooks',
+        'a-secret-of-the-tests',
+        '--allowed-host',
+        'velkor.lan',
+        '--allowed-host',
+        '[fe80::1]:8080',
         '--seed-users',
         '50000',
         '--seed-drives',
@@ -40,12 +46,27 @@ describe('command line', () => {
       db: ':memory:',
       servePanel: 'app/dist',
       simulateDrives: 20,
-      testHooks: true,
+      testHooksSecret: 'a-secret-of-the-tests',
+      allowedHosts: ['velkor.lan', '[fe80::1]:8080'],
       seedUsers: 50000,
       seedDrives: 100000,
       reset: true,
       imageHostKey: 'abcdef0123456789',
     });
+  });
+
+  it('takes the test hooks secret after the flag or from the environment, never none', () => {
+    const secret = '0123456789abcdef';
+    expect(parseCli(['--test-hooks', secret], {}).testHooksSecret).toBe(secret);
+    const env = { VELKOR_TEST_HOOKS_SECRET: secret };
+    expect(parseCli(['--test-hooks', '--reset'], env)).toMatchObject({
+      testHooksSecret: secret,
+      reset: true,
+    });
+    expect(parseCli(['--reset', '--test-hooks'], env).testHooksSecret).toBe(secret);
+    expect(() => parseCli(['--test-hooks'], {})).toThrow(/needs a secret.*X-Test-Hooks-Secret/);
+    expect(() => parseCli(['--test-hooks', 'short'], {})).toThrow(/at least 16 characters/);
+    expect(() => parseCli(['--allowed-host', 'evil.example/x'], {})).toThrow(/--allowed-host/);
   });
 
   it('reads the limits, leaving unset ones to their defaults', () => {
@@ -72,8 +93,15 @@ describe('command line', () => {
       maxSessionsPerServer: 3,
       imageUploadsPerHour: 10,
       imageStoreMaxBytes: 100 * 1024 * 1024,
-      liveChannelAuth: true,
     });
+  });
+
+  it('asks for the session credential on the live channel unless told to leave it open', () => {
+    expect(parseCli(['--live-channel-auth'], {}).limits.liveChannelAuth).toBeUndefined();
+    expect(parseCli(['--open-live-channel'], {}).limits.liveChannelAuth).toBe(false);
+    expect(() => parseCli(['--open-live-channel', '--live-channel-auth'], {})).toThrow(
+      /contradict/,
+    );
   });
 
   it.each([

@@ -23,12 +23,16 @@ export interface CliOptions {
   servePanel: string | null;
   panelPort: number | null;
   corsOrigins: CorsOrigins;
+  allowedHosts: string[];
   simulateDrives: number | null;
-  testHooks: boolean;
+  /** The secret the test hooks ask for; null when they are off. */
+  testHooksSecret: string | null;
   reset: boolean;
   seedUsers: number | null;
   seedTransactions: number | null;
   seedDrives: number | null;
+  seedUserData: number | null;
+  seedStatementUser: number | null;
   imageHostKey: string | null;
   demoPassword: string | null;
   limits: LimitSettings;
@@ -51,10 +55,19 @@ export const usage = `Velkor stand-in server
                            (default: any port on a loopback address; env VELKOR_CORS_ORIGINS,
                            comma-separated)
   --simulate-drives SECS   record a drive purchase by a random user every SECS seconds
-  --test-hooks             enable the test-only routes under /__test/ (never in production)
+  --allowed-host NAME      a Host name to serve besides 127.0.0.1, localhost and [::1] at the
+                           port: "name" (any port) or "name:port"; repeatable; the --host
+                           address is served too (env VELKOR_ALLOWED_HOSTS, comma-separated)
+  --test-hooks [SECRET]    enable the test-only routes under /__test/ (never in production);
+                           callers send SECRET as X-Test-Hooks-Secret (or give it in
+                           VELKOR_TEST_HOOKS_SECRET)
   --seed-users N           users to seed (default 60)
   --seed-transactions N    transactions of all kinds to seed (default 3000)
   --seed-drives N          drive transactions to seed (default: 35% of the transactions)
+  --seed-user-data N       user-data transactions to seed (default: 20% of the transactions)
+  --seed-statement-user N  seed the user 01399000001 with N balance movements (recharges, some
+                           failed or waiting, drives, balance added) and three deliberate gaps
+                           in its chain of balances, at a quarter, half and three quarters
   --image-host-key KEY     key of the stand-in image host (default: generated on first run and
                            kept in the database; env VELKOR_IMAGE_HOST_KEY)
   --demo-password TEXT     password of the seeded demo server (default demo1234; env
@@ -69,8 +82,11 @@ export const usage = `Velkor stand-in server
   --image-uploads-per-hour N
                            uploads one address may make to the image host per hour (default 60)
   --image-store-mb N       total size the image host keeps, in MB (default 500)
-  --live-channel-auth      admit only live-channel handshakes that carry a live session
-                           credential in their auth (npm start turns it on)
+  --open-live-channel      admit live-channel handshakes without a session credential, for a
+                           peer that cannot send one: anyone who reaches the server then hears
+                           every server's drives (by default a handshake needs a live session
+                           credential, and its socket ends with the session)
+  --live-channel-auth      the default, still accepted
   --help                   show this text
 `;
 
@@ -82,9 +98,31 @@ function count(value: string | undefined, flag: string, min: number): number | n
   return Number(value);
 }
 
+/** "--test-hooks" with no value after it takes its secret from the environment. */
+function bareTestHooks(argv: string[]): string[] {
+  return argv.map((arg, i) => {
+    const next = argv[i + 1];
+    return arg === '--test-hooks' && (next === undefined || next.startsWith('--'))
+      ? '--test-hooks='
+      : arg;
+  });
+}
+
+function testHooksSecretOf(value: string | undefined, env: NodeJS.ProcessEnv): string | null {
+  if (value === undefined) return null;
+  const secret = value === '' ? (env['VELKOR_TEST_HOOKS_SECRET'] ?? '') : value;
+  if (secret.length < 16) {
+    throw new Error(
+      '--test-hooks needs a secret of at least 16 characters, after the flag or in ' +
+        'VELKOR_TEST_HOOKS_SECRET; callers send it as X-Test-Hooks-Secret',
+    );
+  }
+  return secret;
+}
+
 export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): CliOptions {
   const { values } = parseArgs({
-    args: argv,
+    args: bareTestHooks(argv),
     strict: true,
     options: {
       port: { type: 'string' },
@@ -94,11 +132,14 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
       'serve-panel': { type: 'string' },
       'panel-port': { type: 'string' },
       'cors-origin': { type: 'string', multiple: true },
+      'allowed-host': { type: 'string', multiple: true },
       'simulate-drives': { type: 'string' },
-      'test-hooks': { type: 'boolean', default: false },
+      'test-hooks': { type: 'string' },
       'seed-users': { type: 'string' },
       'seed-transactions': { type: 'string' },
       'seed-drives': { type: 'string' },
+      'seed-user-data': { type: 'string' },
+      'seed-statement-user': { type: 'string' },
       'image-host-key': { type: 'string' },
       'demo-password': { type: 'string' },
       'login-failures-per-server': { type: 'string' },
@@ -108,6 +149,7 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
       'image-uploads-per-hour': { type: 'string' },
       'image-store-mb': { type: 'string' },
       'live-channel-auth': { type: 'boolean', default: false },
+      'open-live-channel': { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
     },
   });
@@ -129,6 +171,18 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
     values['cors-origin'] ?? env['VELKOR_CORS_ORIGINS']?.split(',').map((o) => o.trim()) ?? [];
   const corsOrigins: CorsOrigins =
     origins.length === 0 ? 'loopback' : origins.includes('*') ? '*' : origins;
+  const allowedHosts =
+    values['allowed-host'] ??
+    env['VELKOR_ALLOWED_HOSTS']
+      ?.split(',')
+      .map((h) => h.trim())
+      .filter((h) => h !== '') ??
+    [];
+  const badHost = allowedHosts.find((h) => !/^(\[[0-9a-fA-F:.]+\]|[\w.-]+)(:\d{1,5})?$/.test(h));
+  if (badHost !== undefined) {
+    throw new Error(`--allowed-host needs a host name, optionally with ":port", got "${badHost}"`);
+  }
+  const testHooksSecret = testHooksSecretOf(values['test-hooks'], env);
   const limits: LimitSettings = {};
   const set = <K extends keyof LimitSettings>(key: K, value: LimitSettings[K] | null) => {
     if (value !== null && value !== undefined) limits[key] = value;
@@ -146,21 +200,29 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
   );
   const storeMb = count(values['image-store-mb'], '--image-store-mb', 1);
   set('imageStoreMaxBytes', storeMb === null ? null : storeMb * 1024 * 1024);
-  if (values['live-channel-auth']) limits.liveChannelAuth = true;
+  if (values['open-live-channel']) {
+    if (values['live-channel-auth']) {
+      throw new Error('--open-live-channel and --live-channel-auth contradict each other');
+    }
+    limits.liveChannelAuth = false;
+  }
   return {
     port,
     panelPort,
     limits,
     corsOrigins,
+    allowedHosts,
     host: values.host ?? env['VELKOR_HOST'] ?? '127.0.0.1',
     db: values.db ?? env['VELKOR_DB'] ?? 'data/velkor.db',
     servePanel: values['serve-panel'] ?? null,
     simulateDrives: count(values['simulate-drives'], '--simulate-drives', 1),
-    testHooks: values['test-hooks'],
+    testHooksSecret,
     reset: values.reset,
     seedUsers: count(values['seed-users'], '--seed-users', 1),
     seedTransactions: count(values['seed-transactions'], '--seed-transactions', 0),
     seedDrives: count(values['seed-drives'], '--seed-drives', 0),
+    seedUserData: count(values['seed-user-data'], '--seed-user-data', 0),
+    seedStatementUser: count(values['seed-statement-user'], '--seed-statement-user', 1),
     imageHostKey,
     demoPassword,
     help: values.help,

@@ -10,6 +10,8 @@ export interface DevServerContext {
   now: () => number;
   /** Sends a recorded drive to the live channel's listeners. */
   publishDrive: (event: DriveEvent) => void;
+  /** Told after sessions may have ended: the live channel drops their sockets at once. */
+  sessionsEnded: () => void;
   /** The image host's key in force. */
   imageHostKey: () => string;
   /** Failed logins by server id and by address; uploads by address. */

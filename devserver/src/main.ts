@@ -28,7 +28,13 @@ async function main(): Promise<void> {
     seedUsers: options.seedUsers ?? defaultSettings.seedUsers,
     seedTransactions: options.seedTransactions ?? defaultSettings.seedTransactions,
     seedDrives: options.seedDrives,
+    seedUserData: options.seedUserData,
+    seedStatementMovements: options.seedStatementUser,
     corsOrigins: options.corsOrigins,
+    // The address it listens on is a name it serves, unless that is every address.
+    allowedHosts: ['0.0.0.0', '::'].includes(options.host)
+      ? options.allowedHosts
+      : [...options.allowedHosts, options.host.includes(':') ? `[${options.host}]` : options.host],
     ...options.limits,
   };
 
@@ -44,7 +50,7 @@ async function main(): Promise<void> {
     db,
     settings,
     panelDir: options.panelPort === null ? options.servePanel : null,
-    testHooks: options.testHooks,
+    testHooksSecret: options.testHooksSecret,
   });
   await listenOn(app, options.port, options.host, '--port N (or VELKOR_PORT)');
   const { port } = app.server.address() as AddressInfo;
@@ -79,8 +85,13 @@ async function main(): Promise<void> {
       `  Seeded users:     password "${seededUserPassword}"`,
       `  Image host:       ${origin}/api/1/upload?key=${ctx.imageHostKey()}`,
       `  Live drives:      ${origin}/socketIO/ ${options.simulateDrives ? `(a drive every ${options.simulateDrives} s)` : '(simulator off)'}`,
+      settings.liveChannelAuth
+        ? ''
+        : '  Live channel:     OPEN (--open-live-channel): no credential asked; anyone who reaches this server hears every drive',
       `  Database:         ${options.db}`,
-      options.testHooks ? '  Test hooks:       enabled under /__test/' : '',
+      options.testHooksSecret
+        ? '  Test hooks:       enabled under /__test/ (send the secret as X-Test-Hooks-Secret)'
+        : '',
       '',
     ]
       .filter((line) => line !== '')

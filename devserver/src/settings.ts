@@ -16,6 +16,11 @@ export interface DevServerSettings {
   websiteUrl: string;
   /** Browser origins allowed to call the API: "loopback" (any port on this machine), "*", or a list. */
   corsOrigins: CorsOrigins;
+  /**
+   * Host names served besides the loopback ones ("name" at any port, "name:port"); a request
+   * with any other Host is refused.
+   */
+  allowedHosts: readonly string[];
   /** Failed logins allowed per server id, and per calling address, within the window. */
   loginFailuresPerServer: number;
   loginFailuresPerAddress: number;
@@ -28,12 +33,19 @@ export interface DevServerSettings {
   imageUploadsPerHour: number;
   /** Total bytes the image host keeps; uploads beyond it are refused. */
   imageStoreMaxBytes: number;
-  /** The live channel only admits a handshake that carries a live session credential. */
+  /**
+   * The live channel only admits a handshake that carries a live session credential, and drops
+   * the socket when that session ends. Off only for a peer that cannot send one.
+   */
   liveChannelAuth: boolean;
   /** Size of the seeded data. */
   seedUsers: number;
   seedTransactions: number;
   seedDrives: number | null;
+  /** User-data transactions to seed; null: a share of `seedTransactions`. */
+  seedUserData: number | null;
+  /** Movements of a seeded user with a long statement and a few deliberate gaps; null: none. */
+  seedStatementMovements: number | null;
 }
 
 export const defaultSettings: DevServerSettings = {
@@ -45,6 +57,7 @@ export const defaultSettings: DevServerSettings = {
   maxAllowedPerDay: 5,
   websiteUrl: 'https://example.com/',
   corsOrigins: 'loopback',
+  allowedHosts: [],
   loginFailuresPerServer: 10,
   loginFailuresPerAddress: 30,
   loginFailureWindowMs: 15 * 60_000,
@@ -52,8 +65,10 @@ export const defaultSettings: DevServerSettings = {
   maxSessionsPerServer: 20,
   imageUploadsPerHour: 60,
   imageStoreMaxBytes: 500 * 1024 * 1024,
-  liveChannelAuth: false,
+  liveChannelAuth: true,
   seedUsers: 60,
   seedTransactions: 3000,
   seedDrives: null,
+  seedUserData: null,
+  seedStatementMovements: null,
 };

@@ -6,6 +6,7 @@ import { defaultSettings, type DevServerSettings } from '../src/settings.ts';
 
 export const demo = { serverId: 'demo', password: 'demo1234' } as const;
 export const testImageKey = '0123456789abcdef0123456789abcdef';
+export const testHooksSecret = 'harness-test-hooks-secret';
 
 export interface CallOptions {
   query?: Record<string, string | number>;
@@ -47,7 +48,7 @@ export async function startTestServer(
     db,
     settings: all,
     now: () => clock.now,
-    testHooks: options.testHooks ?? true,
+    testHooksSecret: (options.testHooks ?? true) ? testHooksSecret : null,
     panelDir: options.panelDir ?? null,
   });
   let token = '';
@@ -63,6 +64,7 @@ export async function startTestServer(
       headers: {
         'content-type': 'application/json',
         ...(auth === null ? {} : { authorization: auth }),
+        'x-test-hooks-secret': testHooksSecret,
         ...o.headers,
       },
       ...(method === 'POST' ? { payload: JSON.stringify(o.body ?? {}) } : {}),

@@ -25,6 +25,21 @@ export function useInActionPane(): boolean {
 /** Closes the wide panel's pane, back to the dashboard beside the tiles; null outside a pane. */
 export const CloseActionPaneContext = createContext<(() => void) | null>(null);
 
+/**
+ * Closes the screen the way its top bar's button does: the wide panel's pane, or the page (after
+ * asking about edits not saved).
+ */
+export function useCloseScreen(): () => void {
+  const inPane = useInActionPane();
+  const close = useCloseView();
+  const closePane = useContext(CloseActionPaneContext);
+  return () => {
+    if (!mayLeave()) return;
+    if (inPane) closePane?.();
+    else close();
+  };
+}
+
 export interface ActionTopBarProps {
   readonly title: string;
   /** Buttons at the end of the bar (select all, selection mode). */

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type Ref,
+} from 'react';
 import { Icon } from './Icon.tsx';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
@@ -22,13 +31,16 @@ export interface FloatingSearchActionButtonProps {
    * its own text: the field then starts unfolded.
    */
   readonly initialValue?: string;
-  /** A key that unfolds the field and puts the caret in it, pressed anywhere outside a text entry. */
-  readonly shortcutKey?: string;
+  readonly ref?: Ref<SearchFieldHandle>;
 }
 
-const isTextEntry = (target: EventTarget | null): boolean =>
-  target instanceof Element &&
-  target.closest('input, textarea, select, [contenteditable="true"]') !== null;
+/** What the screen around the button does with it (its keys, a "Reset"). */
+export interface SearchFieldHandle {
+  /** Unfolds the field and puts the caret in it. */
+  readonly open: () => void;
+  /** Folds an unfolded field (as its close icon does); false when it was folded already. */
+  readonly close: () => boolean;
+}
 
 /** The unfolded field's width: the window less 16 on each side, at most 600. */
 export function unfoldedSearchWidth(windowWidth: number): number {
@@ -43,7 +55,7 @@ export function FloatingSearchActionButton({
   onClose,
   value,
   initialValue,
-  shortcutKey,
+  ref,
 }: FloatingSearchActionButtonProps) {
   // A screen that restores its search text (from the page address) shows the field with it.
   const [folded, setFolded] = useState(() => (value ?? initialValue ?? '') === '');
@@ -55,29 +67,48 @@ export function FloatingSearchActionButton({
     if (!folded) input.current?.focus();
   }, [folded]);
 
-  useEffect(() => {
-    if (shortcutKey === undefined) return;
-    const onKey = (event: KeyboardEvent): void => {
-      if (event.key !== shortcutKey || event.ctrlKey || event.metaKey || event.altKey) return;
-      // Not while typing elsewhere, nor under an open dialog.
-      if (isTextEntry(event.target) || document.querySelector('[role="dialog"]') !== null) return;
-      event.preventDefault();
-      setFolded(false);
-      input.current?.focus();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [shortcutKey]);
-
   const toggle = useCallback((): void => {
     if (!folded) onClose();
     setFolded(!folded);
   }, [folded, onClose]);
+  const button = useRef<HTMLButtonElement>(null);
+  const close = useCallback((): boolean => {
+    if (folded) return false;
+    onClose();
+    setFolded(true);
+    return true;
+  }, [folded, onClose]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      open: () => {
+        setFolded(false);
+        input.current?.focus();
+      },
+      close,
+    }),
+    [close],
+  );
+  // Escape in the field clears and folds it; the caret goes back to the search button.
+  const onFieldKey = useCallback(
+    (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      close();
+      button.current?.focus();
+    },
+    [close],
+  );
   // A screen that holds the text draws the field again on every keystroke: only the field
   // changes, the button and the styles stay as they are.
-  const button = useMemo(
+  const iconButton = useMemo(
     () => (
-      <IconButton onClick={toggle} aria-label={folded ? 'Search' : 'Close search'} sx={buttonSx}>
+      <IconButton
+        ref={button}
+        onClick={toggle}
+        aria-label={folded ? 'Search' : 'Close search'}
+        sx={buttonSx}
+      >
         <Icon fixedWidth icon={folded ? icon : faXmark} />
       </IconButton>
     ),
@@ -99,11 +130,12 @@ export function FloatingSearchActionButton({
           placeholder={hintText}
           {...(value === undefined ? { defaultValue: initialValue } : { value })}
           onChange={onInput}
+          onKeyDown={onFieldKey}
           inputProps={inputProps}
           sx={inputSx}
         />
       )}
-      {button}
+      {iconButton}
     </Box>
   );
 }

@@ -2,13 +2,18 @@
 // filling the rest of the page or pane, and the floating buttons over it (the search button last).
 // Typing a search draws the screen again on every keystroke; the bar and the buttons stay as they
 // are while the list follows the text.
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { ActionTopBar, useInActionPane } from './ActionTopBar.tsx';
-import { FloatingSearchActionButton } from './FloatingSearchActionButton.tsx';
+import {
+  FloatingSearchActionButton,
+  type SearchFieldHandle,
+} from './FloatingSearchActionButton.tsx';
+import { useListScreenKeys } from './listScreenKeys.ts';
+import { ListScreenSearchContext, type ListScreenSearch } from './listScreenSearch.ts';
 
 export interface ListScreenFrameProps {
   readonly title: string;
@@ -28,8 +33,11 @@ export interface ListScreenFrameProps {
    * address); a screen that types along passes `searchText` instead.
    */
   readonly initialSearchText?: string;
-  /** A key that opens the search from anywhere outside a text entry ("/"). */
-  readonly searchShortcut?: string;
+  /**
+   * Escape pressed in the screen outside a text entry: undoes what the screen has open (a
+   * selection) and says whether there was something; otherwise Escape closes the search.
+   */
+  readonly onEscape?: () => boolean;
   /** The search field's hint ("Search" unless told). */
   readonly searchHint?: string;
   readonly searchIcon?: IconDefinition;
@@ -50,7 +58,7 @@ export function ListScreenFrame({
   onSearchChanged,
   searchText,
   initialSearchText,
-  searchShortcut,
+  onEscape,
   searchHint = 'Search',
   searchIcon = faMagnifyingGlass,
   floatingButtons,
@@ -60,6 +68,17 @@ export function ListScreenFrame({
 }: ListScreenFrameProps) {
   const inPane = useInActionPane();
   const background = useTheme().palette.background.default;
+  const frameRef = useRef<HTMLDivElement>(null);
+  const search = useRef<SearchFieldHandle>(null);
+  // "/" opens the search; Escape undoes the screen's own mode first, then closes the search.
+  useListScreenKeys(frameRef, {
+    onSearchKey: onSearchChanged === undefined ? undefined : () => search.current?.open(),
+    onEscape: () => onEscape?.() === true || search.current?.close() === true,
+  });
+  const searchControl = useMemo<ListScreenSearch>(
+    () => ({ close: () => void search.current?.close() }),
+    [],
+  );
   const topBar = useMemo(
     () => <ActionTopBar title={title} actions={topBarActions} />,
     [title, topBarActions],
@@ -71,26 +90,18 @@ export function ListScreenFrame({
           {floatingButtons}
           {onSearchChanged && (
             <FloatingSearchActionButton
+              ref={search}
               hintText={searchHint}
               icon={searchIcon}
               onChanged={onSearchChanged}
               onClose={() => onSearchChanged('')}
               value={searchText}
               initialValue={initialSearchText}
-              shortcutKey={searchShortcut}
             />
           )}
         </Box>
       ),
-    [
-      floatingButtons,
-      onSearchChanged,
-      searchHint,
-      searchIcon,
-      searchText,
-      initialSearchText,
-      searchShortcut,
-    ],
+    [floatingButtons, onSearchChanged, searchHint, searchIcon, searchText, initialSearchText],
   );
   // Plain elements around the list: they are drawn again on every keystroke of a search.
   const frame = useMemo<CSSProperties>(
@@ -103,11 +114,11 @@ export function ListScreenFrame({
     [inPane, background],
   );
   return (
-    <div style={frame}>
+    <div ref={frameRef} style={frame}>
       {topBar}
       {belowTopBar}
       <div style={listFrameStyle}>
-        {children}
+        <ListScreenSearchContext value={searchControl}>{children}</ListScreenSearchContext>
         {floatingTop !== undefined && <div style={topButtonsStyle}>{floatingTop}</div>}
         {/* Over the list's own bottom, so a bar under the list stays clear of them. */}
         {bottomButtons}

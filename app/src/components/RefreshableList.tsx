@@ -10,13 +10,17 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { emptyListNotice, type EmptyListProps } from './emptyList.ts';
 import { groupHeaderKey, rowsWithHeaders, type ListRow } from './headerRows.ts';
+import { ListEmptyNotice } from './ListEmptyNotice.tsx';
+import { useListScreenSearch } from './listScreenSearch.ts';
 import { ListRows } from './ListRows.tsx';
 import { usePullGesture } from './pullGesture.ts';
 import { PullSpinner } from './PullSpinner.tsx';
 import { useRefreshHandle, type RefreshableListHandle } from './refreshHandle.ts';
 
 export { BOTTOM_ROOM } from './ListRows.tsx';
+export type { EmptyListProps, EmptyListTexts } from './emptyList.ts';
 export { PULL_THRESHOLD } from './pullGesture.ts';
 export { SPINNER_SIZE } from './PullSpinner.tsx';
 export { createRefreshKey, type RefreshKey, type RefreshableListHandle } from './refreshHandle.ts';
@@ -55,7 +59,16 @@ export interface RefreshableListProps<T> {
   label?: string;
   /** Rows drawn beyond each edge of the view, ready for scrolling. */
   overscan?: number;
+  /**
+   * What the list says in place of rows when it has none to show: its load's failure with "Try
+   * again", the screen's text for an empty list, or for a filter that lets nothing through (with
+   * "Reset"). Without it an empty list shows nothing.
+   */
+  empty?: EmptyListProps | undefined;
 }
+
+const hasContent = (node: ReactNode): boolean =>
+  node !== undefined && node !== null && node !== false;
 
 /** Few rows beyond the view: each one drawn costs time on every change of a long list. */
 const DEFAULT_OVERSCAN = 2;
@@ -76,6 +89,7 @@ export function RefreshableList<T>({
   fillContent = false,
   label,
   overscan = DEFAULT_OVERSCAN,
+  empty,
 }: RefreshableListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
@@ -86,10 +100,28 @@ export function RefreshableList<T>({
     onRefreshWhileBusy,
   });
   usePullGesture(scrollRef, setPull, show);
+  const search = useListScreenSearch();
+  const notice = empty === undefined ? null : emptyListNotice(items.length, refreshing, empty);
+  const onReset = empty?.onReset;
+  const reset = useCallback(() => {
+    onReset?.();
+    search.close();
+  }, [onReset, search]);
+  const tryAgain = useCallback(() => void show(), [show]);
 
   const rowsProps = {
     scrollRef,
-    children,
+    // The notice follows the content above the rows; that content keeps its place in the tree
+    // as the notice comes and goes, so nothing in it is built again.
+    children:
+      notice === null && !hasContent(children) ? undefined : (
+        <>
+          {children}
+          {notice !== null && (
+            <ListEmptyNotice notice={notice} onTryAgain={tryAgain} onReset={reset} />
+          )}
+        </>
+      ),
     bottomRoom,
     fillContent,
     overscan,

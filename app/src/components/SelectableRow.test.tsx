@@ -39,6 +39,19 @@ describe('SelectableRow', () => {
     expect(screen.getByRole('checkbox', { name: 'Offer A' })).toBeChecked();
   });
 
+  it.each(['mouse', 'pen'])('a held %s button starts the selection too', (pointerType) => {
+    vi.useFakeTimers();
+    const onLongPress = vi.fn();
+    render(<Row onLongPress={onLongPress} />);
+    const row = screen.getByText('Offer A');
+    fireEvent.pointerDown(row, { pointerType, button: 0, clientX: 5, clientY: 5 });
+    act(() => vi.advanceTimersByTime(longPressMs));
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    fireEvent.pointerUp(row);
+    fireEvent.click(row);
+    expect(screen.getByRole('checkbox', { name: 'Offer A' })).toBeChecked();
+  });
+
   it('a short press or a press that moves away starts nothing', () => {
     vi.useFakeTimers();
     const onLongPress = vi.fn();

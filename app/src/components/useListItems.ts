@@ -1,6 +1,8 @@
 // The loaded list of a list screen, changed in place by its rows (an edit, a deletion) without a
 // reload, and its loads: a long answer shows its first rows while the rest are read.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { failureText } from '../api/ServerError.ts';
+import type { ListLoadState } from './emptyList.ts';
 import { removeInPlace, replaceInPlace, type KeyOf } from './inPlace.ts';
 
 /** What a load gives its operation call (`CallOptions` of the API). */
@@ -24,6 +26,8 @@ export interface ListItems<T> {
   readonly load: (send: (options: ListLoadOptions<T>) => Promise<readonly T[]>) => Promise<void>;
   /** The first rows of a load are shown; the rest are still being read. */
   readonly readingRest: boolean;
+  /** Whether a load has ended and how, for what the list shows when it has no rows. */
+  readonly loadState: ListLoadState;
   /**
    * A refresh asked for while a load reads its answer: that reading stops and the load asks for
    * the list again (once per load, so a stream of refreshes cannot keep it from ending). True
@@ -42,7 +46,18 @@ interface Shown<T> {
   readonly loaded: readonly T[];
   /** The first rows of the running load, shown in place of `loaded`. */
   readonly first: readonly T[] | null;
+  /** A load has ended, or rows were given. */
+  readonly settled: boolean;
+  /** The text of the last load's failure; null once one succeeds. */
+  readonly failure: string | null;
 }
+
+const settledWith = <T>(loaded: readonly T[]): Shown<T> => ({
+  loaded,
+  first: null,
+  settled: true,
+  failure: null,
+});
 
 interface RunningLoad {
   readonly controller: AbortController;
@@ -56,19 +71,25 @@ interface RunningLoad {
 
 /** `keyOf` names an item (a user's number, an offer's id); keep it the same function. */
 export function useListItems<T>(keyOf: KeyOf<T>): ListItems<T> {
-  const [shown, setShown] = useState<Shown<T>>({ loaded: [], first: null });
+  const [shown, setShown] = useState<Shown<T>>({
+    loaded: [],
+    first: null,
+    settled: false,
+    failure: null,
+  });
   const running = useRef<RunningLoad | null>(null);
   useEffect(() => () => running.current?.controller.abort(), []);
 
   const changes = useMemo(() => {
     const both =
       (change: (list: readonly T[]) => readonly T[]) =>
-      ({ loaded, first }: Shown<T>): Shown<T> => ({
+      ({ loaded, first, ...state }: Shown<T>): Shown<T> => ({
+        ...state,
         loaded: change(loaded),
         first: first === null ? null : change(first),
       });
     return {
-      setItems: (items: readonly T[]) => setShown({ loaded: items, first: null }),
+      setItems: (items: readonly T[]) => setShown(settledWith(items)),
       replace: (position: number, shown: T, changed: T) =>
         setShown(both((list) => replaceInPlace(list, keyOf, position, shown, changed))),
       remove: (position: number, shown: T) =>
@@ -91,12 +112,12 @@ export function useListItems<T>(keyOf: KeyOf<T>): ListItems<T> {
         const onFirstRows = (rows: readonly T[]) => {
           if (running.current !== run || run.controller.signal.aborted) return;
           run.reading = true;
-          setShown(({ loaded }) => ({ loaded, first: rows }));
+          setShown((state) => ({ ...state, first: rows }));
         };
         try {
           const rows = await send({ signal: run.controller.signal, onFirstRows });
           if (running.current !== run) return; // replaced
-          setShown({ loaded: rows, first: null });
+          setShown(settledWith(rows));
           // Asked again as the last slice was read: this answer shows, and the list is asked again.
           if (!run.again) {
             running.current = null;
@@ -107,7 +128,8 @@ export function useListItems<T>(keyOf: KeyOf<T>): ListItems<T> {
           if (run.again) continue;
           if (running.current === run) {
             running.current = null;
-            setShown(({ loaded }) => ({ loaded, first: null }));
+            const failure = failureText(error);
+            setShown(({ loaded }) => ({ loaded, first: null, settled: true, failure }));
           }
           throw error;
         }
@@ -126,8 +148,11 @@ export function useListItems<T>(keyOf: KeyOf<T>): ListItems<T> {
 
   const items = shown.first ?? shown.loaded;
   const readingRest = shown.first !== null;
+  const { settled, failure } = shown;
+  const empty = shown.loaded.length === 0;
+  const loadState = useMemo(() => ({ settled, failure, empty }), [settled, failure, empty]);
   return useMemo(
-    () => ({ items, readingRest, load, reloadIfReading, ...changes }),
-    [items, readingRest, load, reloadIfReading, changes],
+    () => ({ items, readingRest, loadState, load, reloadIfReading, ...changes }),
+    [items, readingRest, loadState, load, reloadIfReading, changes],
   );
 }

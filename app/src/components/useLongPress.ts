@@ -1,6 +1,6 @@
-// A long press on an element, as the web offers it: a touch or pen held still for a moment, or a
-// right click (which is also what a long touch gives on most phones). The click that ends a long
-// press is swallowed, so the element's tap action does not run as well.
+// A long press on an element, as the web offers it: a touch, a pen or the main mouse button held
+// still for a moment, or a right click (which is also what a long touch gives on most phones).
+// The click that ends a long press is swallowed, so the element's tap action does not run as well.
 import { useLayoutEffect, useMemo, useRef, type MouseEvent, type PointerEvent } from 'react';
 
 export const longPressMs = 500;
@@ -41,7 +41,8 @@ export function useLongPress(onLongPress: () => void): LongPressHandlers {
       onPointerDown(event) {
         stop();
         state.current.fired = false;
-        if (event.pointerType === 'mouse') return;
+        // Only the main button: a right click is the menu's (below), a middle one is no press.
+        if (event.button !== 0) return;
         state.current.x = event.clientX;
         state.current.y = event.clientY;
         state.current.timer = setTimeout(() => {

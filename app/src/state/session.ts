@@ -5,6 +5,7 @@ import type { Server } from '../api/records/session.ts';
 import { VelkorAPI } from '../api/VelkorAPI.ts';
 import { SharedPrefs } from '../storage/SharedPrefs.ts';
 import { clearChosenAction } from '../utils/chosenActionAddress.ts';
+import { forgetLoadedLists } from './loadedLists.ts';
 
 export type Session =
   | {
@@ -28,6 +29,7 @@ export function enterSession(server: Server): void {
 
 /** The operator logged out, or no stored session was accepted; `message` says why, if needed. */
 export function leaveSession(message?: string): void {
+  forgetLoadedLists();
   useSessionStore.setState({
     session: message === undefined ? { state: 'loggedOut' } : { state: 'loggedOut', message },
   });

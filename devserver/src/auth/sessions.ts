@@ -36,13 +36,19 @@ export function startSession(
   return token;
 }
 
-/** The server id the token belongs to, or null for an unknown, ended or idle-expired session. */
-export function sessionServer(
+interface LiveSession {
+  hash: string;
+  serverId: string;
+  lastUsedAt: number;
+}
+
+/** The session of a token, or null for an unknown, ended or idle-expired one (which it ends). */
+function liveSession(
   db: Database,
   token: string,
   now: number,
   limits: SessionLimits,
-): string | null {
+): LiveSession | null {
   const hash = tokenHash(token);
   const row = db
     .prepare('SELECT server_id, last_used_at FROM sessions WHERE token_hash = ?')
@@ -52,10 +58,35 @@ export function sessionServer(
     db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return null;
   }
-  if (now - row.last_used_at >= touchEveryMs) {
-    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  return { hash, serverId: row.server_id, lastUsedAt: row.last_used_at };
+}
+
+/**
+ * The server id the token belongs to, or null for an unknown, ended or idle-expired session.
+ * This is a use of the session: it keeps it from going idle.
+ */
+export function sessionServer(
+  db: Database,
+  token: string,
+  now: number,
+  limits: SessionLimits,
+): string | null {
+  const session = liveSession(db, token, now, limits);
+  if (!session) return null;
+  if (now - session.lastUsedAt >= touchEveryMs) {
+    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, session.hash);
   }
-  return row.server_id;
+  return session.serverId;
+}
+
+/** Whether the token's session is still live, without counting as a use of it. */
+export function sessionIsLive(
+  db: Database,
+  token: string,
+  now: number,
+  limits: SessionLimits,
+): boolean {
+  return liveSession(db, token, now, limits) !== null;
 }
 
 export function endSession(db: Database, token: string): void {

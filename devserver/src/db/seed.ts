@@ -11,6 +11,7 @@ import { seedNotifications } from './seed/notifications.ts';
 import { seedOffers } from './seed/offers.ts';
 import { generator } from './seed/random.ts';
 import { seedServer } from './seed/server.ts';
+import { seedStatementUser } from './seed/statementUser.ts';
 import { seedHistory } from './seed/transactions.ts';
 import { insertUsers, planUsers } from './seed/users.ts';
 
@@ -33,7 +34,23 @@ export function seedDatabase(
     const driveOffers = seedOffers(db, g, serverId, now);
     const seedUsers = planUsers(db, g, Math.max(1, settings.seedUsers), now);
     seedHistory(db, g, { serverId, settings, now, seedUsers, rateOf, driveOffers });
-    insertUsers(db, serverId, seedUsers.users);
+    const statementMovements = settings.seedStatementMovements;
+    const users =
+      statementMovements === null
+        ? seedUsers.users
+        : [
+            ...seedUsers.users,
+            // A generator of its own: the tables after it draw what they always drew.
+            seedStatementUser(
+              db,
+              generator(20240602),
+              serverId,
+              now,
+              statementMovements,
+              driveOffers,
+            ),
+          ];
+    insertUsers(db, serverId, users);
     seedWaitingAutoBalances(db, g, serverId, now);
     seedDialerDevices(db, g, serverId, now);
     seedNotifications(db, g, serverId, now, banners);

@@ -14,7 +14,7 @@ describe('served panel', () => {
     writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(join(dir, 'app.js'), 'export {};');
     writeFileSync(join(dir, 'app.js.br'), brotliCompressSync('export {};'));
-    server = await startTestServer({}, { panelDir: dir });
+    server = await startTestServer({ allowedHosts: ['panel.test:4000'] }, { panelDir: dir });
   });
   afterAll(async () => {
     await server.close();
@@ -116,7 +116,10 @@ describe('panel on its own port', () => {
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'velkor-panel-'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
-    server = await startTestServer({ corsOrigins: ['https://panel.example'] });
+    server = await startTestServer({
+      corsOrigins: ['https://panel.example'],
+      allowedHosts: ['panel.test'],
+    });
   });
   afterAll(async () => {
     await server.close();

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { DevServerContext } from '../context.ts';
 import { refusal } from '../wire/envelope.ts';
+import { registerHostCheck } from '../hosts.ts';
 
 /**
  * The policy we recommend to deployments: scripts only from the panel's own files, styles may be
@@ -99,6 +100,7 @@ export async function buildPanelApp(
   apiPort: number,
 ): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
+  registerHostCheck(app, ctx.settings.allowedHosts);
   const apiOriginOf: OriginOf = (req) => {
     const bare = req.hostname.includes(':') && !req.hostname.startsWith('[');
     const host = bare ? `[${req.hostname}]` : req.hostname;

@@ -48,6 +48,8 @@ export function registerLoginRoute(app: FastifyInstance, ctx: DevServerContext):
     if (server.server_enabled === 0) return refusal('This server account is disabled');
     ctx.limits.loginFailures.forget(`server:${serverId}`);
     const token = startSession(ctx.db, server.server_id, ctx.now(), sessionLimitsOf(ctx.settings));
+    // A login may end the least recently used sessions beyond the cap.
+    ctx.sessionsEnded();
     return success({ server: serverJson(server, token, originOf(req)) }, 'Login successful');
   });
 }
@@ -63,6 +65,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: DevServerContex
   apiGet(app, ctx, '/serverAuth/logout', (call) => {
     ownServer(call, queryText(call.query, 'serverId'));
     endSession(ctx.db, call.token);
+    ctx.sessionsEnded();
     return success({}, 'Logged out');
   });
 
@@ -83,6 +86,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: DevServerContex
         .run(hashPassword(newPassword), serverId);
       endAllSessions(ctx.db, serverId);
     })();
+    ctx.sessionsEnded();
     return success({}, 'Password changed. Please log in again with the new password.');
   });
 }

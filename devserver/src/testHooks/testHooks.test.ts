@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../test/harness.ts';
+import { startTestServer, testHooksSecret, type TestServer } from '../../test/harness.ts';
 
 describe('test hooks', () => {
   let server: TestServer;
@@ -9,6 +9,7 @@ describe('test hooks', () => {
   afterAll(() => server.close());
 
   const users = { query: { serverId: 'demo' } };
+  const secret = { 'x-test-hooks-secret': testHooksSecret };
   const fault = (body: Record<string, unknown>) => server.call('POST', '/__test/faults', { body });
 
   it('makes the next N calls to a path fail with 500, then recover', async () => {
@@ -30,7 +31,7 @@ describe('test hooks', () => {
     await fault({ path: '/users/getUsersList', mode: 'delay', delayMs: 30 });
     expect((await server.call('GET', '/users/getUsersList', users)).status).toBe('success');
     await fault({ path: '/users/getUsersList', mode: 'status500', count: 5 });
-    await server.app.inject({ method: 'DELETE', url: '/__test/faults' });
+    await server.app.inject({ method: 'DELETE', url: '/__test/faults', headers: secret });
     expect((await server.raw('GET', '/users/getUsersList', users)).statusCode).toBe(200);
     expect((await fault({ path: 'users', mode: 'status500' })).status).toBe('failed');
     expect((await fault({ path: '/x', mode: 'explode' })).status).toBe('failed');
@@ -57,7 +58,7 @@ describe('test hooks', () => {
     const started = Date.now();
     const stalled = server.call('GET', '/users/getUsersList', users);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    await server.app.inject({ method: 'DELETE', url: '/__test/faults' });
+    await server.app.inject({ method: 'DELETE', url: '/__test/faults', headers: secret });
     expect((await stalled).status).toBe('success');
     expect(Date.now() - started).toBeLessThan(5000);
   });
@@ -84,6 +85,24 @@ describe('test hooks', () => {
     expect(
       (list['users'] as { userNumber: string }[]).some((u) => u.userNumber === '01710009999'),
     ).toBe(false);
+  });
+
+  it('refuses every hook without the secret given at start, and does nothing', async () => {
+    const before = await server.call('GET', '/users/getUsersList', users);
+    for (const headers of [{}, { 'x-test-hooks-secret': `${testHooksSecret}x` }]) {
+      const calls = [
+        ['POST', '/__test/reset'],
+        ['POST', '/__test/recordDrive'],
+        ['DELETE', '/__test/faults'],
+      ] as const;
+      for (const [method, url] of calls) {
+        const res = await server.app.inject({ method, url, headers, payload: {} });
+        expect(res.statusCode).toBe(403);
+        expect(res.json<{ message: string }>().message).toContain('X-Test-Hooks-Secret');
+      }
+    }
+    // The session and the data are as they were: no reset ran.
+    expect(await server.call('GET', '/users/getUsersList', users)).toEqual(before);
   });
 
   it('does not exist without --test-hooks', async () => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { timingSafeEqual } from 'node:crypto';
 import type { DevServerContext } from '../context.ts';
 import { clearDatabase } from '../db/database.ts';
 import { seedDatabase } from '../db/seed.ts';
@@ -16,6 +17,8 @@ interface Fault {
   message: string;
 }
 
+export const testHooksSecretHeader = 'x-test-hooks-secret';
+
 /** The end of an answer cut off mid-way: what a proxy that gave up would pass on. */
 const malformedAnswer = '{"status":"success","message":null,"';
 
@@ -23,7 +26,22 @@ const malformedAnswer = '{"status":"success","message":null,"';
  * Test-only routes under /__test/ (registered only with --test-hooks): reset to the seed, fault
  * switches per path, and recording drives or changing limits on demand.
  */
-export function registerTestHooks(app: FastifyInstance, ctx: DevServerContext): void {
+export function registerTestHooks(
+  app: FastifyInstance,
+  ctx: DevServerContext,
+  secret: string,
+): void {
+  // Without the secret a page on another site could reset the database through the browser.
+  const expected = Buffer.from(secret);
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/__test/')) return;
+    const sent = Buffer.from(String(req.headers[testHooksSecretHeader] ?? ''));
+    if (sent.length === expected.length && timingSafeEqual(sent, expected)) return;
+    return reply
+      .code(403)
+      .send(refusal('The test hooks need the secret given at start in X-Test-Hooks-Secret'));
+  });
+
   const faults = new Map<string, Fault>();
   /** Calls held by a delay; clearing the faults lets them go on at once. */
   const held = new Set<() => void>();
@@ -64,6 +82,7 @@ export function registerTestHooks(app: FastifyInstance, ctx: DevServerContext): 
   app.post('/__test/reset', async () => {
     clearDatabase(ctx.db);
     seedDatabase(ctx.db, ctx.settings, ctx.now());
+    ctx.sessionsEnded();
     clearFaults();
     ctx.limits.loginFailures.clear();
     ctx.limits.uploads.clear();

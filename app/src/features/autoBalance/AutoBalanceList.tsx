@@ -27,15 +27,15 @@ const openNotice = (): void =>
   showSubActionView(<AutoBalanceNotice />, { forceDialogView: true, label: 'Auto balance notice' });
 
 export function AutoBalanceList() {
-  const { items: entries, setItems, remove } = useListItems(entryKey);
+  const { items: entries, loadState, load, remove } = useListItems(entryKey);
   const server = useServer();
   const { run } = useServerCall();
   const list = useRef<RefreshableListHandle>(null);
   useRefreshOnReturn(list, awayBeforeReload);
 
   const refreshList = useCallback(
-    () => run(() => VelkorAPI.client.getAutoBalanceList(server.serverId), { apply: setItems }),
-    [run, server.serverId, setItems],
+    () => run(() => load(() => VelkorAPI.client.getAutoBalanceList(server.serverId))),
+    [run, server.serverId, load],
   );
   const reload = useCallback(() => void list.current?.show(), []);
 
@@ -70,6 +70,7 @@ export function AutoBalanceList() {
         itemKey={slotKey}
         estimateItemSize={110}
         bottomRoom
+        empty={{ load: loadState, texts: entriesEmptyTexts }}
       >
         {listTopRoom}
       </RefreshableList>
@@ -78,6 +79,7 @@ export function AutoBalanceList() {
 }
 
 const listTopRoom = <div style={{ height: 8 }} />;
+const entriesEmptyTexts = { none: 'No auto balances to redeem' } as const;
 
 interface EntryRowProps extends Pick<ListItems<AutoBalanceData>, 'remove'> {
   readonly entry: AutoBalanceData;

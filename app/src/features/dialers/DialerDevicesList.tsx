@@ -30,12 +30,12 @@ function openRegister(): void {
 
 export function DialerDevicesList() {
   const { serverId } = useServer();
-  const { items, setItems, remove } = useListItems(deviceKey);
+  const { items, loadState, load, remove } = useListItems(deviceKey);
   const { run } = useServerCall();
 
   const getDialerDevices = useCallback(
-    () => run(() => VelkorAPI.client.getDialerDevices(serverId), { onSuccess: setItems }),
-    [run, serverId, setItems],
+    () => run(() => load(() => VelkorAPI.client.getDialerDevices(serverId))),
+    [run, serverId, load],
   );
 
   const positions = useMemo(() => items.map((_device, position) => position), [items]);
@@ -75,6 +75,7 @@ export function DialerDevicesList() {
         renderItem={renderRow}
         itemKey={positionKey}
         estimateItemSize={150}
+        empty={{ load: loadState, texts: devicesEmptyTexts }}
       >
         {listTopRoom}
       </RefreshableList>
@@ -83,6 +84,7 @@ export function DialerDevicesList() {
 }
 
 const listTopRoom = <Box sx={{ height: 8 }} />;
+const devicesEmptyTexts = { none: 'No dialer devices registered yet' } as const;
 
 interface DeviceRowProps {
   readonly device: USSDDialerDevice;

@@ -3,10 +3,13 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { Icon } from '../../components/Icon.tsx';
+import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { faUpload } from '@fortawesome/free-solid-svg-icons/faUpload';
+import { openDesk } from '../../state/deskRequest.ts';
 import type { Server } from '../../api/records/session.ts';
 import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
 import { SingleItemViewDialog } from '../../components/SingleItemViewDialog.tsx';
@@ -85,9 +88,17 @@ export function HomeHeader() {
             errorView={<Icon fixedWidth icon={faUpload} title="No logo" />}
           />
         </ButtonBase>
-        <Typography component="h1" variant="h6" sx={{ fontSize: 22 }} noWrap>
+        <Typography component="h1" variant="h6" sx={{ fontSize: 22, flex: 1, minWidth: 0 }} noWrap>
           <ServerText text={server.serverName} />
         </Typography>
+        <IconButton
+          onClick={() => openDesk()}
+          aria-label="Find a number"
+          title="Find a number (Ctrl+K)"
+          sx={{ flexShrink: 0, color: 'primary.main' }}
+        >
+          <Icon fixedWidth icon={faMagnifyingGlass} />
+        </IconButton>
       </Paper>
     </Box>
   );

@@ -21,7 +21,10 @@ import {
 import { useHomeStore } from '../../state/homeStore.ts';
 import { useIsWide } from '../../utils/width.ts';
 import { useDashboardRefresh } from '../dashboard/public.ts';
-import { ActionsView } from './actions/ActionsView.tsx';
+import { ActionScreen, ActionsView } from './actions/ActionsView.tsx';
+import { deskAction } from './actions/homeActions.tsx';
+import { useDeskOpening, useDeskShortcut } from './actions/useDeskOpening.ts';
+import { useNavigator } from '../../navigation/Navigator.tsx';
 import { SubActionViewHost } from '../../components/showSubActionView.tsx';
 import { BannersView } from './BannersView.tsx';
 import { HomeDashboard, preloadHomeDashboard } from './HomeDashboard.tsx';
@@ -63,6 +66,8 @@ export function HomePage({ server }: { server: Server }) {
   // Kept here, not in the narrow layout, so widening the window and narrowing it again comes
   // back to the tab that was chosen.
   const [tab, setTab] = useState<Tab>(Tab.home);
+
+  useDeskShortcut();
 
   // Fetched as the home screen opens, so the dashboard is there by the time its answer is.
   useEffect(() => void preloadHomeDashboard(), []);
@@ -129,6 +134,8 @@ interface NarrowHomeProps extends Refreshes {
 function NarrowHome({ tab, onTabChange, fetchServerData, fetchDashboardData }: NarrowHomeProps) {
   const serverKey = useHomeStore((state) => state.serverRefreshIndicatorKey);
   const dashboardKey = useHomeStore((state) => state.dashboardRefreshIndicatorKey);
+  const navigator = useNavigator();
+  useDeskOpening(() => navigator.push(<ActionScreen action={deskAction} />));
 
   useEffect(() => {
     if (tab !== Tab.dashboard || useHomeStore.getState().dashboardResponse !== undefined) return;

@@ -10,8 +10,9 @@ import { ListScreenFrame } from '../../components/ListScreenFrame.tsx';
 import { RefreshableList } from '../../components/RefreshableList.tsx';
 import { showSubActionView } from '../../components/showSubActionView.tsx';
 import { useListItems, type ListItems } from '../../components/useListItems.ts';
-import { useServerRefresh } from '../../components/useServerRefresh.ts';
+import { useServerCall } from '../../components/useServerCall.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
+import { refreshServer } from '../../state/refreshServer.ts';
 import { DeleteLevel } from './DeleteLevel.tsx';
 import { LevelEditor } from './LevelEditor.tsx';
 import { LevelItemBuilder } from './LevelItemBuilder.tsx';
@@ -21,13 +22,20 @@ const levelKey = (level: Level): number => level.value;
 const rowStyle = { padding: '0 8px 8px' } as const;
 
 export function LevelsList() {
-  const { items: levels, setItems, replace, remove, append } = useListItems(levelKey);
+  const { items: levels, loadState, load, replace, remove, append } = useListItems(levelKey);
+  const { run } = useServerCall();
 
-  const showConfigLevels = useCallback(
-    () => setItems(useHomeStore.getState().serverConfig?.levels ?? []),
-    [setItems],
+  // The levels are the configuration's: a refresh asks for the server and its configuration.
+  const refreshLevelsList = useCallback(
+    () =>
+      run(() =>
+        load(async () => {
+          await refreshServer();
+          return useHomeStore.getState().serverConfig?.levels ?? [];
+        }),
+      ),
+    [run, load],
   );
-  const refreshLevelsList = useServerRefresh(showConfigLevels);
 
   const createLevel = useCallback((): void => {
     showSubActionView(
@@ -83,6 +91,7 @@ export function LevelsList() {
         itemKey={slotKey}
         estimateItemSize={150}
         bottomRoom
+        empty={{ load: loadState, texts: levelsEmptyTexts }}
       >
         {listTopRoom}
       </RefreshableList>
@@ -91,6 +100,7 @@ export function LevelsList() {
 }
 
 const listTopRoom = <div style={{ height: 8 }} />;
+const levelsEmptyTexts = { none: 'No levels yet' } as const;
 
 interface LevelRowProps extends Pick<ListItems<Level>, 'replace' | 'remove'> {
   readonly level: Level;

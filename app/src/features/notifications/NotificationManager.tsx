@@ -27,6 +27,7 @@ import { RefreshableList } from '../../components/RefreshableList.tsx';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { showErrorFlushBar } from '../../components/flushBars.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
+import { useListItems } from '../../components/useListItems.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { useServer } from '../../state/homeStore.ts';
 import { NotificationItemBuilder } from './NotificationItemBuilder.tsx';
@@ -53,7 +54,7 @@ export function NotificationManager() {
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
   const [imageUrl, setImageUrl] = useState('');
-  const [sent, setSent] = useState<readonly NotificationData[]>([]);
+  const { items: sent, loadState, load } = useListItems(notificationKey);
   const [dailyMaximum, setDailyMaximum] = useState(0);
   /** When the list was loaded: the sends left are counted at that moment. */
   const [loadedAt, setLoadedAt] = useState(0);
@@ -64,14 +65,16 @@ export function NotificationManager() {
 
   const loadList = useCallback(
     () =>
-      run(() => VelkorAPI.client.getPushNotificationList(serverId), {
-        onSuccess: ({ maxAllowedPerDay, pushNotifications }) => {
+      run(() =>
+        load(async () => {
+          const { maxAllowedPerDay, pushNotifications } =
+            await VelkorAPI.client.getPushNotificationList(serverId);
           setDailyMaximum(maxAllowedPerDay);
-          setSent(pushNotifications);
           setLoadedAt(Date.now());
-        },
-      }),
-    [run, serverId],
+          return pushNotifications;
+        }),
+      ),
+    [run, serverId, load],
   );
 
   const pickPicture = async (): Promise<void> => {
@@ -235,6 +238,7 @@ export function NotificationManager() {
         renderItem={renderRow}
         itemKey={positionKey}
         estimateItemSize={120}
+        empty={isPush ? { load: loadState, texts: sentEmptyTexts } : undefined}
       >
         {form}
         {sentHeading}
@@ -244,6 +248,8 @@ export function NotificationManager() {
 }
 
 const positionKey = (position: number): number => position;
+const notificationKey = (notification: NotificationData): string => notification._id;
+const sentEmptyTexts = { none: 'No push notifications sent in the last 24 hours' } as const;
 
 const SentRow = memo(function SentRow({ notification }: { notification: NotificationData }) {
   return (

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { OfferRecord, type Offer } from '../../api/records/offer.ts';
@@ -60,6 +60,48 @@ describe('OffersList', () => {
       'TALK',
     );
     await waitFor(() => expect(rowNames()).toEqual(['Offer Talk 50', 'Offer Talk 100']));
+  });
+
+  it('tabs that let no offer through say so, and "Reset" brings back every offer', async () => {
+    serveOffers(() => offers);
+    await openList();
+    await userEvent.click(screen.getByRole('tab', { name: 'Robi' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Internet' }));
+    expect(rowNames()).toEqual([]);
+    expect(screen.getByText('No offers match this filter')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Reset' }));
+    expect(rowNames()).toHaveLength(4);
+    expect(screen.getAllByRole('tab', { name: 'All', selected: true })).toHaveLength(2);
+  });
+
+  it('an empty list of its kind says so', async () => {
+    serveOffers(() => []);
+    renderScreen(<OffersList kind="REGULAR" />);
+    expect(await screen.findByText('No regular offers yet')).toBeInTheDocument();
+  });
+
+  it('"/" opens the search; Escape leaves selection mode, then closes the search', async () => {
+    serveOffers(() => offers);
+    await openList();
+    await userEvent.click(screen.getByRole('button', { name: 'Select offers' }));
+    await pick('Mix pack');
+    await userEvent.keyboard('/');
+    const field = screen.getByRole('textbox', { name: 'Search Title & Description' });
+    expect(field).toHaveFocus();
+    await userEvent.keyboard('talk');
+    await waitFor(() => expect(rowNames()).toEqual(['Offer Talk 50', 'Offer Talk 100']));
+    // Out of the field, Escape leaves selection mode first and keeps the search.
+    act(() => screen.getByRole('region', { name: 'Regular Offers list' }).focus());
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('button', { name: 'Hide (1)' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Create New' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Search Title & Description' })).toHaveValue('talk');
+    // Then it clears and closes the search.
+    await userEvent.keyboard('{Escape}');
+    expect(
+      screen.queryByRole('textbox', { name: 'Search Title & Description' }),
+    ).not.toBeInTheDocument();
+    await waitFor(() => expect(rowNames()).toHaveLength(4));
   });
 
   it('select-all and deselect act on the shown offers only', async () => {

@@ -82,6 +82,7 @@ export function listTitle(kind: OfferType): string {
 export function OffersList({ kind }: { kind: OfferType }) {
   const {
     items: offers,
+    loadState,
     load: loadOffers,
     reloadIfReading,
     replace,
@@ -136,7 +137,7 @@ export function OffersList({ kind }: { kind: OfferType }) {
     () => offerFilters(operatorTab, categoryTab, searchText),
     [operatorTab, categoryTab, searchText],
   );
-  const { positions } = useIncrementalSearch({
+  const { positions, complete } = useIncrementalSearch({
     items: offers,
     text: offerFilterText(filters),
     matches: offerSearchRule,
@@ -343,6 +344,18 @@ export function OffersList({ kind }: { kind: OfferType }) {
     return () => scope.removeEventListener('keydown', onKeyDown);
   }, []);
 
+  // Escape leaves selection mode before it closes the search.
+  const leaveSelection = useCallback((): boolean => {
+    if (!selectionMode) return false;
+    setSelection([]);
+    setSelectionMode(false);
+    return true;
+  }, [selectionMode]);
+  const resetFilters = useCallback(() => {
+    setOperatorTab(0);
+    setCategoryTab(0);
+  }, []);
+
   const title = listTitle(kind);
   return (
     <div ref={keysScope} style={keysScopeStyle}>
@@ -356,6 +369,7 @@ export function OffersList({ kind }: { kind: OfferType }) {
         searchIcon={faMagnifyingGlass}
         initialSearchText={place.searchText}
         floatingButtons={floatingButtons}
+        onEscape={leaveSelection}
       >
         <RefreshableList
           ref={list}
@@ -369,6 +383,13 @@ export function OffersList({ kind }: { kind: OfferType }) {
           estimateItemSize={150}
           overscan={1}
           bottomRoom
+          empty={{
+            load: loadState,
+            texts: kind === 'REGULAR' ? regularEmptyTexts : driveEmptyTexts,
+            filtered: operatorTab !== 0 || categoryTab !== 0 || searchText !== '',
+            searching: !complete,
+            onReset: resetFilters,
+          }}
         >
           {listTopRoom}
         </RefreshableList>
@@ -381,6 +402,9 @@ export function OffersList({ kind }: { kind: OfferType }) {
 /** Keyboard shortcuts reach the screen through this box; it adds nothing to the layout. */
 const keysScopeStyle = { display: 'contents' } as const;
 const listTopRoom = <div style={{ height: listPadding }} />;
+const noOfferMatches = 'No offers match this filter';
+const regularEmptyTexts = { none: 'No regular offers yet', noMatch: noOfferMatches } as const;
+const driveEmptyTexts = { none: 'No drive offers yet', noMatch: noOfferMatches } as const;
 
 /** The batch under way: the owner can neither tap beside it nor press Escape to close it. */
 function BatchProgress({ open }: { open: boolean }) {

@@ -1,7 +1,7 @@
 // One kind of transaction, in the server's order with a date header before each day, narrowed on
 // the panel by type, status, text and days; rows are replaced in place after a settlement, and
 // the drive list follows the live channel.
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -27,6 +27,7 @@ import { useListItems, type ListItems } from '../../components/useListItems.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { useStableCallback } from '../../components/useStableCallback.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
+import { keepLoadedList } from '../../state/loadedLists.ts';
 import { useServerId } from '../../state/serverId.ts';
 import { formatDay } from '../../utils/dateTime.ts';
 import { dayStarts } from './dateHeaders.ts';
@@ -39,7 +40,9 @@ import { TransactionItemBuilder } from './TransactionItemBuilder.tsx';
 import { csvFileName, transactionsCsvPieces } from './transactionCsv.ts';
 import {
   clearPart,
+  emptyFilter,
   filterChips,
+  isFilterSet,
   matchesFilters,
   searchPart,
   type TransactionFilterData,
@@ -57,7 +60,8 @@ const rowGap = 8;
 
 export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   const info = kindInfo[kind];
-  const { items, load, reloadIfReading, readingRest, replace } = useListItems(transactionKey);
+  const { items, load, reloadIfReading, readingRest, loadState, replace } =
+    useListItems(transactionKey);
   const [filter, setFilter] = useState<TransactionFilterData>(() => filterInAddress(info.id));
   const serverId = useServerId();
   // The live event is named by the home screen's server.
@@ -66,15 +70,28 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   const list = useRef<RefreshableListHandle>(null);
   const address = useFilterInAddress(info.id, filter);
 
+  // The whole list, once loaded and as settlements change it, is kept for the session (the
+  // customer desk reads it from there instead of asking again).
+  const loaded = useRef(false);
   const refreshTransactionsList = useCallback(
-    () => run(() => load((options) => fetchTransactions(kind, serverId, options))),
+    () =>
+      run(() =>
+        load(async (options) => {
+          const rows = await fetchTransactions(kind, serverId, options);
+          loaded.current = true;
+          return rows;
+        }),
+      ),
     [run, kind, serverId, load],
   );
+  useEffect(() => {
+    if (loaded.current && !readingRest) keepLoadedList(kind, serverId, items);
+  }, [kind, serverId, items, readingRest]);
   useLiveDrives(homeServerId, info.live, () => void list.current?.show());
 
   // The choices of the filter dialog, gathered again after every load.
   const filterable = useMemo(() => gatherFilterable(items), [items]);
-  const { positions } = useIncrementalSearch({
+  const { positions, complete } = useIncrementalSearch({
     items,
     text: filterSearchText(filter),
     matches: transactionSearchRule,
@@ -170,6 +187,7 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
         ))}
       </Box>
     );
+  const resetFilter = useCallback(() => setFilter(emptyFilter), []);
   const filterButton = useMemo(
     () => (
       <Fab size="small" color="primary" aria-label="Filter" onClick={openFilter}>
@@ -187,7 +205,6 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
       floatingTop={filterButton}
       onSearchChanged={onSearchChanged}
       searchText={filter.searchText ?? ''}
-      searchShortcut="/"
     >
       <RefreshableList
         ref={list}
@@ -201,6 +218,13 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
         estimateItemSize={rowSize}
         overscan={1}
         bottomRoom
+        empty={{
+          load: loadState,
+          texts: { none: info.noneText, noMatch: 'No transactions match this filter' },
+          filtered: isFilterSet(filter),
+          searching: !complete,
+          onReset: resetFilter,
+        }}
       />
     </ListScreenFrame>
   );

@@ -15,6 +15,13 @@ describe('CSV cells', () => {
     ['say "hi"', '"say ""hi"""'],
     ['a=b', 'a=b'],
     ['', ''],
+    // Phone numbers keep their leading zero as text, by the same mark as the formula guard.
+    ['01712345678', "'01712345678"],
+    ['00', "'00"],
+    ['0', '0'],
+    ['1712345678', '1712345678'],
+    ['0171 234', '0171 234'],
+    ['-01712345678', "'-01712345678"],
   ])('text %j is written %j', (value, written) => {
     expect(csvCell(value)).toBe(written);
   });
@@ -45,7 +52,7 @@ describe('transactions CSV', () => {
         'requestUSSDInputs,extraCommission,editReason',
     );
     expect(lines[1]).toMatch(
-      /^r1,demo,01712345678,GP_PRE_RECHARGE,\d+,2025-03-05 15:07:00,50\.0,500\.0,450\.0,WAITING,"'=HYPERLINK\(""http:\/\/x""\)",,\*222#,,-50\.0,$/,
+      /^r1,demo,'01712345678,GP_PRE_RECHARGE,\d+,2025-03-05 15:07:00,50\.0,500\.0,450\.0,WAITING,"'=HYPERLINK\(""http:\/\/x""\)",,\*222#,,-50\.0,$/,
     );
     expect(lines[2]).toBe('');
   });
@@ -55,10 +62,10 @@ describe('transactions CSV', () => {
     expect(drive[0]).toContain(',mobileNumber,extraCommission,driveData._id,driveData.serverId,');
     expect(drive[0]).toContain(',driveData.fixedCommission,driveData.offerCategory,editReason');
     expect(drive[1]).toContain(
-      ',01912345678,,o1,demo,30GB 30 Days,Internet pack,,DRIVE,GP,,100,90,2.0,,',
+      ",'01912345678,,o1,demo,30GB 30 Days,Internet pack,,DRIVE,GP,,100,90,2.0,,",
     );
     const userData = transactionsCsv('UserDataTransaction', [aUserData()]).slice(1).split('\r\n');
     expect(userData[0]).toMatch(/,fromUser,toUser,globalTransaction$/);
-    expect(userData[1]).toMatch(/,Sent to the shop,01712345678,01800000000,$/);
+    expect(userData[1]).toMatch(/,Sent to the shop,'01712345678,'01800000000,$/);
   });
 });

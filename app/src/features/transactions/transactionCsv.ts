@@ -1,7 +1,7 @@
 // The rows a list shows, as a CSV file a spreadsheet opens as it is: UTF-8 with a byte order
 // mark, a header row, CRLF line ends, amounts written as the card writes them. Texts come from
-// the server and its users, so a text cell that a spreadsheet would read as a formula is written
-// as text instead.
+// the server and its users, so a text cell that a spreadsheet would read as a formula, or as a
+// number losing its leading zero, is written as text instead.
 import { format } from 'date-fns';
 import { doubleText } from '../../api/json/doubleText.ts';
 import { OfferRecord } from '../../api/records/offer.ts';
@@ -21,18 +21,24 @@ export type CsvValue = string | number | boolean | null | undefined;
 const formulaStarts = new Set(['=', '+', '-', '@', '\t', '\r']);
 const startsFormula = (value: string): boolean =>
   value !== '' && formulaStarts.has(value.charAt(0));
+/**
+ * Digits with a leading zero (a phone number such as 01712345678): a spreadsheet would read them
+ * as a number and drop the zero.
+ */
+const zeroLedDigits = /^0\d+$/;
 const needsQuotes = /[",\r\n]/;
 
 /**
  * One cell. A text starting with "=", "+", "-", "@", a tab or a carriage return gets a leading
- * apostrophe, which spreadsheets show as text and never run; a cell holding a comma, a quote or a
- * line break is quoted, its quotes doubled.
+ * apostrophe, which spreadsheets show as text and never run; so do digits led by a zero, which
+ * the apostrophe keeps as text with their zero (a ="0171..." cell would be a formula itself). A
+ * cell holding a comma, a quote or a line break is quoted, its quotes doubled.
  */
 export function csvCell(value: CsvValue, double = false): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'number') return double ? doubleText(value) : String(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  const guarded = startsFormula(value) ? `'${value}` : value;
+  const guarded = startsFormula(value) || zeroLedDigits.test(value) ? `'${value}` : value;
   return needsQuotes.test(guarded) ? `"${guarded.replaceAll('"', '""')}"` : guarded;
 }
 

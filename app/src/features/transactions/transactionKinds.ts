@@ -22,6 +22,8 @@ export interface TransactionKindInfo {
   readonly live: boolean;
   /** Names the list in the page address and starts its exported files' names. */
   readonly id: string;
+  /** What the list says when the server has none of its kind. */
+  readonly noneText: string;
 }
 
 export const kindInfo: Readonly<Record<TransactionKind, TransactionKindInfo>> = {
@@ -30,18 +32,21 @@ export const kindInfo: Readonly<Record<TransactionKind, TransactionKindInfo>> = 
     editable: true,
     live: false,
     id: 'recharge-transactions',
+    noneText: 'No recharge transactions yet',
   },
   DriveRechargeTransaction: {
     listName: 'Drive Transactions',
     editable: true,
     live: true,
     id: 'drive-transactions',
+    noneText: 'No drive transactions yet',
   },
   UserDataTransaction: {
     listName: 'UserData Transactions',
     editable: false,
     live: false,
     id: 'userdata-transactions',
+    noneText: 'No user data transactions yet',
   },
 };
 

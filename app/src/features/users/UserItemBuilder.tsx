@@ -1,13 +1,15 @@
-// A user's row in a list: the user's card and, when asked, the three actions, each opening its
-// dialog or page. Other features show it too (with or without actions), so it is exported on
+// A user's row in a list: the user's card and, when asked, its actions, each opening its dialog
+// or page (the statement opens in the customer desk). Other features show it too (with or without actions), so it is exported on
 // purpose.
 import { useCallback, useLayoutEffect, useMemo, type CSSProperties, useRef } from 'react';
 import { faDollarSign } from '@fortawesome/free-solid-svg-icons/faDollarSign';
+import { faFileInvoiceDollar } from '@fortawesome/free-solid-svg-icons/faFileInvoiceDollar';
 import { faPenToSquare } from '@fortawesome/free-solid-svg-icons/faPenToSquare';
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import { red } from '@mui/material/colors';
 import type { User } from '../../api/records/user.ts';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
+import { openDesk } from '../../state/deskRequest.ts';
 import { showSubActionView } from '../../components/showSubActionView.tsx';
 import { DeleteUser } from './DeleteUser.tsx';
 import { ManageUserBalance } from './ManageUserBalance.tsx';
@@ -53,6 +55,11 @@ export function UserItemBuilder({ user, showActions, onDeleted, onChanged }: Use
     });
   }, []);
 
+  // The user's statement, in the customer desk.
+  const openStatement = useCallback((): void => {
+    openDesk({ number: current.current.user.userNumber, view: 'statement' });
+  }, []);
+
   // The same buttons while the row shows other users, so they are not drawn again.
   const actions = useMemo(
     () =>
@@ -60,6 +67,7 @@ export function UserItemBuilder({ user, showActions, onDeleted, onChanged }: Use
         <div style={actionsStyle}>
           <RoundIconButton onPress={openBalance} icon={faDollarSign} label="Manage balance" />
           <RoundIconButton onPress={openEditor} icon={faPenToSquare} label="Edit user" />
+          <RoundIconButton onPress={openStatement} icon={faFileInvoiceDollar} label="Statement" />
           <RoundIconButton
             onPress={openDeletion}
             icon={faTrashCan}
@@ -68,7 +76,7 @@ export function UserItemBuilder({ user, showActions, onDeleted, onChanged }: Use
           />
         </div>
       ) : undefined,
-    [showActions, openBalance, openEditor, openDeletion],
+    [showActions, openBalance, openEditor, openStatement, openDeletion],
   );
 
   return <UserCard user={user} actions={actions} />;

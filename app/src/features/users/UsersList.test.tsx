@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { UserRecord, type User } from '../../api/records/user.ts';
@@ -86,6 +86,62 @@ describe('UsersList', () => {
     renderScreen(<UsersList />);
     expect(await screen.findByRole('alert')).toHaveTextContent('The server sent no users list.');
     expect(rows()).toEqual([]);
+  });
+
+  it('says when the server has no users', async () => {
+    serveUsers([]);
+    renderScreen(<UsersList />);
+    expect(await screen.findByText('No users yet')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Reset' })).not.toBeInTheDocument();
+  });
+
+  it('a search that finds nobody says so and offers "Reset", which closes the search', async () => {
+    serveUsers(users);
+    renderScreen(<UsersList />);
+    await screen.findAllByRole('article');
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), 'nobody');
+    expect(rows()).toEqual([]);
+    expect(screen.getByText('No users match this search')).toBeInTheDocument();
+    // Reset clears the search and closes its field: every user is back.
+    await userEvent.click(screen.getByRole('button', { name: 'Reset' }));
+    expect(screen.queryByRole('textbox', { name: 'Search' })).not.toBeInTheDocument();
+    expect(rows()).toHaveLength(3);
+    expect(screen.queryByText('No users match this search')).not.toBeInTheDocument();
+  });
+
+  it('a failed first load says why with "Try again", which loads the list again', async () => {
+    mswServer.use(
+      http.get(
+        `${api}users/getUsersList`,
+        () => HttpResponse.json({ status: 'failed', message: 'Server busy' }),
+        { once: true },
+      ),
+    );
+    renderScreen(<UsersList />);
+    const notice = await screen.findByText('The list could not be loaded.');
+    expect(notice.parentElement).toHaveTextContent('Server busy');
+    expect(screen.queryByText('No users yet')).not.toBeInTheDocument();
+    serveUsers(users);
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(screen.queryByText('The list could not be loaded.')).not.toBeInTheDocument();
+  });
+
+  it('"/" opens the search from the list; Escape in it clears and closes it', async () => {
+    serveUsers(users);
+    renderScreen(<UsersList />);
+    await screen.findAllByRole('article');
+    act(() => screen.getByRole('region', { name: 'Users list' }).focus());
+    await userEvent.keyboard('/');
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    expect(field).toHaveFocus();
+    await userEvent.keyboard('zed');
+    expect(rows()).toEqual(['User 01900000001']);
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('textbox', { name: 'Search' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Search' })).toHaveFocus();
+    expect(rows()).toHaveLength(3);
   });
 
   it('a deletion removes the row in place, without a reload', async () => {

@@ -18,7 +18,7 @@ const rowPadding = { padding: `0 ${listPadding} ${listPadding}` } as const;
 const userKey = (user: User): string => user.userNumber;
 
 export function UsersList() {
-  const { items: users, load, reloadIfReading, replace, remove } = useListItems(userKey);
+  const { items: users, loadState, load, reloadIfReading, replace, remove } = useListItems(userKey);
   const [searchText, setSearchText] = useState('');
   const serverId = useServerId();
   const { run } = useServerCall();
@@ -29,7 +29,7 @@ export function UsersList() {
   );
 
   // Rows are the positions of the matching users in the loaded list, in list order.
-  const { positions } = useIncrementalSearch({
+  const { positions, complete } = useIncrementalSearch({
     items: users,
     text: searchText,
     matches: userSearchRule,
@@ -58,6 +58,12 @@ export function UsersList() {
         estimateItemSize={194}
         overscan={1}
         bottomRoom
+        empty={{
+          load: loadState,
+          texts: usersEmptyTexts,
+          filtered: searchText !== '',
+          searching: !complete,
+        }}
       >
         {listTopRoom}
       </RefreshableList>
@@ -66,6 +72,7 @@ export function UsersList() {
 }
 
 const listTopRoom = <div style={{ height: listPadding }} />;
+const usersEmptyTexts = { none: 'No users yet', noMatch: 'No users match this search' } as const;
 
 interface UserRowProps extends Pick<ListItems<User>, 'replace' | 'remove'> {
   readonly user: User;

@@ -37,7 +37,8 @@ export function seedHistory(db: Database, g: Gen, inputs: HistoryInputs): void {
   const total = Math.max(0, settings.seedTransactions);
   const driveCount = settings.seedDrives ?? Math.round(total * 0.35);
   const mobileCount = Math.round(total * 0.45);
-  const userDataCount = Math.max(0, total - Math.round(total * 0.35) - mobileCount);
+  const userDataCount =
+    settings.seedUserData ?? Math.max(0, total - Math.round(total * 0.35) - mobileCount);
   type Plan = { at: number; kind: 'MOBILE' | 'DRIVE' | 'USER_DATA'; registers?: SeedUser };
   const plans: Plan[] = [];
   const randomTime = () => now - Math.floor(Math.pow(g.next(), 1.3) * 60 * day);

@@ -16,7 +16,8 @@ import { HomeDashboard } from '../HomeDashboard.tsx';
 import { ActionButtons } from './ActionButtons.tsx';
 import { ActionPaneContext, CloseActionPaneContext } from '../../../components/ActionTopBar.tsx';
 import { mayLeave } from '../../../components/unsavedChanges.ts';
-import { findHomeAction, type HomeAction } from './homeActions.tsx';
+import { deskAction, findHomeAction, type HomeAction } from './homeActions.tsx';
+import { useDeskOpening } from './useDeskOpening.ts';
 import {
   clearChosenAction,
   readChosenAction,
@@ -84,6 +85,12 @@ function WideActionsView({ onRefreshServer, onRefreshDashboard }: ActionsViewPro
     writeChosenAction(action.id);
     setChosen(action);
   };
+  // The desk needs no configuration to open; its pane waits for it as every pane does.
+  useDeskOpening(() => {
+    if (chosen?.id !== deskAction.id && !mayLeave()) return;
+    writeChosenAction(deskAction.id);
+    setChosen(deskAction);
+  });
   const closePane = useCallback(() => {
     clearChosenAction();
     setChosen(undefined);

@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import { lazyScreen } from '../../../components/lazyScreen.tsx';
 import { loadAutoBalanceList } from '../../autoBalance/screens.ts';
+import { loadCustomerDesk } from '../../desk/screens.ts';
 import { loadDialerDevicesList } from '../../dialers/screens.ts';
 import { loadLevelsList } from '../../levels/screens.ts';
 import { loadManagementPage } from '../../management/screens.ts';
@@ -15,6 +16,7 @@ import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
 import { faCreditCard } from '@fortawesome/free-solid-svg-icons/faCreditCard';
 import { faFire } from '@fortawesome/free-solid-svg-icons/faFire';
 import { faHurricane } from '@fortawesome/free-solid-svg-icons/faHurricane';
+import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { faMobileScreenButton } from '@fortawesome/free-solid-svg-icons/faMobileScreenButton';
 import { faMoneyCheck } from '@fortawesome/free-solid-svg-icons/faMoneyCheck';
 import { faRankingStar } from '@fortawesome/free-solid-svg-icons/faRankingStar';
@@ -162,6 +164,18 @@ export const homeActions: readonly HomeAction[] = [
   },
 ];
 
+/**
+ * The customer desk: not a tile of the grid, but opened from the header's "Find a number", from
+ * Ctrl/Cmd+K and from a user row's "Statement"; in the wide panel it takes the pane as a tile's
+ * screen does.
+ */
+export const deskAction: HomeAction = {
+  id: 'desk',
+  label: 'Find a number',
+  icon: faMagnifyingGlass,
+  Screen: loaded(loadCustomerDesk, (module) => module.CustomerDesk),
+};
+
 export function findHomeAction(id: string): HomeAction | undefined {
-  return homeActions.find((action) => action.id === id);
+  return id === deskAction.id ? deskAction : homeActions.find((action) => action.id === id);
 }
