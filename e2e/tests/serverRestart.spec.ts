@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { expect, test } from '../fixtures.ts';
+import { expect, test, testHooksSecret } from '../fixtures.ts';
 import { demo, openTile, submitLogin, actions } from '../helpers.ts';
 
 // A graceful restart of the server (SIGTERM, then a new start on the same port and database):
@@ -96,7 +96,7 @@ test('after a graceful restart the live channel returns and the drive list catch
     const mobileNumber = `018${String(Date.now()).slice(-8)}`;
     const recorded = await fetch(`${apiURL}/__test/recordDrive`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-test-hooks-secret': testHooksSecret },
       body: JSON.stringify({ status: 'WAITING', mobileNumber }),
     });
     expect(recorded.ok).toBe(true);
