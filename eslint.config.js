@@ -8,6 +8,76 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = import.meta.dirname;
+
+/**
+ * Browser globals whose names a screen also uses for its own values (close, name, status, event,
+ * length...): a lost local binding would still type-check and quietly call the window's. The
+ * panel reaches them as `window.close` and so on. The list of the confusing-browser-globals
+ * package.
+ */
+const confusingBrowserGlobals = [
+  'addEventListener',
+  'blur',
+  'close',
+  'closed',
+  'confirm',
+  'defaultStatus',
+  'defaultstatus',
+  'event',
+  'external',
+  'find',
+  'focus',
+  'frameElement',
+  'frames',
+  'history',
+  'innerHeight',
+  'innerWidth',
+  'length',
+  'location',
+  'locationbar',
+  'menubar',
+  'moveBy',
+  'moveTo',
+  'name',
+  'onblur',
+  'onerror',
+  'onfocus',
+  'onload',
+  'onresize',
+  'onunload',
+  'open',
+  'opener',
+  'opera',
+  'outerHeight',
+  'outerWidth',
+  'pageXOffset',
+  'pageYOffset',
+  'parent',
+  'print',
+  'removeEventListener',
+  'resizeBy',
+  'resizeTo',
+  'screen',
+  'screenLeft',
+  'screenTop',
+  'screenX',
+  'screenY',
+  'scroll',
+  'scrollbars',
+  'scrollBy',
+  'scrollTo',
+  'scrollX',
+  'scrollY',
+  'self',
+  'status',
+  'statusbar',
+  'stop',
+  'toolbar',
+  'top',
+].map((name) => ({
+  name,
+  message: `Use a local value, or window.${name} if the window's is meant.`,
+}));
 const src = 'app/src';
 
 /**
@@ -95,6 +165,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       ...jsxA11y.flatConfigs.recommended.rules,
+      'no-restricted-globals': ['error', ...confusingBrowserGlobals],
     },
   },
   {

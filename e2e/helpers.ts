@@ -165,3 +165,21 @@ export async function axeViolations(page: Page, options: ScanOptions = {}): Prom
           .join(', ')}`,
     );
 }
+
+/** Each figure (a number, an amount) shown in `within` lies on one line, not broken inside. */
+export async function expectWholeFigures(
+  within: Locator,
+  figures: readonly string[],
+): Promise<void> {
+  for (const figure of figures) {
+    const shown = within.getByText(figure, { exact: true }).first();
+    await expect(shown).toBeVisible();
+    const lines = await shown.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      // One box per line the text runs over.
+      return new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size;
+    });
+    expect(lines, `${figure} is on one line`).toBe(1);
+  }
+}

@@ -8,6 +8,7 @@ import { Refusal, refusal } from './wire/envelope.ts';
 import { sessionIsLive, sessionServer } from './auth/sessions.ts';
 import { sessionLimitsOf } from './routes/session.ts';
 import { AttemptLog } from './limits/attemptLog.ts';
+import { LoginThrottle } from './limits/loginThrottle.ts';
 import { attachLiveChannel, type DriveEvent } from './live/liveDrives.ts';
 import { registerLoginRoute, registerSessionRoutes } from './routes/session.ts';
 import { registerServerConfigRoutes } from './routes/serverConfig.ts';
@@ -24,7 +25,9 @@ import { imageHostKeySetting } from './db/seed.ts';
 import { registerLocalDriveRoute } from './live/localDriveRoute.ts';
 import { originOf } from './routes/routeKit.ts';
 import { registerTestHooks } from './testHooks/testHooks.ts';
+import { capConnectionsPerAddress, connectionLimitsOf } from './limits/connectionCap.ts';
 import { applyCors, originAllowed } from './cors.ts';
+import { errorLogger, logFailure } from './errorLog.ts';
 import { hostRefusalText, registerHostCheck, requestHostAllowed } from './hosts.ts';
 
 export interface AppOptions {
@@ -35,7 +38,8 @@ export interface AppOptions {
   /** Turns the test routes under /__test/ on; callers must send it as X-Test-Hooks-Secret. */
   testHooksSecret?: string | null;
   now?: () => number;
-  logger?: boolean;
+  /** Where answers of 5xx are logged with their cause; none when absent. */
+  errorLog?: NodeJS.WritableStream | null;
 }
 
 export interface DevServerApp {
@@ -81,7 +85,12 @@ function liveRequestRefusal(req: IncomingMessage, settings: DevServerSettings): 
 
 export async function buildApp(options: AppOptions): Promise<DevServerApp> {
   const settings: DevServerSettings = { ...defaultSettings, ...options.settings };
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: options.errorLog ? errorLogger(options.errorLog) : false,
+    bodyLimit: 1024 * 1024,
+    ...connectionLimitsOf(settings),
+  });
+  capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
   const { db } = options;
   const now = options.now ?? Date.now;
   const limits = sessionLimitsOf(settings);
@@ -102,7 +111,7 @@ export async function buildApp(options: AppOptions): Promise<DevServerApp> {
     sessionsEnded: () => live.dropEndedSessions(),
     imageHostKey: () => settings.imageHostKey ?? readSetting(db, imageHostKeySetting) ?? '',
     limits: {
-      loginFailures: new AttemptLog(settings.loginFailureWindowMs),
+      logins: new LoginThrottle(settings),
       uploads: new AttemptLog(3_600_000),
     },
   };
@@ -125,7 +134,7 @@ export async function buildApp(options: AppOptions): Promise<DevServerApp> {
         .code(status)
         .send(refusal(error instanceof Error ? error.message : 'Bad request'));
     }
-    req.log.error(error);
+    logFailure(req, error);
     return reply.code(500).send(refusal('The server could not complete the request'));
   });
 

@@ -87,7 +87,7 @@ describe('command line', () => {
       '--live-channel-auth',
     ]);
     expect(limits).toEqual({
-      loginFailuresPerServer: 5,
+      loginFailuresPerServerAtAddress: 5,
       loginFailuresPerAddress: 50,
       sessionIdleMs: 7 * 86_400_000,
       maxSessionsPerServer: 3,

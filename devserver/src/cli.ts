@@ -6,7 +6,8 @@ import type { DevServerSettings } from './settings.ts';
 export type LimitSettings = Partial<
   Pick<
     DevServerSettings,
-    | 'loginFailuresPerServer'
+    | 'loginFailuresPerServerAtAddress'
+    | 'loginFailuresPerServerPerMinute'
     | 'loginFailuresPerAddress'
     | 'sessionIdleMs'
     | 'maxSessionsPerServer'
@@ -73,10 +74,14 @@ export const usage = `Velkor stand-in server
   --demo-password TEXT     password of the seeded demo server (default demo1234; env
                            VELKOR_DEMO_PASSWORD; applies when seeding)
   --login-failures-per-server N
-                           failed logins a server id may have in 15 minutes before its logins
-                           are held back (default 10)
+                           failed logins a server id may have from one address in 15 minutes
+                           before its logins from there are held back (default 10)
   --login-failures-per-address N
-                           the same per calling address (default 30)
+                           failed logins one address may have over all server ids (default 30)
+  --login-failures-per-server-per-minute N
+                           failed logins a server id may have from all addresses in a minute;
+                           past it, addresses it was never logged in from wait for the minute
+                           (default 30)
   --session-idle-days N    a session unused for N days ends (default 30)
   --max-sessions N         live sessions per server; a new login ends the oldest (default 20)
   --image-uploads-per-hour N
@@ -144,6 +149,7 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
       'demo-password': { type: 'string' },
       'login-failures-per-server': { type: 'string' },
       'login-failures-per-address': { type: 'string' },
+      'login-failures-per-server-per-minute': { type: 'string' },
       'session-idle-days': { type: 'string' },
       'max-sessions': { type: 'string' },
       'image-uploads-per-hour': { type: 'string' },
@@ -188,7 +194,13 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
     if (value !== null && value !== undefined) limits[key] = value;
   };
   const perServer = count(values['login-failures-per-server'], '--login-failures-per-server', 1);
-  set('loginFailuresPerServer', perServer);
+  set('loginFailuresPerServerAtAddress', perServer);
+  const perMinute = count(
+    values['login-failures-per-server-per-minute'],
+    '--login-failures-per-server-per-minute',
+    1,
+  );
+  set('loginFailuresPerServerPerMinute', perMinute);
   const perAddress = count(values['login-failures-per-address'], '--login-failures-per-address', 1);
   set('loginFailuresPerAddress', perAddress);
   const idleDays = count(values['session-idle-days'], '--session-idle-days', 1);

@@ -2,6 +2,7 @@ import type { Database } from './db/database.ts';
 import type { DevServerSettings } from './settings.ts';
 import type { DriveEvent } from './live/liveDrives.ts';
 import type { AttemptLog } from './limits/attemptLog.ts';
+import type { LoginThrottle } from './limits/loginThrottle.ts';
 
 /** What every route module needs: storage, settings, the clock and the live channel. */
 export interface DevServerContext {
@@ -14,6 +15,6 @@ export interface DevServerContext {
   sessionsEnded: () => void;
   /** The image host's key in force. */
   imageHostKey: () => string;
-  /** Failed logins by server id and by address; uploads by address. */
-  limits: { loginFailures: AttemptLog; uploads: AttemptLog };
+  /** Failed logins; uploads by address. */
+  limits: { logins: LoginThrottle; uploads: AttemptLog };
 }

@@ -1,4 +1,4 @@
-import { rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
 import { buildPanelApp } from './panel/servePanel.ts';
@@ -6,7 +6,7 @@ import { parseCli, usage } from './cli.ts';
 import { clearDatabase, isSeeded, openDatabase } from './db/database.ts';
 import { seedDatabase, seededUserPassword } from './db/seed.ts';
 import { startDriveSimulator } from './live/driveSimulator.ts';
-import { localTokenPath } from './live/localDriveRoute.ts';
+import { writeLocalToken } from './live/localToken.ts';
 import { defaultSettings, type DevServerSettings } from './settings.ts';
 
 async function main(): Promise<void> {
@@ -51,6 +51,7 @@ async function main(): Promise<void> {
     settings,
     panelDir: options.panelPort === null ? options.servePanel : null,
     testHooksSecret: options.testHooksSecret,
+    errorLog: process.stderr,
   });
   await listenOn(app, options.port, options.host, '--port N (or VELKOR_PORT)');
   const { port } = app.server.address() as AddressInfo;
@@ -67,8 +68,7 @@ async function main(): Promise<void> {
     ? origin.replace(/:\d+$/, `:${(panelApp.server.address() as AddressInfo).port}`)
     : origin;
 
-  const tokenFile = localTokenPath(port);
-  writeFileSync(tokenFile, localToken, { mode: 0o600 });
+  const tokenFile = writeLocalToken(port, localToken);
   const stopSimulator =
     options.simulateDrives === null
       ? () => {}

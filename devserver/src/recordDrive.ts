@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import { localTokenHeader, localTokenPath } from './live/localDriveRoute.ts';
+import { localTokenHeader } from './live/localDriveRoute.ts';
+import { readLocalToken } from './live/localToken.ts';
 
 /**
  * `npm run devserver:drive [-- --port N --user NUMBER --server ID]`: asks the stand-in server
@@ -16,10 +16,8 @@ async function main(): Promise<void> {
     },
   });
   const port = Number(values.port);
-  let token: string;
-  try {
-    token = readFileSync(localTokenPath(port), 'utf8').trim();
-  } catch {
+  const token = readLocalToken(port);
+  if (token === null) {
     throw new Error(
       `No stand-in server is running on port ${port} (start it with npm run devserver)`,
     );

@@ -22,13 +22,24 @@ export interface DevServerSettings {
    */
   allowedHosts: readonly string[];
   /** Failed logins allowed per server id, and per calling address, within the window. */
-  loginFailuresPerServer: number;
+  loginFailuresPerServerAtAddress: number;
   loginFailuresPerAddress: number;
   loginFailureWindowMs: number;
+  /**
+   * Failed logins a server id may have from all addresses together in any minute; past it,
+   * addresses that never logged in to it wait for the minute to free an attempt.
+   */
+  loginFailuresPerServerPerMinute: number;
   /** A session unused for this long ends. */
   sessionIdleMs: number;
   /** Live sessions a server may have; a new login ends the oldest beyond it. */
   maxSessionsPerServer: number;
+  /** Time a request may take to arrive whole (headers and body). */
+  requestTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  connectionIdleMs: number;
+  /** Connections one address may hold open at once. */
+  maxConnectionsPerAddress: number;
   /** Uploads an address may make to the image host in any hour. */
   imageUploadsPerHour: number;
   /** Total bytes the image host keeps; uploads beyond it are refused. */
@@ -58,11 +69,15 @@ export const defaultSettings: DevServerSettings = {
   websiteUrl: 'https://example.com/',
   corsOrigins: 'loopback',
   allowedHosts: [],
-  loginFailuresPerServer: 10,
+  loginFailuresPerServerAtAddress: 10,
+  loginFailuresPerServerPerMinute: 30,
   loginFailuresPerAddress: 30,
   loginFailureWindowMs: 15 * 60_000,
   sessionIdleMs: 30 * 86_400_000,
   maxSessionsPerServer: 20,
+  requestTimeoutMs: 60_000,
+  connectionIdleMs: 120_000,
+  maxConnectionsPerAddress: 64,
   imageUploadsPerHour: 60,
   imageStoreMaxBytes: 500 * 1024 * 1024,
   liveChannelAuth: true,

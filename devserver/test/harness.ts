@@ -32,7 +32,7 @@ export interface TestServer extends DevServerApp {
 /** A seeded in-memory server behind fastify.inject, logged in as the demo server. */
 export async function startTestServer(
   settings: Partial<DevServerSettings> = {},
-  options: { testHooks?: boolean; panelDir?: string } = {},
+  options: { testHooks?: boolean; panelDir?: string; errorLog?: NodeJS.WritableStream } = {},
 ): Promise<TestServer> {
   const all: DevServerSettings = {
     ...defaultSettings,
@@ -50,6 +50,7 @@ export async function startTestServer(
     now: () => clock.now,
     testHooksSecret: (options.testHooks ?? true) ? testHooksSecret : null,
     panelDir: options.panelDir ?? null,
+    errorLog: options.errorLog ?? null,
   });
   let token = '';
   const raw = (method: 'GET' | 'POST', path: string, o: CallOptions = {}) => {

@@ -40,14 +40,13 @@ const results = (page: Page) => page.getByRole('region', { name: 'Desk results' 
 const userRow = (page: Page, number: string) =>
   page.getByRole('article', { name: `User ${number}`, exact: true });
 
-/** Scrolls a windowed list down until the row is drawn. */
-async function scrollTo(page: Page, list: Locator, row: Locator, step = 1200): Promise<void> {
+/** Scrolls a windowed list down (or up, with a negative step) until the row is drawn. */
+async function scrollTo(page: Page, list: Locator, row: Locator, step = 1500): Promise<void> {
   await expect(async () => {
     if (await row.isVisible()) return;
-    await list.hover();
-    await page.mouse.wheel(0, step);
-    await expect(row).toBeVisible({ timeout: 300 });
-  }).toPass({ timeout: 25_000 });
+    await list.evaluate((element, by) => (element.scrollTop += by), step);
+    await expect(row).toBeVisible({ timeout: 250 });
+  }).toPass({ timeout: 40_000 });
 }
 
 async function openDesk(page: Page): Promise<void> {
@@ -63,6 +62,8 @@ test('a pasted number shows its user and its transactions, newest first, settled
   page,
   request,
 }) => {
+  // The statement user's 400 transactions are a long list to scroll through on a busy machine.
+  test.slow();
   const [recharges, drives, userData] = await Promise.all(
     ['MobileRechargeTransactions', 'DriveRechargeTransactions', 'UserDataTransactions'].map(
       (kind) => list(request, kind),
@@ -290,6 +291,7 @@ test('the statement finds the seeded gaps, sums by kind, exports, prints and kee
   // A movement opens its transaction's details; Esc goes back to the desk's transactions.
   const statement = page.getByRole('region', { name: 'Statement' });
   const movement = statement.getByRole('button', { name: /Balance added/ }).first();
+  test.slow();
   await scrollTo(page, statement, movement);
   await movement.click();
   await page

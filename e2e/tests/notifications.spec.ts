@@ -50,7 +50,9 @@ test('a push notification with a picture is sent and listed', async ({ page }) =
   await expect(sent.locator('img')).toHaveAttribute('src', address!);
 });
 
-test('an empty body is refused before anything is sent', async ({ page }) => {
+test('the server decides on an empty body, and a push without a title is sent', async ({
+  page,
+}) => {
   let sends = 0;
   page.on('request', (request) => {
     if (request.url().includes('/notification/send')) sends += 1;
@@ -58,7 +60,19 @@ test('an empty body is refused before anything is sent', async ({ page }) => {
   await page.getByRole('textbox', { name: 'Title' }).fill('No body');
   await page.getByRole('button', { name: 'Send Notification' }).click();
   await expect(
-    page.getByRole('alert').filter({ hasText: 'Write the notification body.' }),
+    page.getByRole('alert').filter({ hasText: 'The notification body must not be empty' }),
   ).toBeVisible();
-  expect(sends).toBe(0);
+  expect(sends).toBe(1);
+
+  await page.getByRole('textbox', { name: 'Title' }).fill('');
+  await page.getByRole('textbox', { name: 'Notification Body' }).fill('A body without a title');
+  await page.getByRole('button', { name: 'Send Notification' }).click();
+  await expect(statusMessage(page, 'Notification sent to all users')).toBeVisible();
+  expect(sends).toBe(2);
+  await expect(
+    page
+      .getByRole('region', { name: 'Notifications' })
+      .getByRole('article')
+      .filter({ hasText: 'A body without a title' }),
+  ).toBeVisible();
 });

@@ -1,13 +1,5 @@
 import { expect, test, type Page } from '../fixtures.ts';
-import {
-  axeViolations,
-  isWide,
-  logIn,
-  openTile,
-  resetServer,
-  statusMessage,
-  subView,
-} from '../helpers.ts';
+import { axeViolations, logIn, openTile, resetServer, statusMessage, subView } from '../helpers.ts';
 
 // The offers journeys against the stand-in server: hiding and enabling several regular offers at
 // once, a new drive offer added at the end of its list, and one offer deleted.
@@ -17,14 +9,10 @@ const offersList = (page: Page, title: string) =>
 const operatorTab = (page: Page, name: string) =>
   page.getByRole('tablist', { name: 'Operator' }).getByRole('tab', { name, exact: true });
 
-/** Opens a list screen again after a reload: a wide window reopens its pane by itself. */
-async function reopen(page: Page, label: string, heading: string): Promise<void> {
+/** Reloads an open list screen: a wide window reopens its pane, a phone the list's page. */
+async function reopen(page: Page, heading: string): Promise<void> {
   await page.reload();
-  if (isWide(page)) {
-    await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
-  } else {
-    await openTile(page, label, heading);
-  }
+  await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible();
 }
 
 test.beforeEach(async ({ request, page }) => {
@@ -53,7 +41,7 @@ test('three offers hidden at once stay hidden after a reload, and are enabled ag
   await expect(page.getByRole('button', { name: 'Create New' })).toBeVisible();
 
   // The chosen tab comes back with the page.
-  await reopen(page, 'Offers', 'Regular Offers');
+  await reopen(page, 'Regular Offers');
   await expect(operatorTab(page, 'Teletalk')).toHaveAttribute('aria-selected', 'true');
   const rows = list.getByRole('article');
   for (const n of [0, 1, 2]) await expect(rows.nth(n)).toHaveAccessibleName(/\(hidden\)$/);
@@ -96,7 +84,7 @@ test('a new drive offer joins the end of its list, and an offer is deleted', asy
   await dialog.getByRole('button', { name: 'Delete Offer' }).click();
   await expect(statusMessage(page, 'DRIVE | E2E Night 3GB deleted.')).toBeVisible();
   await expect(created).toHaveCount(0);
-  await reopen(page, 'Drives', 'Drive Offers');
+  await reopen(page, 'Drive Offers');
   await expect(list.getByRole('article').first()).toBeVisible();
   await list.evaluate((region) => (region.scrollTop = region.scrollHeight));
   await expect(list.getByRole('article', { name: 'Offer E2E Night 3GB' })).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '../fixtures.ts';
 import {
+  actions,
   amount,
   axeViolations,
   isWide,
@@ -118,7 +119,13 @@ test('a filtered drive list comes back after a reload', async ({ page }) => {
   await expect(page).toHaveURL(/list=drive-transactions&status=WAITING/);
   const cards = page.getByRole('region', { name: 'Drive Transactions list' }).getByRole('article');
   await expect(cards.first()).toContainText('WAITING');
-  expect(await axeViolations(page, { seriousOnly: true })).toEqual([]);
+  // The whole scan, the contrast rule included, of the list and what is over it.
+  expect(
+    await axeViolations(page, {
+      include: ['main', '[role="dialog"]', '[aria-label="Drive Transactions list"]'],
+      disableRules: ['landmark-banner-is-top-level'],
+    }),
+  ).toEqual([]);
 
   // "/" opens the list's search from anywhere outside a text field.
   await page.keyboard.press('/');
@@ -127,8 +134,7 @@ test('a filtered drive list comes back after a reload', async ({ page }) => {
   await page.keyboard.type('01');
 
   await page.reload();
-  // A wide window reopens its pane; on a phone the list opens again from its tile.
-  if (!isWide(page)) await openTile(page, 'Drive Transactions', 'Drive Transactions List');
+  // A wide window reopens its pane, a phone the list's page.
   await expect(
     page.getByRole('heading', { level: 1, name: 'Drive Transactions List' }),
   ).toBeVisible();
@@ -137,4 +143,10 @@ test('a filtered drive list comes back after a reload', async ({ page }) => {
   ).toHaveText(['WAITING', 'Contains: 01']);
   await expect(cards.first()).toContainText('WAITING');
   for (const status of await cards.allInnerTexts()) expect(status).toContain('WAITING');
+  if (!isWide(page)) {
+    // The page opened by the reload goes back to the home screen, whose address keeps nothing.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(actions(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  }
 });

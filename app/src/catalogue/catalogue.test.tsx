@@ -33,7 +33,7 @@ describe('the catalogue', () => {
   });
 
   it.each([
-    ['GP', 'Grameenphone', '#2196f3'],
+    ['GP', 'Grameenphone', '#1976d2'],
     ['BL', 'Banglalink', '#FF5900'],
     ['SK', 'Skitto', '#9c27b0'],
     ['gp', undefined, '#000000'],

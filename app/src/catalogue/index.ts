@@ -3,7 +3,8 @@ export {
   operatorsList,
   operatorByCode,
   offerOperatorWidgetColor,
-  unknownOperatorColour,
+  operatorStrip,
+  unknownOperatorStrip,
   type OfferOperator,
 } from './operators.ts';
 export { categoriesList, categoryByName, type OfferCategory } from './categories.ts';

@@ -28,6 +28,17 @@ export interface DateRangePickerDialogProps {
   readonly onClose: (picked?: DayRange) => void;
 }
 
+/**
+ * The range after a tap on a day. A tap on a shown range (the one the dialog opened with, or one
+ * the operator finished) starts a new range at that day; the next tap ends it, on either side
+ * of the start. So what is highlighted is always what "OK" applies.
+ */
+export function rangeAfterTap(range: PickedRange | undefined, day: Date): PickedRange {
+  const start = range?.from;
+  if (start === undefined || range?.to !== undefined) return { from: day, to: undefined };
+  return day < start ? { from: day, to: start } : { from: start, to: day };
+}
+
 export default function DateRangePickerDialog({
   title,
   first,
@@ -56,8 +67,8 @@ export default function DateRangePickerDialog({
           <DayPicker
             mode="range"
             selected={selected}
-            onSelect={setSelected}
-            defaultMonth={selected?.to ?? lastDay}
+            onSelect={(_range, day) => setSelected((shown) => rangeAfterTap(shown, day))}
+            defaultMonth={initial.end}
             startMonth={firstDay}
             endMonth={lastDay}
             disabled={[{ before: firstDay }, { after: lastDay }]}

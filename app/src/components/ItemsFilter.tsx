@@ -41,7 +41,10 @@ export function ItemsFilter({ label, options, value, onChange, button }: ItemsFi
   } else {
     control = (
       <FormControl fullWidth>
-        <InputLabel id={hintId}>Choose an option</InputLabel>
+        {/* The hint ends before the drop-down's arrow, however narrow the row. */}
+        <InputLabel id={hintId} sx={hintSx}>
+          Choose an option
+        </InputLabel>
         <Select
           labelId={`${hintId} ${labelId}`}
           label="Choose an option"
@@ -58,7 +61,7 @@ export function ItemsFilter({ label, options, value, onChange, button }: ItemsFi
     );
   }
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', p: 1, gap: 1 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', py: 1, px: { xs: 0.5, sm: 1 }, gap: 1 }}>
       <Typography id={labelId} variant="subtitle1" sx={{ flex: 1, fontWeight: 500 }}>
         {label}
       </Typography>
@@ -66,3 +69,6 @@ export function ItemsFilter({ label, options, value, onChange, button }: ItemsFi
     </Box>
   );
 }
+
+/** An outlined drop-down's text starts 14 px in and its arrow takes the last 32 px. */
+const hintSx = { maxWidth: 'calc(100% - 46px)' } as const;

@@ -2,7 +2,9 @@ import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { useTheme } from '@mui/material/styles';
 import { memo, useMemo, type CSSProperties, type HTMLAttributes } from 'react';
 import { pixelDensity } from '../utils/pixelDensity.ts';
+import { readableColour } from '../utils/readableColour.ts';
 import { iconBitmapAddress } from './IconImage.tsx';
+import { figureClass } from './figure.ts';
 import { lookClassFor } from './lookClass.ts';
 import { ServerText } from './ServerText.tsx';
 
@@ -11,9 +13,16 @@ export interface LabeledTextWithIconProps {
   readonly icon: IconDefinition;
   readonly text: string;
   readonly size: number;
-  /** The icon's and label's colour (the primary colour when none) and the value's (the text colour). */
+  /**
+   * The icon's and label's colour (the primary colour when none) and the value's (the text colour).
+   * It is drawn at a shade that reads on the line's background.
+   */
   readonly color?: string;
+  /** The opaque colour the line is drawn on: the theme's paper when not given. */
+  readonly background?: string;
   readonly decoration?: CSSProperties['textDecoration'];
+  /** The value is a figure (a number, an amount): it never wraps inside itself. */
+  readonly figure?: boolean;
   /** Keeps the line in the page but not shown (nor read out). */
   readonly hidden?: boolean;
   /**
@@ -60,13 +69,17 @@ export const LabeledTextWithIcon = memo(function LabeledTextWithIcon({
   text,
   size,
   color,
+  background,
   decoration,
+  figure = false,
   hidden,
   lineProps,
 }: LabeledTextWithIconProps) {
   const { palette } = useTheme();
-  const accent = color ?? palette.primary.main;
-  const textColor = color ?? palette.text.primary;
+  // A named hue stays, darkened (or lightened) only as far as its text needs to be read.
+  const behind = background ?? palette.background.paper;
+  const accent = readableColour(color ?? palette.primary.main, behind);
+  const textColor = color === undefined ? palette.text.primary : accent;
   // Classes of the look sheet, the same while the look stays: a row showing another user only
   // changes texts.
   const lineClass = useMemo(
@@ -93,9 +106,11 @@ export const LabeledTextWithIcon = memo(function LabeledTextWithIcon({
       }
       hidden={hidden}
     >
-      <span className={labelClass}>{` ${label}  `}</span>
+      {/* The label is kept whole; the line may wrap after it (a space outside the label), so a
+          value that does not fit beside it moves under it instead of breaking. */}
+      <span className={labelClass}>{` ${label}\u00a0`}</span>{' '}
       {/* Values come from the server: isolated from the label, direction controls shown. */}
-      <ServerText text={text} style={valueStyle} />
+      <ServerText text={text} style={valueStyle} className={figure ? figureClass : undefined} />
     </div>
   );
 });

@@ -19,8 +19,13 @@ import { CONTENT_KEY, RowLayout } from './rowLayout.ts';
 import { rowKindOfKey } from './headerRows.ts';
 import { RowSlots, type SlotAssignment } from './rowSlots.ts';
 
-/** Room left under the last row for floating buttons. */
+/**
+ * Room left under the last row for floating buttons: at least this, more where the screen says
+ * its buttons take more (the `--list-bottom-room` its frame sets).
+ */
 export const BOTTOM_ROOM = 96;
+const bottomRoomHeight = (rows: number): string =>
+  `calc(${rows}px + max(${BOTTOM_ROOM}px, var(--list-bottom-room, 0px)))`;
 /** Without a layout engine (or while hidden) a list measures 0; draw rows as if it were tall. */
 const UNMEASURED_HEIGHT = 100_000;
 /** A list that has had no scroll event for this long is at rest. */
@@ -41,6 +46,36 @@ export interface ListRowsProps<T> {
   readonly fillContent: boolean;
   /** Rows drawn beyond each edge of the view, ready for scrolling. */
   readonly overscan: number;
+  /**
+   * What a row shows, the same across loads (a transaction's id), or null for a row that names
+   * nothing of its own (a date header). With it, rows put in or taken out above the view leave
+   * the row under the owner's eyes where it was; at the top of the list new rows just appear.
+   */
+  readonly rowIdentity?: ((item: T, index: number) => Key | null) | undefined;
+}
+
+/** The row the view is held by: the first named row in view, where it was drawn. */
+interface Anchor<T> {
+  readonly items: readonly T[];
+  readonly count: number;
+  readonly row: number;
+  readonly identity: Key;
+  /** Its start less the view's top, as drawn. */
+  readonly offset: number;
+}
+
+/** Rows looked at from the view's top for one with an identity. */
+const ANCHOR_SEARCH = 8;
+
+/** The anchor noted after the last committed draw (a discarded draw leaves it). */
+class HeldAnchor<T> {
+  private anchor: Anchor<T> | null = null;
+  get(): Anchor<T> | null {
+    return this.anchor;
+  }
+  note(anchor: Anchor<T> | null): void {
+    this.anchor = anchor;
+  }
 }
 
 interface View {
@@ -68,6 +103,7 @@ export function ListRows<T>({
   bottomRoom,
   fillContent,
   overscan,
+  rowIdentity,
 }: ListRowsProps<T>) {
   const hasContent = hasNode(children);
   const [view, setView] = useState<View>(() => ({
@@ -104,6 +140,29 @@ export function ListRows<T>({
     return of;
   }, [estimators, estimateItemSize, items, first]);
   layout.use(keyOf, first, count, estimateOf);
+  const identityOf = (row: number): Key | null =>
+    row < first || row >= count || rowIdentity === undefined
+      ? null
+      : rowIdentity(items[row - first] as T, row - first);
+
+  // New items that hold the row the view was held by, moved by the rows put in or taken out
+  // above it (or in its place): the view moves with it. Two looks, nothing walks the rows, so a
+  // keystroke that changes every row costs nothing here.
+  const [heldAnchor] = useState(() => new HeldAnchor<T>());
+  const held = heldAnchor.get();
+  let anchored: number | undefined;
+  if (held !== null && held.items !== items) {
+    for (const row of [held.row + count - held.count, held.row]) {
+      if (identityOf(row) === held.identity) {
+        anchored = row;
+        break;
+      }
+    }
+  }
+  const viewTop = (): number =>
+    anchored === undefined || held === null
+      ? view.top
+      : Math.max(0, layout.startOf(anchored) - held.offset);
 
   useEffect(() => {
     const element = scrollRef.current;
@@ -190,9 +249,10 @@ export function ListRows<T>({
   // measured for their keys before they are placed, which may move the view's rows: a second
   // look places those too.
   const viewRows = () => {
-    const top = Math.max(first, layout.rowAt(view.top));
+    const at = viewTop();
+    const top = Math.max(first, layout.rowAt(at));
     let bottom = top;
-    while (bottom < count - 1 && layout.startOf(bottom + 1) < view.top + view.height) bottom += 1;
+    while (bottom < count - 1 && layout.startOf(bottom + 1) < at + view.height) bottom += 1;
     const heading = scrolling ? view.heading : 0;
     const from = Math.max(first, top - (heading > 0 ? 0 : overscan));
     const to = Math.min(count - 1, bottom + (heading < 0 ? 0 : overscan));
@@ -201,6 +261,7 @@ export function ListRows<T>({
   };
   viewRows();
   const { top, bottom, from, to } = viewRows();
+  const drawTop = viewTop();
   const drawn: number[] = hasContent ? [0] : [];
   for (let row = from; row <= to; row += 1) drawn.push(row);
   if (hasContent) layout.drawing(0);
@@ -224,6 +285,29 @@ export function ListRows<T>({
     if (content !== undefined) shown.push({ row, key, content });
   }
   const total = layout.total();
+
+  // After each draw: the view is put where the held row keeps its place, and the row that holds
+  // the view from now on is noted (none at the very top, where new rows just appear above).
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (anchored === undefined || element === null) return;
+    if (Math.abs(element.scrollTop - drawTop) >= 1) element.scrollTop = drawTop;
+    setView((old) => (old.top === drawTop ? old : { ...old, top: drawTop }));
+  }, [anchored, drawTop, scrollRef]);
+  useLayoutEffect(() => {
+    if (rowIdentity === undefined || drawTop < 1) {
+      heldAnchor.note(null);
+      return;
+    }
+    const start = Math.max(first, layout.rowAt(drawTop));
+    for (let row = start; row < Math.min(count, start + ANCHOR_SEARCH); row += 1) {
+      const identity = identityOf(row);
+      if (identity === null) continue;
+      heldAnchor.note({ items, count, row, identity, offset: layout.startOf(row) - drawTop });
+      return;
+    }
+    heldAnchor.note(null);
+  });
   // The rows' elements are re-used by slot; the content above the rows keeps its own.
   const assignment = rowSlots.assign(
     shown.filter(({ row }) => row >= first).map(({ key }) => key),
@@ -248,7 +332,7 @@ export function ListRows<T>({
   if (scrolling) drawnRows.sort((a, b) => (a.slot ?? -1) - (b.slot ?? -1));
 
   return (
-    <div style={{ ...rowsStyle, height: total + (bottomRoom ? BOTTOM_ROOM : 0) }}>
+    <div style={{ ...rowsStyle, height: bottomRoom ? bottomRoomHeight(total) : total }}>
       {drawnRows.map(({ slot, row, start, content, ref, spare }) => (
         <div
           key={slot ?? CONTENT_KEY}

@@ -2,7 +2,14 @@
 // filling the rest of the page or pane, and the floating buttons over it (the search button last).
 // Typing a search draws the screen again on every keystroke; the bar and the buttons stay as they
 // are while the list follows the text.
-import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
@@ -83,10 +90,12 @@ export function ListScreenFrame({
     () => <ActionTopBar title={title} actions={topBarActions} />,
     [title, topBarActions],
   );
+  const listFrame = useRef<HTMLDivElement>(null);
+  const buttons = useRef<HTMLDivElement>(null);
   const bottomButtons = useMemo(
     () =>
       floatingButtons === undefined && onSearchChanged === undefined ? null : (
-        <Box sx={bottomButtonsSx}>
+        <Box ref={buttons} sx={bottomButtonsSx}>
           {floatingButtons}
           {onSearchChanged && (
             <FloatingSearchActionButton
@@ -103,6 +112,7 @@ export function ListScreenFrame({
       ),
     [floatingButtons, onSearchChanged, searchHint, searchIcon, searchText, initialSearchText],
   );
+  useBottomRoom(listFrame, buttons, bottomButtons !== null);
   // Plain elements around the list: they are drawn again on every keystroke of a search.
   const frame = useMemo<CSSProperties>(
     () => ({
@@ -117,7 +127,7 @@ export function ListScreenFrame({
     <div ref={frameRef} style={frame}>
       {topBar}
       {belowTopBar}
-      <div style={listFrameStyle}>
+      <div ref={listFrame} style={listFrameStyle}>
         <ListScreenSearchContext value={searchControl}>{children}</ListScreenSearchContext>
         {floatingTop !== undefined && <div style={topButtonsStyle}>{floatingTop}</div>}
         {/* Over the list's own bottom, so a bar under the list stays clear of them. */}
@@ -128,20 +138,49 @@ export function ListScreenFrame({
   );
 }
 
+/** Space kept between the floating buttons and the last row above them, and under the buttons. */
+const buttonsInset = 16;
+
+/**
+ * Tells the list how much room its floating buttons take at its bottom (`--list-bottom-room`):
+ * on a narrow window they may wrap onto two lines (selection mode's batch buttons), and the last
+ * row must still scroll clear of them.
+ */
+function useBottomRoom(
+  frame: RefObject<HTMLDivElement | null>,
+  buttons: RefObject<HTMLDivElement | null>,
+  shown: boolean,
+): void {
+  // Watched while the buttons are shown; their size changes with the mode, not per keystroke.
+  useLayoutEffect(() => {
+    const box = buttons.current;
+    const target = frame.current;
+    if (box === null || target === null || typeof ResizeObserver === 'undefined') return;
+    const update = (): void => {
+      target.style.setProperty('--list-bottom-room', `${box.offsetHeight + 2 * buttonsInset}px`);
+    };
+    update();
+    const observer = new ResizeObserver(update);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [frame, buttons, shown]);
+}
+
 const frameStyle: CSSProperties = {
   position: 'relative',
   display: 'flex',
   flexDirection: 'column',
 };
 const listFrameStyle: CSSProperties = { position: 'relative', flex: 1, minHeight: 0 };
-const topButtonsStyle: CSSProperties = { position: 'absolute', top: 8, right: 16, zIndex: 3 };
+// Level with the first row (a date header), clear of the card under it.
+const topButtonsStyle: CSSProperties = { position: 'absolute', top: 4, right: 16, zIndex: 3 };
 
 const bottomButtonsSx = {
   position: 'absolute',
-  right: 16,
-  bottom: 16,
+  right: buttonsInset,
+  bottom: buttonsInset,
   zIndex: 3,
-  left: 16,
+  left: buttonsInset,
   display: 'flex',
   // A narrow window puts the buttons on two lines rather than past its edge; the search button
   // stays last, at the bottom end.

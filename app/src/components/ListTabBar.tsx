@@ -48,14 +48,16 @@ export const ListTabBar = memo(function ListTabBar({
     const side = edge === 'top' ? 'borderBottom' : 'borderTop';
     const tab: CSSProperties = {
       ...tabStyle,
-      flex: scrolls ? '0 0 auto' : '1 1 0',
+      // Sharing the width, each tab keeps room for its label; what cannot fit scrolls.
+      flex: scrolls ? '0 0 auto' : '1 0 auto',
+      padding: scrolls ? tabStyle.padding : '0 6px',
       color: palette.text.secondary,
       [side]: `${line} transparent`,
     };
     return {
       bar: {
         ...barStyle,
-        overflowX: scrolls ? 'auto' : 'hidden',
+        overflowX: 'auto',
         backgroundColor: palette.background.paper,
         [edge === 'top' ? 'borderBottom' : 'borderTop']: `1px solid ${palette.divider}`,
       } satisfies CSSProperties,

@@ -1,5 +1,6 @@
 import { act, createRef } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { REST_MS } from './ListRows.tsx';
 import { RefreshableList, type RefreshableListHandle } from './RefreshableList.tsx';
 
@@ -126,6 +127,89 @@ describe('RefreshableList', () => {
     } finally {
       height.mockRestore();
     }
+  });
+
+  it.each([
+    ['down the list, rows put in above leave the rows in view in place', 500, true, 600, 'r5'],
+    ['at the top, new rows just appear', 0, true, 0, 'n1'],
+    ['without row identities, the view stays where it was', 500, false, 500, 'r4'],
+  ])('%s', async (_case, scrolled, named, kept, firstInView) => {
+    // A 150 px tall list of 100 px rows.
+    const height = vi
+      .spyOn(HTMLElement.prototype, 'clientHeight', 'get')
+      .mockImplementation(function (this: HTMLElement) {
+        return this.getAttribute('role') === 'region' ? 150 : 0;
+      });
+    const old = Array.from({ length: 20 }, (_, i) => `r${i}`);
+    const list = (items: readonly string[]) => (
+      <RefreshableList
+        onRefresh={() => Promise.resolve()}
+        label="Rows"
+        items={items}
+        itemKey={(_item, index) => index}
+        renderItem={(item) => <p>{item}</p>}
+        estimateItemSize={100}
+        overscan={0}
+        rowIdentity={named ? (item: string) => item : undefined}
+      />
+    );
+    const { rerender } = render(list(old));
+    const region = screen.getByRole('region', { name: 'Rows' });
+    let top = 0;
+    Object.defineProperty(region, 'scrollTop', {
+      configurable: true,
+      get: () => top,
+      set: (value: number) => {
+        top = value;
+      },
+    });
+    const shown = () => screen.getAllByRole('paragraph').map((row) => row.textContent);
+    try {
+      top = scrolled;
+      fireEvent.scroll(region);
+      await waitMs(REST_MS);
+      rerender(list(['n1', ...old]));
+      expect(top).toBe(kept);
+      await waitMs(REST_MS);
+      expect(shown()[0]).toBe(firstInView);
+    } finally {
+      height.mockRestore();
+    }
+  });
+
+  it('"n new" shows away from the top, scrolls up to the new rows and is seen there', async () => {
+    const seen = vi.fn();
+    const list = (newRows: number) => (
+      <RefreshableList
+        onRefresh={() => Promise.resolve()}
+        label="Rows"
+        items={['a', 'b']}
+        renderItem={(item) => <p>{item}</p>}
+        newRows={newRows}
+        onNewRowsSeen={seen}
+      />
+    );
+    const { rerender } = render(list(0));
+    const region = screen.getByRole('region', { name: 'Rows' });
+    let top = 0;
+    Object.defineProperty(region, 'scrollTop', {
+      configurable: true,
+      get: () => top,
+      set: (value: number) => {
+        top = value;
+        fireEvent.scroll(region);
+      },
+    });
+    region.scrollTop = 300;
+    rerender(list(2));
+    await userEvent.click(screen.getByRole('button', { name: '2 new' }));
+    expect(top).toBe(0);
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: '2 new' })).not.toBeInTheDocument();
+    // At the top, new rows are seen as they come, and no chip shows.
+    rerender(list(3));
+    expect(seen).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: /new/ })).not.toBeInTheDocument();
   });
 
   it('keeps the elements in place while the list scrolls, and in reading order once it rests', async () => {

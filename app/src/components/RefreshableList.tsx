@@ -2,6 +2,7 @@
 // pull-down gesture and a handle whose show() displays the spinner and runs the refresh action.
 import {
   useCallback,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -15,6 +16,7 @@ import { groupHeaderKey, rowsWithHeaders, type ListRow } from './headerRows.ts';
 import { ListEmptyNotice } from './ListEmptyNotice.tsx';
 import { useListScreenSearch } from './listScreenSearch.ts';
 import { ListRows } from './ListRows.tsx';
+import { NewRowsChip } from './NewRowsChip.tsx';
 import { usePullGesture } from './pullGesture.ts';
 import { PullSpinner } from './PullSpinner.tsx';
 import { useRefreshHandle, type RefreshableListHandle } from './refreshHandle.ts';
@@ -65,6 +67,15 @@ export interface RefreshableListProps<T> {
    * "Reset"). Without it an empty list shows nothing.
    */
   empty?: EmptyListProps | undefined;
+  /**
+   * What a row shows, the same across loads, or null for a header (see ListRows): rows put in
+   * above the view then leave the rows in view where they are.
+   */
+  rowIdentity?: ((item: T, index: number) => Key | null) | undefined;
+  /** Rows that arrived at the top (`useArrivals`): away from the top, "n new" scrolls up to them. */
+  newRows?: number;
+  /** The new rows have been seen: the list is at its top. */
+  onNewRowsSeen?: () => void;
 }
 
 const hasContent = (node: ReactNode): boolean =>
@@ -90,6 +101,9 @@ export function RefreshableList<T>({
   label,
   overscan = DEFAULT_OVERSCAN,
   empty,
+  rowIdentity,
+  newRows = 0,
+  onNewRowsSeen,
 }: RefreshableListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
@@ -108,6 +122,26 @@ export function RefreshableList<T>({
     search.close();
   }, [onReset, search]);
   const tryAgain = useCallback(() => void show(), [show]);
+
+  // At the top, new rows are in view as they come: seen at once.
+  const [atTop, setAtTop] = useState(true);
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (element === null) return;
+    const onScroll = () => setAtTop(element.scrollTop < 1);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, []);
+  useEffect(() => {
+    if (atTop && newRows > 0) onNewRowsSeen?.();
+  }, [atTop, newRows, onNewRowsSeen]);
+  const toTop = useCallback(() => {
+    const element = scrollRef.current;
+    if (element === null) return;
+    // A jump, not a smooth scroll: rows measured on the way up move the view, which would stop
+    // a smooth scroll short of the top.
+    element.scrollTop = 0;
+  }, []);
 
   const rowsProps = {
     scrollRef,
@@ -129,6 +163,7 @@ export function RefreshableList<T>({
   return (
     <div style={frameStyle}>
       <PullSpinner refreshing={refreshing} pull={pull} />
+      {newRows > 0 && !atTop && <NewRowsChip count={newRows} onPress={toTop} />}
       <div
         ref={scrollRef}
         role="region"
@@ -156,6 +191,7 @@ export function RefreshableList<T>({
             renderItem={renderItem}
             itemKey={itemKey}
             estimateItemSize={estimateItemSize}
+            rowIdentity={rowIdentity}
           />
         )}
       </div>
@@ -174,7 +210,7 @@ function GroupedRows<T>({
   groupOf,
   renderGroupHeader,
   ...rowsProps
-}: Omit<Parameters<typeof ListRows<T>>[0], 'estimateItemSize'> & {
+}: Omit<Parameters<typeof ListRows<T>>[0], 'estimateItemSize' | 'rowIdentity'> & {
   readonly estimateItemSize: number | ((item: T, index: number) => number);
   readonly groupOf: (item: T) => string;
   readonly renderGroupHeader?: ((group: string) => ReactNode) | undefined;

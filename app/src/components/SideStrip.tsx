@@ -1,15 +1,24 @@
-// A coloured strip along the left edge of a row: a white picture and, under it, a text that runs
-// down the strip (turned a quarter turn clockwise). Offer rows show their operator in one,
-// transaction cards their type and status. The colour is drawn at a shade under which the white
-// text reads.
+// A coloured strip along the edge of a row: a picture and, under it, a text that runs down the
+// strip (turned a quarter turn clockwise). Offer rows show their operator in one, transaction
+// cards their type and status. Each strip names its own shade and the ink that reads on it (white
+// or black): a shade is chosen to set the strip apart from its neighbours, so it is drawn as given.
 import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { lookClass, lookClassFor } from './lookClass.ts';
 import { ServerText } from './ServerText.tsx';
-import { backgroundUnderWhiteText } from './useTextColour.ts';
 
-export interface SideStripProps {
+/** Ink for dark shades. */
+export const whiteInk = '#FFFFFF';
+/** Ink for light shades. */
+export const darkInk = '#000000';
+
+/** A strip's background and the colour of its text and picture. */
+export interface StripShade {
   readonly colour: string;
-  /** Drawn in white, above the text. */
+  readonly ink: string;
+}
+
+export interface SideStripProps extends StripShade {
+  /** Drawn above the text, in the strip's ink. */
   readonly picture: ReactNode;
   readonly text: string;
   /** The strip's width in CSS pixels. */
@@ -23,6 +32,7 @@ export interface SideStripProps {
 
 export const SideStrip = memo(function SideStrip({
   colour,
+  ink,
   picture,
   text,
   width = 40,
@@ -32,15 +42,16 @@ export const SideStrip = memo(function SideStrip({
   const className = useMemo(
     () =>
       `side-strip ${lookClassFor(
-        `side-strip ${colour} ${width} ${cardCorners?.side} ${cardCorners?.radius}`,
+        `side-strip ${colour} ${ink} ${width} ${cardCorners?.side} ${cardCorners?.radius}`,
         () => ({
           ...stripLook,
           width,
-          backgroundColor: backgroundUnderWhiteText(colour),
+          backgroundColor: colour,
+          color: ink,
           ...(cardCorners === undefined ? {} : cornerLook(cardCorners.side, cardCorners.radius)),
         }),
       )}`,
-    [colour, width, cardCorners],
+    [colour, ink, width, cardCorners],
   );
   return (
     <div className={className}>
@@ -65,7 +76,6 @@ const stripLook: CSSProperties = {
   justifyContent: 'center',
   gap: 8,
   padding: '8px 0',
-  color: '#FFFFFF',
   overflow: 'hidden',
 };
 const textClass = lookClass({

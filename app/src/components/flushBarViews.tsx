@@ -41,7 +41,8 @@ const FlushBar = forwardRef<HTMLDivElement, CustomContentProps>(function FlushBa
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         sx={{
-          width: 'calc(100vw - 40px)',
+          // As wide as the bars' row leaves it on a phone (16 px each side), so it sits centred.
+          width: 'calc(100vw - 32px)',
           boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',

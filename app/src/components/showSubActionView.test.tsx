@@ -3,6 +3,19 @@ import userEvent from '@testing-library/user-event';
 import { useCloseView } from './closeView.ts';
 import { renderInPanel, setWindowWidth } from '../features/home/testing/homeFixtures.tsx';
 import { showSubActionView } from './showSubActionView.tsx';
+import { useServerCall } from './useServerCall.ts';
+
+let finishSaving: () => void = () => undefined;
+
+/** A view whose "Save" runs one request, showing only a spinner meanwhile. */
+function Saver() {
+  const { busy, run } = useServerCall();
+  const save = () =>
+    void run(() => new Promise<void>((resolve) => (finishSaving = resolve)), {
+      successMessage: 'Saved',
+    });
+  return busy ? <p>Saving. Please wait...</p> : <button onClick={save}>Save</button>;
+}
 
 function Editor() {
   const close = useCloseView();
@@ -56,5 +69,30 @@ describe('showSubActionView', () => {
     await act(() => window.history.back());
     await waitFor(() => expect(screen.getByRole('region', { name: 'Opener' })).toBeVisible());
     expect(screen.queryByRole('region', { name: 'Editor' })).not.toBeInTheDocument();
+  });
+
+  it('while its request runs, ignores the backdrop and Esc and keeps its height', async () => {
+    setWindowWidth(2000);
+    renderInPanel(
+      <button onClick={() => showSubActionView(<Saver />, { label: 'Edit' })}>Open</button>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    const height = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue(new DOMRect(0, 0, 800, 320));
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    height.mockRestore();
+    const surface = screen.getByText('Saving. Please wait...').parentElement!;
+    expect(surface).toHaveStyle({ minHeight: '320px' });
+    const backdrop = document.querySelector<HTMLElement>('.MuiDialog-container')!;
+    await userEvent.click(backdrop);
+    await userEvent.keyboard('{Escape}');
+    expect(dialogPaper()).toBeInTheDocument();
+
+    await act(async () => finishSaving());
+    expect(await screen.findByText('Saved')).toBeInTheDocument();
+    expect(surface).not.toHaveStyle({ minHeight: '320px' });
+    await userEvent.click(document.querySelector<HTMLElement>('.MuiDialog-container')!);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 });

@@ -1,12 +1,13 @@
 // The one way screens open their editors, details and confirmations: a dialog on wide windows (or
 // when asked for), a full page otherwise. Both are entries of the navigator's stack, so the
 // browser's back closes them and the content closes itself through useCloseView().
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Paper from '@mui/material/Paper';
 import Box from '@mui/material/Box';
 import { useNavigator, type Navigator } from '../navigation/Navigator.tsx';
 import { useCloseView } from './closeView.ts';
+import { ViewBusyContext } from './viewBusy.ts';
 import { getWidth, isWideLayout, useWindowWidth } from '../utils/width.ts';
 
 export interface SubActionViewOptions {
@@ -55,10 +56,27 @@ function SubActionDialog({ label, children }: { label?: string; children: ReactN
   const close = useCloseView();
   const width = useWindowWidth();
   const wide = isWideLayout(width);
+  const surface = useRef<HTMLDivElement>(null);
+  const requests = useRef(0);
+  // While a request runs the surface keeps the height it had when the request began: a view
+  // that shows only a spinner meanwhile does not shrink under the pointer.
+  const [heldHeight, setHeldHeight] = useState<number>();
+  const reportBusy = useCallback((busy: boolean) => {
+    if (busy) {
+      requests.current += 1;
+      if (requests.current === 1) setHeldHeight(surface.current?.getBoundingClientRect().height);
+    } else if (requests.current > 0) {
+      requests.current -= 1;
+      if (requests.current === 0) setHeldHeight(undefined);
+    }
+  }, []);
   return (
     <Dialog
       open
-      onClose={close}
+      // A backdrop click or Esc while a request runs would hide the answer, not stop the request.
+      onClose={() => {
+        if (requests.current === 0) close();
+      }}
       maxWidth={false}
       slotProps={{
         paper: {
@@ -79,7 +97,22 @@ function SubActionDialog({ label, children }: { label?: string; children: ReactN
       }}
     >
       <Box data-testid="sub-action-dialog" sx={{ p: 1, boxSizing: 'border-box', width: '100%' }}>
-        <Paper sx={{ borderRadius: '8px', overflow: 'hidden' }}>{children}</Paper>
+        <Paper
+          ref={surface}
+          aria-busy={heldHeight !== undefined}
+          sx={{
+            borderRadius: '8px',
+            overflow: 'hidden',
+            ...(heldHeight !== undefined && {
+              minHeight: heldHeight,
+              display: 'flex',
+              flexDirection: 'column',
+              '& > *': { flexGrow: 1 },
+            }),
+          }}
+        >
+          <ViewBusyContext.Provider value={reportBusy}>{children}</ViewBusyContext.Provider>
+        </Paper>
       </Box>
     </Dialog>
   );

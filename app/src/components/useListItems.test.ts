@@ -42,6 +42,40 @@ describe('loading a list', () => {
     expect(result.current).toMatchObject({ items: ['a', 'b'], readingRest: false });
   });
 
+  it('a reload that keeps the rows shown shows none of its first rows, the whole answer at once', async () => {
+    const { result } = await loaded(['a', 'b']);
+    const { sent, send } = requests();
+    let loading: Promise<void> = Promise.resolve();
+    act(() => {
+      loading = result.current.load(send, { keepShownWhileReading: true });
+    });
+    act(() => sent[0]?.options.onFirstRows(['x1']));
+    expect(result.current).toMatchObject({ items: ['a', 'b'], readingRest: false });
+    // Still a reading load: a refresh meanwhile asks again.
+    await act(async () => {
+      expect(result.current.reloadIfReading()).toBe(true);
+      await Promise.resolve();
+    });
+    act(() => sent[1]?.options.onFirstRows(['y1']));
+    expect(result.current.items).toEqual(['a', 'b']);
+    await act(async () => {
+      sent[1]?.answer(['y1', 'y2', 'a', 'b']);
+      await loading;
+    });
+    expect(result.current.items).toEqual(['y1', 'y2', 'a', 'b']);
+  });
+
+  it('a first load shows its first rows even when it keeps the rows shown', async () => {
+    const { result } = renderHook(() => useListItems(sameText));
+    const { sent, send } = requests();
+    act(() => {
+      // Stopped by the unmount at the end.
+      result.current.load(send, { keepShownWhileReading: true }).catch(() => undefined);
+    });
+    act(() => sent[0]?.options.onFirstRows(['x1']));
+    expect(result.current).toMatchObject({ items: ['x1'], readingRest: true });
+  });
+
   it('asks again once when refreshed while reading, and shows nothing more of the first answer', async () => {
     const { result } = await loaded(['a']);
     const { sent, send } = requests();

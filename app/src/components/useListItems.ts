@@ -13,6 +13,15 @@ export interface ListLoadOptions<T> {
   readonly onFirstRows: (rows: readonly T[]) => void;
 }
 
+export interface ListLoadPolicy {
+  /**
+   * A reload keeps the rows shown until the whole answer is read, instead of showing its first
+   * rows: a list the owner may be looking at far down (one that reloads by itself) keeps the
+   * rows around the view, which a few first rows would cut away.
+   */
+  readonly keepShownWhileReading?: boolean;
+}
+
 export interface ListItems<T> {
   /** The rows shown: the loaded list, or the first rows of a load still reading the rest. */
   readonly items: readonly T[];
@@ -23,7 +32,10 @@ export interface ListItems<T> {
    * whole list, which then becomes the loaded list. On a failure the rows loaded before come back
    * and the failure goes on to the caller. A load started while one runs takes its place.
    */
-  readonly load: (send: (options: ListLoadOptions<T>) => Promise<readonly T[]>) => Promise<void>;
+  readonly load: (
+    send: (options: ListLoadOptions<T>) => Promise<readonly T[]>,
+    policy?: ListLoadPolicy,
+  ) => Promise<void>;
   /** The first rows of a load are shown; the rest are still being read. */
   readonly readingRest: boolean;
   /** Whether a load has ended and how, for what the list shows when it has no rows. */
@@ -99,7 +111,10 @@ export function useListItems<T>(keyOf: KeyOf<T>): ListItems<T> {
   }, [keyOf]);
 
   const load = useCallback(
-    async (send: (options: ListLoadOptions<T>) => Promise<readonly T[]>): Promise<void> => {
+    async (
+      send: (options: ListLoadOptions<T>) => Promise<readonly T[]>,
+      { keepShownWhileReading = false }: ListLoadPolicy = {},
+    ): Promise<void> => {
       running.current?.controller.abort();
       for (let repeated = false; ; repeated = true) {
         const run: RunningLoad = {
@@ -112,7 +127,9 @@ export function useListItems<T>(keyOf: KeyOf<T>): ListItems<T> {
         const onFirstRows = (rows: readonly T[]) => {
           if (running.current !== run || run.controller.signal.aborted) return;
           run.reading = true;
-          setShown((state) => ({ ...state, first: rows }));
+          setShown((state) =>
+            keepShownWhileReading && state.loaded.length > 0 ? state : { ...state, first: rows },
+          );
         };
         try {
           const rows = await send({ signal: run.controller.signal, onFirstRows });

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureText, ServerError } from '../api/ServerError.ts';
 import { useCloseView } from './closeView.ts';
+import { useReportBusy } from './viewBusy.ts';
 import { showErrorFlushBar, showSuccessFlushBar } from './flushBars.tsx';
 
 export interface ServerCallOptions<T> {
@@ -42,10 +43,13 @@ export function useServerCall(): ServerCall {
   const running = useRef(false);
   const close = useCloseView();
   const closeRef = useRef(close);
+  const reportBusy = useReportBusy();
+  const reportBusyRef = useRef(reportBusy);
 
   useEffect(() => {
     closeRef.current = close;
-  }, [close]);
+    reportBusyRef.current = reportBusy;
+  }, [close, reportBusy]);
 
   useEffect(() => {
     shown.current = true;
@@ -62,6 +66,7 @@ export function useServerCall(): ServerCall {
       if (running.current) return undefined;
       running.current = true;
       setBusy(true);
+      reportBusyRef.current(true);
       try {
         const result = await send();
         await options.apply?.(result);
@@ -87,6 +92,7 @@ export function useServerCall(): ServerCall {
         return undefined;
       } finally {
         running.current = false;
+        reportBusyRef.current(false);
         if (shown.current) setBusy(false);
       }
     },

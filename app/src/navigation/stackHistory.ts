@@ -13,6 +13,8 @@ export interface StackEntry {
 
 export interface PushOptions {
   readonly overlay?: boolean;
+  /** The new entry's address; the current one when not given. */
+  readonly address?: string;
 }
 
 interface HistoryMark {
@@ -69,7 +71,7 @@ export class StackHistory {
   push(view: ReactNode, options: PushOptions = {}): void {
     if (this.deferred(() => this.push(view, options))) return;
     this.set([...this.entries, { key: this.nextKey++, view, overlay: options.overlay ?? false }]);
-    window.history.pushState(this.mark(), '');
+    window.history.pushState(this.mark(), '', options.address);
   }
 
   pop(): void {

@@ -1,6 +1,14 @@
-// The wide panel's chosen action is kept in the address's hash (#users), so that a reload
-// reopens it. The navigator's own history state is kept as it is.
+// The chosen action is kept in the address's hash (#users), so that a reload reopens it: the wide
+// panel's pane, or on a narrow window the action's page over the home screen. The navigator's own
+// history state is kept as it is.
 const prefix = '#';
+
+/** The current address naming the action: the address of its page on a narrow window. */
+export function addressWithAction(id: string): string {
+  const url = new URL(window.location.href);
+  url.hash = encodeURIComponent(id);
+  return url.href;
+}
 
 export function readChosenAction(): string | undefined {
   const hash = window.location.hash;
@@ -9,9 +17,15 @@ export function readChosenAction(): string | undefined {
 }
 
 export function writeChosenAction(id: string): void {
-  const url = new URL(window.location.href);
-  url.hash = encodeURIComponent(id);
-  window.history.replaceState(window.history.state, '', url);
+  window.history.replaceState(window.history.state, '', addressWithAction(id));
+}
+
+/**
+ * Makes the current entry the bare home address: on a narrow window the home screen's entry
+ * keeps no action and no list's place, which live in the entry of the action's page.
+ */
+export function leaveHomeAddress(): void {
+  window.history.replaceState(window.history.state, '', window.location.pathname);
 }
 
 export function clearChosenAction(): void {

@@ -1,6 +1,6 @@
 import { amber, blue, green, lightGreen, orange, red } from '@mui/material/colors';
 import { decomposeColor, getContrastRatio, hslToRgb, rgbToHex } from '@mui/material/styles';
-import { readableColour, TEXT_CONTRAST } from './readableColour.ts';
+import { readableColour, seenOver, TEXT_CONTRAST } from './readableColour.ts';
 
 const white = '#ffffff';
 const dark = '#121212';
@@ -32,5 +32,24 @@ describe('readableColour', () => {
   it('leaves a colour that already reads as it is', () => {
     expect(readableColour(blue[700], white)).toBe(blue[700]);
     expect(readableColour(rgbToHex(hslToRgb('hsl(0, 0%, 20%)')), white)).toBe('#333333');
+  });
+});
+
+describe('seenOver', () => {
+  it.each([
+    ['a hidden row on white', 'rgba(255, 0, 0, 0.47)', 0.47, white, 'rgb(255, 135, 135)'],
+    ['a hidden row on the dark paper', '#ff0000', 120 / 255, dark, 'rgb(130, 10, 10)'],
+    ['nothing over white', '#1976d2', 0, white, 'rgb(255, 255, 255)'],
+    ['a full cover', '#1976d2', 1, white, 'rgb(25, 118, 210)'],
+  ])('%s', (_name, colour, opacity, under, seen) => {
+    expect(seenOver(colour, opacity, under)).toBe(seen);
+  });
+
+  it('gives a blue title a shade that reads on a hidden row', () => {
+    const tint = seenOver('#ff0000', 120 / 255, white);
+    expect(getContrastRatio(blue[500], tint)).toBeLessThan(2);
+    expect(getContrastRatio(readableColour(blue[500], tint), tint)).toBeGreaterThanOrEqual(
+      TEXT_CONTRAST,
+    );
   });
 });

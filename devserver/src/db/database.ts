@@ -6,11 +6,32 @@ import { dataTables, migrate } from './migrations.ts';
 
 export type { Database };
 
-/** Opens (creating when needed) and migrates the database; ":memory:" gives a private one. */
+/**
+ * Opens (creating when needed) and migrates the database; ":memory:" gives a private one. A file
+ * is held exclusively while open: a second process on it would see writes it does not expect
+ * and fail at random, so it is refused at once with a message instead.
+ */
 export function openDatabase(path: string): Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new BetterSqlite3(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  const db = new BetterSqlite3(path, { timeout: 0 });
+  if (path !== ':memory:') {
+    try {
+      db.pragma('locking_mode = EXCLUSIVE');
+      db.pragma('journal_mode = WAL');
+      db.exec('BEGIN EXCLUSIVE; COMMIT');
+    } catch (error) {
+      db.close();
+      if ((error as { code?: string }).code?.startsWith('SQLITE_BUSY')) {
+        throw new Error(
+          `The database ${path} is in use by another process (another stand-in server?). ` +
+            'Stop it, or start on another file with --db PATH.',
+          { cause: error },
+        );
+      }
+      throw error;
+    }
+    db.pragma('busy_timeout = 5000');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');
   migrate(db);

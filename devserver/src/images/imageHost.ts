@@ -4,6 +4,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { DevServerContext } from '../context.ts';
 import { originOf } from '../routes/routeKit.ts';
 import { retryText } from '../limits/attemptLog.ts';
+import { logFailure } from '../errorLog.ts';
 
 /** Image kinds the host accepts, told by their first bytes, never by the client's name or type. */
 const signatures: { ext: string; type: string; test: (b: Buffer) => boolean }[] = [
@@ -72,7 +73,7 @@ export async function registerImageHost(app: FastifyInstance, ctx: DevServerCont
   const errorHandler = (error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) {
-      req.log.error(error);
+      logFailure(req, error);
       return reply.code(500).send(hostError(500, 'The image host could not keep the picture'));
     }
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' && isMultipartType(req)) {

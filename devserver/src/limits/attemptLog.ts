@@ -34,6 +34,11 @@ export class AttemptLog {
     return freeing + this.windowMs - now;
   }
 
+  /** Whether `key` has an event inside the window at `now`. */
+  has(key: string, now: number): boolean {
+    return this.recent(key, now).length > 0;
+  }
+
   forget(key: string): void {
     this.times.delete(key);
   }

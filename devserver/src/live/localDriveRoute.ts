@@ -1,16 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { DevServerContext } from '../context.ts';
 import { success } from '../wire/envelope.ts';
 import { isObject } from '../wire/read.ts';
 import { recordDrivePurchase } from './drivePurchases.ts';
-
-/** Where a running server leaves the token that `npm run devserver:drive` presents. */
-export function localTokenPath(port: number): string {
-  return join(tmpdir(), `velkor-devserver-${port}.token`);
-}
 
 export const localTokenHeader = 'x-devserver-token';
 

@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import type { DevServerContext } from '../context.ts';
 import { refusal } from '../wire/envelope.ts';
 import { registerHostCheck } from '../hosts.ts';
+import { capConnectionsPerAddress, connectionLimitsOf } from '../limits/connectionCap.ts';
 
 /**
  * The policy we recommend to deployments: scripts only from the panel's own files, styles may be
@@ -99,7 +100,8 @@ export async function buildPanelApp(
   dir: string,
   apiPort: number,
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, ...connectionLimitsOf(ctx.settings) });
+  capConnectionsPerAddress(app.server, ctx.settings.maxConnectionsPerAddress);
   registerHostCheck(app, ctx.settings.allowedHosts);
   const apiOriginOf: OriginOf = (req) => {
     const bare = req.hostname.includes(':') && !req.hostname.startsWith('[');

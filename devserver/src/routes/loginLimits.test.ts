@@ -17,24 +17,46 @@ describe('login limits', () => {
     (await server.call('GET', '/configs/getServerData', { query: { serverId: 'demo' }, auth }))
       .status === 'success';
 
-  it('holds back a server id after its failures, even with the right password, and says when', async () => {
-    server = await startTestServer({ loginFailuresPerServer: 3, loginFailureWindowMs: 600_000 });
+  it('holds back the address that failed for a server id, even with the right password, and says when; the owner elsewhere gets in', async () => {
+    server = await startTestServer({
+      loginFailuresPerServerAtAddress: 3,
+      loginFailureWindowMs: 600_000,
+    });
     for (let i = 0; i < 3; i++) {
-      expect((await login('demo', 'wrong', `10.0.0.${i}`)).message).toBe(
+      expect((await login('demo', 'wrong', '203.0.113.9')).message).toBe(
         'Invalid server ID or password',
       );
     }
-    const held = await login('demo', demo.password, '10.9.9.9');
+    const held = await login('demo', demo.password, '203.0.113.9');
     expect(held).toEqual({
       status: 'failed',
       message: 'Too many failed logins. Please try again in 10 minutes.',
     });
+    // The owner, at an address of their own, never met the guesser's hold.
+    expect((await login('demo', demo.password, '10.9.9.9')).status).toBe('success');
     server.clock.now += 540_000;
-    expect((await login('demo', demo.password)).message).toBe(
+    expect((await login('demo', demo.password, '203.0.113.9')).message).toBe(
       'Too many failed logins. Please try again in 60 seconds.',
     );
     server.clock.now += 60_000;
-    expect((await login('demo', demo.password)).status).toBe('success');
+    expect((await login('demo', demo.password, '203.0.113.9')).status).toBe('success');
+  });
+
+  it('slows a server id guessed from many addresses for a minute only, and lets the owner in where it logged in before', async () => {
+    server = await startTestServer({ loginFailuresPerServerPerMinute: 4 });
+    expect((await login('demo', demo.password, '10.1.1.1')).status).toBe('success');
+    for (let i = 0; i < 4; i++) await login('demo', 'guess', `198.51.100.${i}`);
+    expect((await login('demo', demo.password, '198.51.100.77')).message).toBe(
+      'Too many failed logins. Please try again in 60 seconds.',
+    );
+    expect((await login('demo', demo.password, '10.1.1.1')).status).toBe('success');
+    // The hold ends with the minute.
+    server.clock.now += 30_000;
+    expect((await login('demo', demo.password, '198.51.100.77')).message).toBe(
+      'Too many failed logins. Please try again in 30 seconds.',
+    );
+    server.clock.now += 30_000;
+    expect((await login('demo', demo.password, '198.51.100.77')).status).toBe('success');
   });
 
   it('holds back an address that tries many server ids, and leaves other addresses alone', async () => {
@@ -53,7 +75,7 @@ describe('login limits', () => {
   });
 
   it('forgets the failures at a test reset', async () => {
-    server = await startTestServer({ loginFailuresPerServer: 1 });
+    server = await startTestServer({ loginFailuresPerServerAtAddress: 1 });
     await login('demo', 'wrong');
     expect((await login('demo', demo.password)).status).toBe('failed');
     await server.call('POST', '/__test/reset', { auth: null });

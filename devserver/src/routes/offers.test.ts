@@ -88,15 +88,29 @@ describe('offers', () => {
     ['Regular', { ...regular, type: 'DRIVE' }, 'stores REGULAR offers'],
     ['Regular', { ...regular, operator: 'XX' }, 'Unknown operator'],
     ['Regular', { ...regular, amount: 10.5 }, 'whole number'],
-    ['Regular', { ...regular, amount: null }, '"amount" is required'],
+    ['Regular', { ...regular, amount: 0 }, '"amount" must be greater than 0'],
+    ['Drive', { ...drive, regularAmount: 0 }, '"regularAmount" must be greater than 0'],
+    ['Drive', { ...drive, offerAmount: -5 }, '"offerAmount" must be greater than 0'],
+    ['Drive', { ...drive, offerAmount: 100_000_000 }, '"offerAmount" must be at most'],
     ['Regular', { ...regular, offerCategory: 'Games' }, 'Unknown category'],
     ['Regular', { ...regular, _id: 'ffffffffffffffffffffffff' }, 'No REGULAR offer'],
-    ['Drive', { ...drive, offerAmount: 120 }, 'not be above the regular price'],
     ['Drive', { ...drive, title: '' }, 'title must not be empty'],
   ])('refuses saving a %s offer %j', async (kind, body, message) => {
     const answer = await server.call('POST', `/offers/save${kind}Offer`, { body });
     expect(answer.status).toBe('failed');
     expect(answer.message).toContain(message);
+  });
+
+  it.each([
+    ['Regular', { ...regular, amount: null }],
+    ['Regular', { ...regular, fixedCommission: null, offerCategory: null }],
+    ['Drive', { ...drive, regularAmount: null }],
+    ['Drive', { ...drive, regularAmount: null, offerAmount: null }],
+    ['Drive', { ...drive, offerAmount: 120 }],
+  ])('stores a %s offer %j as sent, prices the record may lack left absent', async (kind, body) => {
+    const answer = await server.call('POST', `/offers/save${kind}Offer`, { body });
+    expect(answer.status).toBe('success');
+    expect({ ...field<WireOffer>(answer, 'offer'), _id: null }).toEqual(body);
   });
 
   it('hides, enables and deletes offers in batches with a message', async () => {

@@ -25,9 +25,9 @@ const tooManyOffers = `At most ${maxOffersPerBatch} offers can be changed in one
 
 const word = { REGULAR: 'Regular', DRIVE: 'Drive' } as const;
 
-function positive(value: number | null, key: string): number {
-  if (value === null) refuse(`"${key}" is required`);
-  if (value <= 0) refuse(`"${key}" must be greater than 0`);
+/** A price the offer may lack; one that is given is above 0. */
+function priceOrAbsent(value: number | null, key: string): number | null {
+  if (value !== null && value <= 0) refuse(`"${key}" must be greater than 0`);
   return value;
 }
 
@@ -64,17 +64,16 @@ function readOffer(call: ApiCall, type: OfferType) {
     category,
   };
   if (type === 'REGULAR') {
-    fields.amount = positive(wholeAmount(b, 'amount'), 'amount');
+    fields.amount = priceOrAbsent(wholeAmount(b, 'amount'), 'amount');
     fields.fixedCommission = optAmount(b, 'fixedCommission');
     if (fields.fixedCommission !== null && fields.fixedCommission < 0) {
       refuse('The fixed commission must not be negative');
     }
   } else {
-    fields.regularAmount = positive(wholeAmount(b, 'regularAmount'), 'regularAmount');
-    fields.offerAmount = positive(wholeAmount(b, 'offerAmount'), 'offerAmount');
-    if (fields.offerAmount > fields.regularAmount) {
-      refuse('The offer price must not be above the regular price');
-    }
+    // Either price may be absent (the editor leaves an untouched field so), and an offer price
+    // above the regular one is the operator's choice: the rows show what they are given.
+    fields.regularAmount = priceOrAbsent(wholeAmount(b, 'regularAmount'), 'regularAmount');
+    fields.offerAmount = priceOrAbsent(wholeAmount(b, 'offerAmount'), 'offerAmount');
   }
   return fields;
 }

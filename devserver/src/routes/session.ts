@@ -16,17 +16,9 @@ export function sessionLimitsOf(settings: DevServerSettings): SessionLimits {
   return { idleMs: settings.sessionIdleMs, maxPerServer: settings.maxSessionsPerServer };
 }
 
-/**
- * Failed logins are counted per server id and per address; past either limit every login of that
- * id or address is refused (even a right password) until the window frees an attempt.
- */
+/** A login held back after failures (see LoginThrottle) is refused, even a right password. */
 function loginHold(ctx: DevServerContext, serverId: string, address: string): string | null {
-  const { loginFailures } = ctx.limits;
-  const now = ctx.now();
-  const wait = Math.max(
-    loginFailures.waitFor(`server:${serverId}`, now, ctx.settings.loginFailuresPerServer),
-    loginFailures.waitFor(`address:${address}`, now, ctx.settings.loginFailuresPerAddress),
-  );
+  const wait = ctx.limits.logins.holdFor(serverId, address, ctx.now());
   return wait === 0 ? null : `Too many failed logins. Please try again ${retryText(wait)}.`;
 }
 
@@ -40,13 +32,11 @@ export function registerLoginRoute(app: FastifyInstance, ctx: DevServerContext):
     if (held !== null) return refusal(held);
     const server = findServer(ctx.db, serverId);
     if (!server || !verifyPassword(password, server.password_hash)) {
-      const now = ctx.now();
-      ctx.limits.loginFailures.record(`server:${serverId}`, now);
-      ctx.limits.loginFailures.record(`address:${req.ip}`, now);
+      ctx.limits.logins.failed(serverId, req.ip, ctx.now());
       return refusal(badLogin);
     }
     if (server.server_enabled === 0) return refusal('This server account is disabled');
-    ctx.limits.loginFailures.forget(`server:${serverId}`);
+    ctx.limits.logins.succeeded(serverId, req.ip, ctx.now());
     const token = startSession(ctx.db, server.server_id, ctx.now(), sessionLimitsOf(ctx.settings));
     // A login may end the least recently used sessions beyond the cap.
     ctx.sessionsEnded();

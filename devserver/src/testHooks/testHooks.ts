@@ -84,7 +84,7 @@ export function registerTestHooks(
     seedDatabase(ctx.db, ctx.settings, ctx.now());
     ctx.sessionsEnded();
     clearFaults();
-    ctx.limits.loginFailures.clear();
+    ctx.limits.logins.clear();
     ctx.limits.uploads.clear();
     return success({}, 'Database reset to the seed');
   });

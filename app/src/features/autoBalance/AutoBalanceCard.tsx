@@ -56,12 +56,14 @@ export function AutoBalanceCard({ entry, actions }: AutoBalanceCardProps) {
         />
         <LabeledTextWithIcon
           label="TrxID:"
+          figure
           icon={faFileInvoiceDollar}
           text={entry.trxid}
           size={textSize}
         />
         <LabeledTextWithIcon
           label="Amount:"
+          figure
           icon={faMoneyBill1}
           text={amountText(entry)}
           size={textSize}

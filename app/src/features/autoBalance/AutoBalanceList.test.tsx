@@ -42,6 +42,12 @@ describe('AutoBalanceList', () => {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1400 });
   });
 
+  it('says when no entry waits to be redeemed', async () => {
+    serveEntries([[]]);
+    renderScreen(<AutoBalanceList />);
+    expect(await screen.findByText('No auto balances to redeem')).toBeInTheDocument();
+  });
+
   it('loads the entries in the server order, each agent line in its service tint', async () => {
     const asked = serveEntries([[entry('1', 'BKASH'), entry('2', 'nagad'), entry('3', 'upay')]]);
     renderScreen(<AutoBalanceList />);

@@ -76,6 +76,14 @@ function holdClaims(answer: () => Response) {
 const numberField = () => screen.getByLabelText('Enter User Number');
 
 describe('ClaimAutoBalance', () => {
+  it('a pasted number loses its dash before it is cut to 11 digits', async () => {
+    openClaim();
+    await userEvent.click(numberField());
+    await userEvent.paste('01394-051078');
+    expect(numberField()).toHaveValue('01394051078');
+    expect(screen.getByText('11/11')).toBeInTheDocument();
+  });
+
   it('takes digits only, eleven at most, and asks for a number before sending anything', async () => {
     openClaim();
     await userEvent.click(screen.getByRole('button', { name: 'Redeem To User' }));

@@ -143,7 +143,7 @@ export function ClaimAutoBalance({ entry, onGone, onOutcomeUnknown }: ClaimAutoB
                 </InputAdornment>
               ),
             },
-            htmlInput: { inputMode: 'numeric', maxLength: userNumberLength, autoComplete: 'off' },
+            htmlInput: { inputMode: 'numeric', autoComplete: 'off' },
             formHelperText: { sx: { textAlign: 'end' } },
           }}
         />

@@ -1,6 +1,7 @@
 // How an auto-balance entry reads in its row and in the flush bars.
 import { doubleText } from '../../api/json/doubleText.ts';
 import type { AutoBalanceData } from '../../api/records/autoBalance.ts';
+import { numberFieldText, type NumberFieldRule } from '../../components/numberField.ts';
 
 export const agentText = (entry: AutoBalanceData): string => `${entry.agent} (${entry.agentType})`;
 
@@ -16,7 +17,13 @@ export const redeemedText = (userNumber: string): string =>
 export const userNumberLength = 11;
 export const noUserNumber = 'Provide a valid user number';
 
-/** What the number field keeps of a typed text: its digits, at most eleven. */
+const userNumberField: NumberFieldRule = {
+  keeps: 'digits',
+  localNumber: true,
+  length: userNumberLength,
+};
+
+/** What the number field keeps of a typed or pasted text: its digits, at most eleven. */
 export function userNumberOf(typed: string): string {
-  return typed.replace(/[^0-9]/g, '').slice(0, userNumberLength);
+  return numberFieldText(typed, userNumberField);
 }

@@ -29,6 +29,8 @@ export function DialerDeviceItem({ device, onDeletePressed }: DialerDeviceItemPr
       sx={{
         bgcolor: 'background.paper',
         borderRadius: '8px',
+        // The card's edge, as on the other lists: its delete button belongs to it.
+        boxShadow: 1,
         p: 1,
         display: 'flex',
         flexDirection: 'column',

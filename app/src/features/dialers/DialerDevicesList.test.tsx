@@ -1,6 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { amber, green, red } from '@mui/material/colors';
+import { getContrastRatio } from '@mui/material/styles';
+import { readableColour } from '../../utils/readableColour.ts';
 import type { USSDDialerDevice } from '../../api/records/dialerDevice.ts';
 import {
   api,
@@ -13,6 +16,8 @@ import {
 import { DialerDevicesList } from './DialerDevicesList.tsx';
 
 setUpScreenTests();
+
+const white = '#fff';
 
 const device = (change: Partial<USSDDialerDevice> = {}): USSDDialerDevice => ({
   _id: 'd1',
@@ -35,6 +40,12 @@ function answerDevices(devices: USSDDialerDevice[]): void {
 const row = (name: string) => screen.findByRole('article', { name: `Dialer ${name}` });
 
 describe('DialerDevicesList', () => {
+  it('says when no dialer is registered yet', async () => {
+    answerDevices([]);
+    renderScreen(<DialerDevicesList />);
+    expect(await screen.findByText('No dialer devices registered yet')).toBeInTheDocument();
+  });
+
   it('shows each device with its kinds joined and its state coloured exactly', async () => {
     answerDevices([
       device(),
@@ -52,12 +63,15 @@ describe('DialerDevicesList', () => {
     expect(first).toHaveTextContent('Device UID: uid-1');
     expect(first).toHaveTextContent('Available For: MOBILE_RECHARGE , DRIVE');
     const state = (article: HTMLElement) => within(article).getByText('Currently:').parentElement;
-    expect(state(first)).toHaveStyle({ color: 'rgb(76, 175, 80)' });
+    // Each state's hue, at a shade that reads on the card.
+    expect(state(first)).toHaveStyle({ color: readableColour(green[500], white) });
     // Lower-case "idle" is not the known state.
     const unnamed = await row('Unknown');
     expect(unnamed).toHaveTextContent('Device Name: Unknown');
-    expect(state(unnamed)).toHaveStyle({ color: 'rgb(255, 82, 82)' });
-    expect(state(await row('Busy one'))).toHaveStyle({ color: 'rgb(255, 193, 7)' });
+    expect(state(unnamed)).toHaveStyle({ color: readableColour(red.A200, white) });
+    const busy = state(await row('Busy one'))!;
+    expect(busy).toHaveStyle({ color: readableColour(amber[500], white) });
+    expect(getContrastRatio(getComputedStyle(busy).color, white)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('deletes a device by GET with its server and id, and drops its row without a reload', async () => {

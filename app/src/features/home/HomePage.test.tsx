@@ -120,6 +120,20 @@ describe('HomePage on a narrow window', () => {
     expect(screen.queryByRole('navigation', { name: 'Actions' })).not.toBeInTheDocument();
   });
 
+  it("reopens the address's action as a page once the configuration has arrived", async () => {
+    window.history.replaceState(null, '', '/?list=levels&q=gold#levels');
+    answerRefresh();
+    answerDashboard();
+    openHome();
+    expect(screen.queryByRole('heading', { name: 'Levels' })).not.toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Levels' }, { timeout: 3000 })).toBeVisible();
+    // The page's entry keeps the address, the home screen's entry under it the bare one.
+    expect(window.location.href).toMatch(/\/\?list=levels&q=gold#levels$/);
+    await act(() => window.history.back());
+    await waitFor(() => expect(screen.getByRole('navigation', { name: 'Actions' })).toBeVisible());
+    expect(window.location.href).toMatch(/\/$/);
+  });
+
   it('keeps the chosen tab when the window is widened and narrowed again', async () => {
     answerRefresh();
     answerDashboard();

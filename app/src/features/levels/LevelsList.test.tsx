@@ -114,6 +114,13 @@ describe('LevelsList', () => {
     expect(screen.getByRole('button', { name: 'Delete level Retailer' })).toBeInTheDocument();
   });
 
+  it('says when the server has no levels yet', async () => {
+    serveConfig([]);
+    renderScreen(<LevelsList />);
+    expect(await screen.findByText('No levels yet')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Create Level' })).toBeInTheDocument();
+  });
+
   it('keeps the shown levels when a refresh fails', async () => {
     serveConfig(levelsJson);
     renderScreen(<LevelsList />);

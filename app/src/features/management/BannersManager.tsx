@@ -18,7 +18,13 @@ import { useUnsavedChanges } from '../../components/unsavedChanges.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { startServerRefresh, useHomeStore, useServer } from '../../state/homeStore.ts';
 import { BannerEditItemBuilder } from './BannerEditItemBuilder.tsx';
-import { bannerDraft, bannerDrafts, bannersToSend, type BannerDraft } from './bannerDrafts.ts';
+import {
+  bannerDraft,
+  bannerDrafts,
+  bannersToSend,
+  retyped,
+  type BannerDraft,
+} from './bannerDrafts.ts';
 
 export function BannersManager() {
   const { serverId } = useServer();
@@ -112,8 +118,4 @@ export function BannersManager() {
       )}
     </Box>
   );
-}
-
-function retyped(draft: BannerDraft, typed: string): BannerDraft {
-  return { ...draft, typed };
 }

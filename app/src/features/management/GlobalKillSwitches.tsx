@@ -8,7 +8,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { red } from '@mui/material/colors';
+import { redAccentSwitchSx } from '../../components/redAccentSwitch.ts';
 import { Icon } from '../../components/Icon.tsx';
 import { faPowerOff } from '@fortawesome/free-solid-svg-icons/faPowerOff';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
@@ -84,10 +84,7 @@ export function GlobalKillSwitches() {
                     checked={on}
                     onChange={(_event, checked) => flip(killSwitch, checked)}
                     slotProps={{ input: { 'aria-labelledby': id } }}
-                    sx={{
-                      '& .MuiSwitch-switchBase.Mui-checked': { color: red.A200 },
-                      '& .Mui-checked + .MuiSwitch-track': { bgcolor: red.A200 },
-                    }}
+                    sx={redAccentSwitchSx}
                   />
                 }
               >

@@ -221,6 +221,37 @@ describe('BannersManager', () => {
     ]);
   });
 
+  it('sends each banner as it holds it: a cleared address as "", readOnly false as false', async () => {
+    holdConfig({
+      bannersData: [
+        { imageUrl: 'http://images.test/b1.png', readOnly: false },
+        {
+          imageUrl: 'http://images.test/b2.png',
+          onClickUrl: 'https://shop.test/',
+          readOnly: false,
+        },
+      ],
+    });
+    const sent = answerPost('configs/updateBanners');
+    renderScreen(<ManagementPage />);
+    const first = within(card()).getByLabelText('Click URL (Optional) of banner 1');
+    await userEvent.type(first, 'x');
+    await userEvent.clear(first);
+    await userEvent.click(within(card()).getByRole('button', { name: 'Save banners' }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toEqual({
+      serverId,
+      bannersData: [
+        { imageUrl: 'http://images.test/b1.png', onClickUrl: '', readOnly: false },
+        {
+          imageUrl: 'http://images.test/b2.png',
+          onClickUrl: 'https://shop.test/',
+          readOnly: false,
+        },
+      ],
+    });
+  });
+
   it('adds an uploaded banner, keeps the list on a cancelled pick, and sends an empty list', async () => {
     holdConfig({ bannersData: [{ imageUrl: 'http://images.test/b1.png' }] });
     const sent = answerPost('configs/updateBanners');

@@ -1,13 +1,14 @@
 // The banners card's working list: the editable banners of the configuration, each with the
-// click address as the operator typed it.
+// click address as the operator typed it and the banner as it now stands, which is what is sent.
 import type { BannerData } from '../../api/records/serverConfig.ts';
 import { bannerClickAddress } from './clickAddress.ts';
 
 export interface BannerDraft {
   /** Names the tile while banners are added and removed around it. */
   readonly key: number;
+  /** The banner as it now stands: each change of the field sets its address by the rule. */
   readonly banner: BannerData;
-  /** What the field shows; the address sent is made from it by the click-address rule. */
+  /** What the field shows. */
   readonly typed: string;
 }
 
@@ -23,10 +24,12 @@ export function bannerDrafts(banners: readonly BannerData[] | undefined): Banner
   return (banners ?? []).filter((banner) => banner.readOnly !== true).map(bannerDraft);
 }
 
-/** The whole list as the server takes it, in order; a banner never sent read-only. */
+/** The tile after a change of its field: a cleared field leaves the empty address. */
+export function retyped(draft: BannerDraft, typed: string): BannerDraft {
+  return { ...draft, typed, banner: { ...draft.banner, onClickUrl: bannerClickAddress(typed) } };
+}
+
+/** The whole list as the server takes it, in order, each banner as the card holds it. */
 export function bannersToSend(drafts: readonly BannerDraft[]): BannerData[] {
-  return drafts.map(({ banner, typed }) => ({
-    imageUrl: banner.imageUrl,
-    onClickUrl: typed === (banner.onClickUrl ?? '') ? banner.onClickUrl : bannerClickAddress(typed),
-  }));
+  return drafts.map(({ banner }) => banner);
 }

@@ -60,6 +60,15 @@ describe('NotificationManager', () => {
     ).toHaveTextContent('1 left for now');
   });
 
+  it('says when no push was sent in the last day, on the push tab only', async () => {
+    answerList([]);
+    renderScreen(<NotificationManager />);
+    const none = 'No push notifications sent in the last 24 hours';
+    expect(await screen.findByText(none)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: 'Text Notification' }));
+    expect(screen.queryByText(none)).not.toBeInTheDocument();
+  });
+
   it('treats a list answer without the daily limit as a failure', async () => {
     answerList([pushed()], null);
     renderScreen(<NotificationManager />);
@@ -92,18 +101,56 @@ describe('NotificationManager', () => {
     await waitFor(() => expect(loads()).toBe(2));
   });
 
-  it.each([
-    ['an empty title', '', 'Body', 'Write a title for the notification.'],
-    ['a blank body', 'Title', '   ', 'Write the notification body.'],
-  ])('refuses %s before sending', async (_case, title, body, message) => {
+  it('leaves an empty title or body to the server: a body-only push is sent', async () => {
     answerList([]);
-    const pushes = answerPost('notification/sendPushNotification');
+    const pushes = answerPost('notification/sendPushNotification', (body) =>
+      body['body'] === ''
+        ? { status: 'failed', message: 'The notification body must not be empty' }
+        : { status: 'success' },
+    );
     renderScreen(<NotificationManager />);
-    if (title) await userEvent.type(await field('Title'), title);
-    if (body) await userEvent.type(await field('Notification Body'), body);
+    await userEvent.type(await field('Notification Body'), 'Only a body');
     await userEvent.click(await screen.findByRole('button', { name: 'Send Notification' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(message);
-    expect(pushes).toHaveLength(0);
+    expect(await screen.findByText('Notification sent to all users')).toBeInTheDocument();
+    expect(pushes).toEqual([{ serverId, title: '', body: 'Only a body', imageUrl: '' }]);
+
+    await userEvent.clear(await field('Notification Body'));
+    await userEvent.type(await field('Title'), 'Only a title');
+    await userEvent.click(await screen.findByRole('button', { name: 'Send Notification' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The notification body must not be empty',
+    );
+    expect(pushes).toHaveLength(2);
+  });
+
+  it('while a send runs the whole screen is busy: no list, no refresh, no second request', async () => {
+    const loads = answerList([pushed()]);
+    let release: () => void = () => undefined;
+    const pushes: unknown[] = [];
+    mswServer.use(
+      http.post(`${api}notification/sendPushNotification`, async ({ request }) => {
+        pushes.push(await request.json());
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({ status: 'success' });
+      }),
+    );
+    renderScreen(<NotificationManager />);
+    expect(await screen.findAllByRole('article')).toHaveLength(1);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Send Notification' })).toBeEnabled(),
+    );
+    await userEvent.type(await field('Notification Body'), 'B');
+    await userEvent.click(screen.getByRole('button', { name: 'Send Notification' }));
+    expect(await screen.findByRole('progressbar', { name: 'Sending notification' })).toBeVisible();
+    expect(screen.queryByRole('article')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'Title' })).not.toBeInTheDocument();
+    expect(loads()).toBe(1);
+    release();
+    expect(await screen.findByText('Notification sent to all users')).toBeInTheDocument();
+    // After the push the list is asked for again, once the send is over.
+    await waitFor(() => expect(loads()).toBe(2));
+    expect(pushes).toHaveLength(1);
   });
 
   it("shows the server's daily limit refusal as its message", async () => {

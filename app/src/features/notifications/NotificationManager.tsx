@@ -1,5 +1,7 @@
 // Sends a notification to every user of the server (a push notification with an optional
 // picture, or a longer text notification) and lists the push notifications of the last day.
+// One call at a time: the list load, a send or a picture upload. While a send or an upload runs
+// the whole screen is its spinner; the server decides on an empty title or body.
 import { memo, useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -25,7 +27,6 @@ import { LimitedField } from '../../components/LimitedField.tsx';
 import { ListScreenFrame } from '../../components/ListScreenFrame.tsx';
 import { RefreshableList } from '../../components/RefreshableList.tsx';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
-import { showErrorFlushBar } from '../../components/flushBars.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
 import { useListItems } from '../../components/useListItems.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
@@ -33,7 +34,6 @@ import { useServer } from '../../state/homeStore.ts';
 import { NotificationItemBuilder } from './NotificationItemBuilder.tsx';
 import { NotificationPreview } from './NotificationPreview.tsx';
 import { sendsLeft } from './expiresAt.ts';
-import { notificationProblem } from './notificationRules.ts';
 
 const tabs = [
   { label: 'Push Notification', icon: faBullhorn, bodyLimit: 200, bodyLines: 6 },
@@ -47,8 +47,8 @@ export function NotificationManager() {
   const { serverId } = server;
   const call = useServerCall();
   const { run } = call;
-  const upload = useServerCall();
-  const [sending, setSending] = useState(false);
+  /** What the running call does (the last one started). */
+  const [activity, setActivity] = useState<'loading' | 'sending' | 'uploading'>('loading');
   const [selectedTab, setSelectedTab] = useState(0);
   // Shared by both tabs: switching keeps what was typed.
   const [title, setTitle] = useState('');
@@ -65,44 +65,46 @@ export function NotificationManager() {
 
   const loadList = useCallback(
     () =>
-      run(() =>
-        load(async () => {
+      run(() => {
+        setActivity('loading');
+        return load(async () => {
           const { maxAllowedPerDay, pushNotifications } =
             await VelkorAPI.client.getPushNotificationList(serverId);
           setDailyMaximum(maxAllowedPerDay);
           setLoadedAt(Date.now());
           return pushNotifications;
-        }),
-      ),
+        });
+      }),
     [run, serverId, load],
   );
 
   const pickPicture = async (): Promise<void> => {
-    await upload.run(uploadImage, { onSuccess: setImageUrl });
+    await run(
+      () => {
+        setActivity('uploading');
+        return uploadImage();
+      },
+      { onSuccess: setImageUrl },
+    );
   };
 
   const sendNotification = async (): Promise<void> => {
-    const problem = notificationProblem(title, body);
-    if (problem !== undefined) {
-      void showErrorFlushBar(problem);
-      return;
-    }
     const message = { serverId, title, body };
-    setSending(true);
     const answer = await run(
-      () =>
-        isPush
+      () => {
+        setActivity('sending');
+        return isPush
           ? VelkorAPI.client.sendPushNotification({ ...message, imageUrl })
-          : VelkorAPI.client.sendBatchNotifications(message),
+          : VelkorAPI.client.sendBatchNotifications(message);
+      },
       { successMessage: 'Notification sent to all users' },
     );
-    setSending(false);
     // A new push counts against the daily limit: the list and the sends left follow it.
     if (answer !== undefined && isPush) await loadList();
   };
 
-  // Sending or uploading hides the form; a list load only holds the send back.
-  const busy = sending || upload.busy;
+  // A send or an upload makes the whole screen its spinner; a list load only holds the send back.
+  const busy = call.busy && activity !== 'loading';
   const left = sendsLeft(
     dailyMaximum,
     sent.map((n) => n.timestamp),
@@ -133,7 +135,9 @@ export function NotificationManager() {
 
   const form = busy ? (
     <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-      <CircularProgress aria-label={upload.busy ? 'Uploading picture' : 'Sending notification'} />
+      <CircularProgress
+        aria-label={activity === 'uploading' ? 'Uploading picture' : 'Sending notification'}
+      />
     </Box>
   ) : (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 1 }}>
@@ -163,20 +167,14 @@ export function NotificationManager() {
           <ButtonBase
             aria-label="Notification picture"
             onClick={() => void pickPicture()}
-            sx={{
-              display: 'block',
-              width: '100%',
-              borderRadius: '12px',
-              overflow: 'hidden',
-              bgcolor: 'background.paper',
-            }}
+            sx={pictureAreaSx}
           >
             <CustomNetworkImage
               imageUrl={imageUrl}
               height={200}
               width="100%"
               alt="Chosen picture"
-              errorView={<Icon fixedWidth icon={faImage} size="2em" />}
+              errorView={choosePicture}
             />
           </ButtonBase>
           {dailyMaximum !== 0 && (
@@ -206,7 +204,7 @@ export function NotificationManager() {
     </Box>
   );
 
-  const sentHeading = isPush && (
+  const sentHeading = isPush && !busy && (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 4, mb: 1, px: 1 }}>
       <Typography variant="h6" component="h2" sx={{ flex: 1 }} id="sent-notifications">
         Previously sent push notifications
@@ -216,8 +214,8 @@ export function NotificationManager() {
   );
 
   const positions = useMemo(
-    () => (isPush ? sent.map((_notification, position) => position) : []),
-    [isPush, sent],
+    () => (isPush && !busy ? sent.map((_notification, position) => position) : []),
+    [isPush, busy, sent],
   );
   const renderRow = useCallback(
     (position: number) => {
@@ -238,7 +236,7 @@ export function NotificationManager() {
         renderItem={renderRow}
         itemKey={positionKey}
         estimateItemSize={120}
-        empty={isPush ? { load: loadState, texts: sentEmptyTexts } : undefined}
+        empty={isPush && !busy ? { load: loadState, texts: sentEmptyTexts } : undefined}
       >
         {form}
         {sentHeading}
@@ -258,3 +256,31 @@ const SentRow = memo(function SentRow({ notification }: { notification: Notifica
     </Box>
   );
 });
+
+/** The picture area looks like what it is, a place to tap: a dashed edge that darkens on hover. */
+const pictureAreaSx = {
+  display: 'block',
+  width: '100%',
+  borderRadius: '12px',
+  overflow: 'hidden',
+  bgcolor: 'background.paper',
+  border: '2px dashed',
+  borderColor: 'text.secondary',
+  '&:hover, &.Mui-focusVisible': { borderColor: 'primary.main' },
+} as const;
+
+/** Shown while no picture is chosen (or it cannot be loaded). */
+const choosePicture = (
+  <Box
+    sx={{
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      gap: 1,
+      color: 'text.secondary',
+    }}
+  >
+    <Icon fixedWidth icon={faImage} size="2em" />
+    <Typography component="span">Tap to choose a picture</Typography>
+  </Box>
+);

@@ -15,11 +15,12 @@ import type { Offer } from '../../api/records/offer.ts';
 import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';
 import { categoryByName, OfferOperatorWidget } from '../../catalogue/index.ts';
 import { serverAttribute } from '../../components/ServerText.tsx';
+import { seenOver } from '../../utils/readableColour.ts';
 
 /** ARGB 0x78FF0000: a hidden offer's row. */
-const hiddenTint = 'rgba(255, 0, 0, 0.47)';
-/** Alpha 120 of 255, in per cent, of the primary colour over a selected row. */
-const selectedShare = 47;
+const hiddenTint = '#ff0000';
+/** Alpha 120 of 255: the hidden row's red, and the primary colour over a selected row. */
+const tintOpacity = 120 / 255;
 const textSize = 16;
 const priceSize = 17;
 /** An amount the offer lacks (a price field left untouched when it was saved). */
@@ -68,17 +69,15 @@ export const OfferCard = memo(function OfferCard({
   const paper = theme.palette.background.paper;
   const primary = theme.palette.primary.main;
   const shadow = theme.shadows[1];
+  // The row's colour as seen, opaque, so that each line can take a shade that reads on it.
+  const background = useMemo(() => {
+    const row = hidden ? seenOver(hiddenTint, tintOpacity, paper) : paper;
+    return selected ? seenOver(primary, tintOpacity, row) : row;
+  }, [hidden, paper, primary, selected]);
   // The same style object while the look stays: a list row showing another offer changes texts.
   const articleStyle = useMemo<CSSProperties>(
-    () => ({
-      ...rowStyle,
-      backgroundColor: hidden ? hiddenTint : paper,
-      backgroundImage: selected
-        ? `linear-gradient(color-mix(in srgb, ${primary} ${selectedShare}%, transparent) 0 0)`
-        : undefined,
-      boxShadow: shadow,
-    }),
-    [hidden, paper, primary, selected, shadow],
+    () => ({ ...rowStyle, backgroundColor: background, boxShadow: shadow }),
+    [background, shadow],
   );
 
   const category = categoryByName(offer.offerCategory);
@@ -98,19 +97,23 @@ export const OfferCard = memo(function OfferCard({
           text={offer.title}
           size={textSize}
           color={category?.colour}
+          background={background}
         />
         <LabeledTextWithIcon
           label="Details:"
           icon={faCircleInfo}
           text={offer.description}
+          background={background}
           size={textSize}
         />
         {/* Lines of the other kind are hidden, not left out: a list row then shows another
             offer by changing texts. */}
         <LabeledTextWithIcon
           label="Price:"
+          figure
           icon={faTag}
           text={prices.price}
+          background={background}
           size={textSize}
           color={grey[600]}
           decoration={offer.regularAmount === undefined ? undefined : 'line-through'}
@@ -120,28 +123,35 @@ export const OfferCard = memo(function OfferCard({
           label="Offer Price:"
           icon={faFire}
           text={prices.offerPrice}
+          background={background}
           size={priceSize}
           hidden={!drive}
         />
         <LabeledTextWithIcon
           label="Commission:"
+          figure
           icon={faCoins}
           text={prices.commission}
+          background={background}
           size={priceSize}
           color={green[600]}
           hidden={!drive}
         />
         <LabeledTextWithIcon
           label="Amount:"
+          figure
           icon={faMoneyBill}
           text={prices.amount}
+          background={background}
           size={textSize}
           hidden={drive}
         />
         <LabeledTextWithIcon
           label="Fixed Commission:"
+          figure
           icon={faHandHoldingDollar}
           text={prices.fixedCommission ?? ''}
+          background={background}
           size={textSize}
           color={green[600]}
           hidden={prices.fixedCommission === undefined}

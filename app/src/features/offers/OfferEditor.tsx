@@ -9,7 +9,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import { red } from '@mui/material/colors';
+import { redAccentSwitchSx } from '../../components/redAccentSwitch.ts';
 import { Icon } from '../../components/Icon.tsx';
 import { faEyeSlash } from '@fortawesome/free-solid-svg-icons/faEyeSlash';
 import { faFloppyDisk } from '@fortawesome/free-solid-svg-icons/faFloppyDisk';
@@ -137,7 +137,7 @@ export function OfferEditor({ kind, offer, onSaved }: OfferEditorProps) {
           onChange={(event) => edit({ title: event.target.value })}
           error={titleError !== undefined}
           helperText={titleError}
-          sx={{ flex: 3 }}
+          sx={{ flex: 1, minWidth: 0 }}
         />
         <TextField
           select
@@ -148,7 +148,8 @@ export function OfferEditor({ kind, offer, onSaved }: OfferEditorProps) {
           onChange={(event) => edit({ offerCategory: event.target.value })}
           disabled={isEditMode}
           slotProps={{ htmlInput: { 'aria-label': 'Category' } }}
-          sx={{ flex: 1, minWidth: 0 }}
+          // As wide as its longest entry ("Call Rate" with its icon); the title takes the rest.
+          sx={{ flex: 'none', width: '10.5em' }}
         >
           {categoriesList.map((category) => (
             <MenuItem key={category.name} value={category.name}>
@@ -194,10 +195,7 @@ export function OfferEditor({ kind, offer, onSaved }: OfferEditorProps) {
           <Switch
             checked={workingCopy.disabled === true}
             onChange={(event) => edit({ disabled: event.target.checked })}
-            sx={{
-              '& .Mui-checked': { color: red.A200 },
-              '& .Mui-checked + .MuiSwitch-track': { backgroundColor: red.A200 },
-            }}
+            sx={redAccentSwitchSx}
           />
         }
         label={

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { getContrastRatio } from '@mui/material/styles';
 import type { Offer } from '../../api/records/offer.ts';
 import { missingAmount, offerPrices } from './OfferCard.tsx';
 import { OfferItemBuilder } from './OfferItemBuilder.tsx';
@@ -47,7 +48,25 @@ describe('OfferItemBuilder', () => {
     expect(screen.getByRole('article', { name: 'Offer 1GB 7 Days' })).toHaveTextContent('Voice:');
     const hidden = screen.getByRole('article', { name: 'Offer Old (hidden)' });
     expect(hidden).toHaveTextContent('Title:');
-    expect(hidden).toHaveStyle({ backgroundColor: 'rgba(255, 0, 0, 0.47)' });
+    // ARGB 0x78FF0000 as seen on the white paper.
+    expect(hidden).toHaveStyle({ backgroundColor: 'rgb(255, 135, 135)' });
+  });
+
+  it("draws a hidden offer's lines in shades that read on its red", () => {
+    renderScreen(
+      <OfferItemBuilder
+        offer={anOffer({ title: 'Old', offerCategory: 'Internet', disabled: true })}
+        showActions
+      />,
+    );
+    const hidden = screen.getByRole('article', { name: 'Offer Old (hidden)' });
+    for (const text of ['Internet:', 'Details:', 'Amount:']) {
+      const label = within(hidden).getByText(text);
+      const line = label.parentElement!;
+      for (const colour of [getComputedStyle(line).color, getComputedStyle(label).color]) {
+        expect(getContrastRatio(colour, 'rgb(255, 135, 135)')).toBeGreaterThanOrEqual(4.5);
+      }
+    }
   });
 });
 

@@ -146,6 +146,7 @@ export const TransactionCard = memo(function TransactionCard({
       <div className={classes.body}>
         <LabeledTextWithIcon
           label="User:"
+          figure
           icon={faUser}
           text={transaction.userNumber}
           size={textSize}
@@ -162,6 +163,7 @@ export const TransactionCard = memo(function TransactionCard({
         {userData && (
           <LabeledTextWithIcon
             label="From:"
+            figure
             icon={faUserGroup}
             text={transaction.fromUser}
             size={textSize}
@@ -170,6 +172,7 @@ export const TransactionCard = memo(function TransactionCard({
         {userData && (
           <LabeledTextWithIcon
             label="To:"
+            figure
             icon={faUserGroup}
             text={transaction.toUser ?? ''}
             size={textSize}
@@ -178,6 +181,7 @@ export const TransactionCard = memo(function TransactionCard({
         )}
         <LabeledTextWithIcon
           label="Old Balance:"
+          figure
           icon={faSackXmark}
           text={amount(transaction.oldBalance)}
           size={textSize}
@@ -187,6 +191,7 @@ export const TransactionCard = memo(function TransactionCard({
         />
         <LabeledTextWithIcon
           label="New Balance:"
+          figure
           icon={faSackDollar}
           text={amount(transaction.newBalance)}
           size={textSize}
@@ -195,6 +200,7 @@ export const TransactionCard = memo(function TransactionCard({
         />
         <LabeledTextWithIcon
           label={values.extraLabel ?? 'Commission:'}
+          figure
           icon={faSackDollar}
           text={doubleText(values.extra)}
           size={textSize}
@@ -203,6 +209,7 @@ export const TransactionCard = memo(function TransactionCard({
         />
         <LabeledTextWithIcon
           label="Drive Commission:"
+          figure
           icon={faSackDollar}
           text={String(values.driveCommission ?? 0)}
           size={textSize}
@@ -250,4 +257,5 @@ const detailsClass = lookClass({
   WebkitUserSelect: 'none',
   WebkitTouchCallout: 'none',
 });
-const editClass = lookClass({ position: 'absolute', right: 36, bottom: 4 });
+// Beside the status strip, not over it.
+const editClass = lookClass({ position: 'absolute', right: stripWidth + 4, bottom: 4 });

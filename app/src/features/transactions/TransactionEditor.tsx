@@ -18,8 +18,10 @@ import {
   type MobileRechargeTransaction,
   type TransactionStatus,
 } from '../../api/records/transactions.ts';
+import { backgroundUnderWhiteText } from '../../components/useTextColour.ts';
 import { Icon } from '../../components/Icon.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
+import { useCloseView } from '../../components/closeView.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { TransactionCard } from './TransactionCard.tsx';
 import { isDrive } from './transactionKinds.ts';
@@ -54,10 +56,14 @@ function send(copy: SettleableTransaction): Promise<SettleableTransaction> {
 }
 
 const pill = { ...roundButtonShape, fontSize: 18, textTransform: 'none', px: 3 } as const;
+/** The green and red of the two pills, at shades under which their white text reads. */
+const successPill = backgroundUnderWhiteText(green[500]);
+const failedPill = backgroundUnderWhiteText(red[500]);
 
 export function TransactionEditor({ transaction, onUpdated }: TransactionEditorProps) {
   const [reason, setReason] = useState('');
   const { busy, run } = useServerCall();
+  const close = useCloseView();
 
   const submitTransaction = (status: TransactionStatus): void => {
     void run(() => send(settledCopy(transaction, status, reason)), {
@@ -115,7 +121,7 @@ export function TransactionEditor({ transaction, onUpdated }: TransactionEditorP
               variant="contained"
               disableElevation
               onClick={() => submitTransaction('SUCCESS')}
-              sx={{ ...pill, mb: 1, bgcolor: green[500], color: 'common.white' }}
+              sx={{ ...pill, mb: 1, bgcolor: successPill, color: 'common.white' }}
             >
               Set SUCCESS
             </Button>
@@ -125,7 +131,7 @@ export function TransactionEditor({ transaction, onUpdated }: TransactionEditorP
               variant="contained"
               disableElevation
               onClick={() => submitTransaction('FAILED')}
-              sx={{ ...pill, mb: 1, bgcolor: red[500], color: 'common.white' }}
+              sx={{ ...pill, mb: 1, bgcolor: failedPill, color: 'common.white' }}
             >
               Set FAILED
             </Button>

@@ -92,6 +92,37 @@ describe('TransactionFilterDialog', () => {
     ]);
   });
 
+  it.each([
+    [[5, 12], '5 Mar 2025 to 12 Mar 2025', [5, 12]],
+    [[12, 5], '5 Mar 2025 to 12 Mar 2025', [5, 12]],
+    [[9], '9 Mar 2025 to 9 Mar 2025', [9, 9]],
+    [[5, 12, 15], '15 Mar 2025 to 15 Mar 2025', [15, 15]],
+  ])(
+    'the first tap on the preselected span starts a new range: taps %j give %s',
+    async (taps, shown, [first, last]) => {
+      open();
+      await userEvent.click(screen.getByRole('button', { name: 'Open filter' }));
+      await userEvent.click(
+        within(dialog()).getByRole('button', { name: '5 Mar 2025 to 6 Mar 2025' }),
+      );
+      const picker = await screen.findByRole('dialog', { name: 'Date Range' });
+      for (const day of taps) {
+        await userEvent.click(
+          within(picker).getByRole('button', { name: new RegExp(`March ${day}\\w\\w, 2025`) }),
+        );
+      }
+      // What is highlighted is what is applied.
+      const highlighted = within(picker)
+        .getAllByRole('gridcell')
+        .filter((cell) => cell.getAttribute('aria-selected') === 'true')
+        .map((cell) => Number(cell.textContent));
+      const expected = Array.from({ length: last! - first! + 1 }, (_, i) => first! + i);
+      expect(highlighted).toEqual(expected);
+      await userEvent.click(within(picker).getByRole('button', { name: 'OK' }));
+      expect(within(dialog()).getByRole('button', { name: shown })).toBeVisible();
+    },
+  );
+
   it('offers no status row when no loaded row has a status', async () => {
     open({ ...filterable, transactionStatuses: [] }, {});
     await userEvent.click(screen.getByRole('button', { name: 'Open filter' }));

@@ -53,7 +53,8 @@ export function TransactionFilterDialog({
         borderRadius: '20px',
         maxWidth: 800,
         bgcolor: 'background.default',
-        p: 2,
+        // A phone's narrow dialog leaves its drop-downs the room for their hint.
+        p: { xs: 1, sm: 2 },
         boxSizing: 'border-box',
       }}
     >

@@ -1,12 +1,11 @@
 // The card's two strips: the type on the left edge and the status on the right, each a colour,
-// a white picture and the text running down the strip.
+// a picture and the text running down the strip, both in the strip's ink.
 import { memo } from 'react';
 import { OperatorLogo } from '../../catalogue/index.ts';
 import { IconImage } from '../../components/IconImage.tsx';
 import { SideStrip } from '../../components/SideStrip.tsx';
 import { transactionStatusLook, transactionTypeLook } from './transactionLook.ts';
 
-const white = '#FFFFFF';
 const pictureSize = 22;
 /** The card's corner radius: the strips round the card's outer corners. */
 export const CARD_RADIUS = 8;
@@ -18,16 +17,17 @@ export const TransactionTypeWidget = memo(function TransactionTypeWidget({
 }: {
   readonly type: string;
 }) {
-  const { colour, icon } = transactionTypeLook(type);
+  const { colour, ink, icon } = transactionTypeLook(type);
   const picture =
     'operator' in icon ? (
-      <OperatorLogo code={icon.operator} tint={white} size={pictureSize} />
+      <OperatorLogo code={icon.operator} tint={ink} size={pictureSize} />
     ) : (
-      <IconImage icon={icon.glyph} color={white} size={pictureSize} />
+      <IconImage icon={icon.glyph} color={ink} size={pictureSize} />
     );
   return (
     <SideStrip
       colour={colour}
+      ink={ink}
       picture={picture}
       text={type.replaceAll('_', '  ')}
       cardCorners={typeCorners}
@@ -40,11 +40,12 @@ export const TransactionStatusWidget = memo(function TransactionStatusWidget({
 }: {
   readonly status: string;
 }) {
-  const { colour, glyph } = transactionStatusLook(status);
+  const { colour, ink, glyph } = transactionStatusLook(status);
   return (
     <SideStrip
       colour={colour}
-      picture={<IconImage icon={glyph} color={white} size={pictureSize} />}
+      ink={ink}
+      picture={<IconImage icon={glyph} color={ink} size={pictureSize} />}
       text={status}
       cardCorners={statusCorners}
     />

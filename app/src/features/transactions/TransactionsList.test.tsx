@@ -66,6 +66,31 @@ describe('TransactionsList', () => {
     );
   });
 
+  it('says when there are none of its kind, and a failed first load says why', async () => {
+    serveRecharges([[]]);
+    const { unmount } = renderScreen(<TransactionsList kind="MobileRechargeTransaction" />);
+    expect(await screen.findByText('No recharge transactions yet')).toBeInTheDocument();
+    unmount();
+    serveRecharges(['refused', recharges]);
+    renderScreen(<TransactionsList kind="MobileRechargeTransaction" />);
+    expect(await screen.findByText('The list could not be loaded.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(drawn()).toContain('Transaction a'));
+  });
+
+  it('a filter that lets nothing through says so; "Reset" clears every part', async () => {
+    serveRecharges([recharges]);
+    renderScreen(<TransactionsList kind="MobileRechargeTransaction" />);
+    await waitFor(() => expect(drawn()).toContain('Transaction a'));
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Search' }), 'nothing like it');
+    expect(await screen.findByText('No transactions match this filter')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Reset' }));
+    await waitFor(() => expect(drawn()).toContain('Transaction c'));
+    expect(screen.queryByRole('list', { name: 'Filters in force' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'Search' })).not.toBeInTheDocument();
+  });
+
   it('filters with chips, keeps the filter in the address and clears a part by its chip', async () => {
     serveRecharges([recharges]);
     renderScreen(<TransactionsList kind="MobileRechargeTransaction" />);

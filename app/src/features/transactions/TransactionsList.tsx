@@ -22,6 +22,7 @@ import { RefreshableList } from '../../components/RefreshableList.tsx';
 import type { RefreshableListHandle } from '../../components/refreshHandle.ts';
 import { showErrorFlushBar } from '../../components/flushBars.tsx';
 import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { shownBefore, useArrivals } from '../../components/useArrivals.ts';
 import { useIncrementalSearch } from '../../components/useIncrementalSearch.ts';
 import { useListItems, type ListItems } from '../../components/useListItems.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
@@ -53,7 +54,8 @@ import { filterRefines, filterSearchText, transactionSearchRule } from './transa
 import { useLiveDrives } from './useLiveDrives.ts';
 
 const transactionKey = (transaction: Transaction): string => transaction._id;
-const header = { paddingTop: 12, paddingBottom: 4, fontSize: 15, lineHeight: 1.5 };
+// Room above a date for the filter button floating beside the first one.
+const header = { paddingTop: 20, paddingBottom: 4, fontSize: 15, lineHeight: 1.5 };
 /** The rows' guessed heights, as drawn: a date header, and the room under each card. */
 const headerHeight = header.paddingTop + header.paddingBottom + header.fontSize * header.lineHeight;
 const rowGap = 8;
@@ -76,11 +78,14 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   const refreshTransactionsList = useCallback(
     () =>
       run(() =>
-        load(async (options) => {
-          const rows = await fetchTransactions(kind, serverId, options);
-          loaded.current = true;
-          return rows;
-        }),
+        load(
+          async (options) => {
+            const rows = await fetchTransactions(kind, serverId, options);
+            loaded.current = true;
+            return rows;
+          },
+          { keepShownWhileReading: true },
+        ),
       ),
     [run, kind, serverId, load],
   );
@@ -99,6 +104,12 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   });
   const opens = useMemo(() => dayStarts(items), [items]);
   const rows = useMemo(() => rowsWithHeaders(positions, opens), [positions, opens]);
+  // New drives come at the top: the card under the owner's eyes stays, and "n new" leads up.
+  const arrivals = useArrivals(items, transactionKey);
+  const rowIdentity = useCallback(
+    (row: number) => (isHeaderRow(row) ? null : (items[row]?._id ?? null)),
+    [items],
+  );
 
   const rowSize = useCallback(
     (row: number): number => {
@@ -161,9 +172,13 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
         // Until the whole list is read, a file would hold only its first rows.
         disabled={readingRest}
         startIcon={<Icon fixedWidth icon={faFileArrowDown} />}
-        sx={{ textTransform: 'none', whiteSpace: 'nowrap' }}
+        aria-label="Export CSV"
+        sx={exportSx}
       >
-        Export CSV
+        {/* A phone shows the icon alone, so that the list's title keeps its one line. */}
+        <Box component="span" sx={exportLabelSx}>
+          Export CSV
+        </Box>
       </Button>
     ),
     [exportCsv, readingRest],
@@ -218,6 +233,9 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
         estimateItemSize={rowSize}
         overscan={1}
         bottomRoom
+        rowIdentity={rowIdentity}
+        newRows={shownBefore(positions, arrivals.count)}
+        onNewRowsSeen={arrivals.seen}
         empty={{
           load: loadState,
           texts: { none: info.noneText, noMatch: 'No transactions match this filter' },
@@ -229,6 +247,14 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
     </ListScreenFrame>
   );
 }
+
+const exportSx = {
+  textTransform: 'none',
+  whiteSpace: 'nowrap',
+  minWidth: 40,
+  '& .MuiButton-startIcon': { mr: { xs: 0, sm: 1 }, ml: { xs: 0, sm: -0.5 } },
+} as const;
+const exportLabelSx = { display: { xs: 'none', sm: 'inline' } } as const;
 
 const headerClass = lookClass({ ...header, paddingLeft: 16, paddingRight: 16, fontWeight: 700 });
 

@@ -93,6 +93,7 @@ export function UserCard({ user, actions }: UserCardProps) {
         <LabeledTextWithIcon label="Name:" icon={faUser} text={user.userName} size={textSize} />
         <LabeledTextWithIcon
           label="Number:"
+          figure
           icon={faMobileScreen}
           text={user.userNumber}
           size={textSize}
@@ -105,6 +106,7 @@ export function UserCard({ user, actions }: UserCardProps) {
         />
         <LabeledTextWithIcon
           label="Balance:"
+          figure
           icon={faSackDollar}
           text={formatAmount(user.userBalance)}
           size={textSize}
@@ -113,6 +115,7 @@ export function UserCard({ user, actions }: UserCardProps) {
             another user by changing texts, without building or removing a line. */}
         <LabeledTextWithIcon
           label="Parent:"
+          figure
           icon={faUserTie}
           text={user.userParent ?? ''}
           size={textSize}

@@ -89,6 +89,13 @@ describe('UserEditor in create mode', () => {
     expect(screen.getByText('11/11')).toBeInTheDocument();
   });
 
+  it('a pasted phone number is cut to 11 characters too, every character kept', async () => {
+    renderScreen(<UserEditor />);
+    await userEvent.click(field('Phone Number'));
+    await userEvent.paste('0171-234 5678999');
+    expect(field('Phone Number')).toHaveValue('0171-234 56');
+  });
+
   it('sends the whole new user and comes back blank', async () => {
     const bodies = answerPost('users/createUser', (body) => ({ status: 'success', user: body }));
     renderScreen(<UserEditor />);

@@ -32,6 +32,7 @@ import {
   passwordMaxLength,
   phoneNumberError,
   phoneNumberLength,
+  phoneNumberOf,
   userNameError,
 } from './userRules.ts';
 
@@ -198,7 +199,7 @@ export function UserEditor({ user, onChanged }: UserEditorProps) {
       <TextField
         label="Phone Number"
         value={workingCopy.userNumber}
-        onChange={(event) => edit({ userNumber: event.target.value })}
+        onChange={(event) => edit({ userNumber: phoneNumberOf(event.target.value) })}
         disabled={isEditMode}
         error={phoneError !== undefined}
         helperText={
@@ -209,7 +210,7 @@ export function UserEditor({ user, onChanged }: UserEditorProps) {
           />
         }
         slotProps={{
-          htmlInput: { maxLength: phoneNumberLength, inputMode: 'tel', autoComplete: 'off' },
+          htmlInput: { inputMode: 'tel', autoComplete: 'off' },
           // The fixed number's counter is still read, so it keeps the readable grey.
           formHelperText: {
             component: 'div',

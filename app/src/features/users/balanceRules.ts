@@ -1,19 +1,17 @@
 // The amount rules of the balance dialog. Amounts are BDT; the smallest unit is the poisha
 // (1/100 BDT), so every comparison is made on exact whole poisha, never on doubles.
+import { numberFieldText } from '../../components/numberField.ts';
 
 export type BalanceDirection = 'add' | 'remove';
 
 export type BalanceCheck =
   { readonly ok: true; readonly amount: number } | { readonly ok: false; readonly message: string };
 
-const amountCharacter = /[\d.]/;
 const decimalText = /^(\d*)\.?(\d*)$/;
 
 /** Keeps only the characters an amount may hold (digits and the point), dropping the rest. */
 export function filterAmountInput(typed: string): string {
-  return Array.from(typed)
-    .filter((c) => amountCharacter.test(c))
-    .join('');
+  return numberFieldText(typed, { keeps: 'amount' });
 }
 
 /** Whole and fraction digits of a valid decimal text, or undefined ("", ".", "1.2.3"). */

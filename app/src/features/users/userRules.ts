@@ -1,10 +1,19 @@
 // The user editor's field rules and level choice, kept apart from the form so they read plainly.
+import { numberFieldText } from '../../components/numberField.ts';
 
 export const phoneNumberLength = 11;
 export const passwordMaxLength = 16;
 
 export function userNameError(value: string): string | undefined {
   return value === '' ? 'Username is required' : undefined;
+}
+
+/**
+ * What the phone number field keeps of a typed or pasted text: its first eleven characters, of
+ * any kind, since the field's rule accepts any characters.
+ */
+export function phoneNumberOf(typed: string): string {
+  return numberFieldText(typed, { keeps: 'anything', length: phoneNumberLength });
 }
 
 /** Only the length is checked: 11 characters of any kind are accepted. */

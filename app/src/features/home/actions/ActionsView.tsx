@@ -1,7 +1,7 @@
 // The frame of the actions: on a narrow window the grid alone, each action opening as a page; on
 // a wide window a split view, the header, grid, banners and dashboard on the left (five shares)
 // and the chosen action's screen in a pane on the right (six shares).
-import { Suspense, useCallback, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useNavigator } from '../../../navigation/Navigator.tsx';
@@ -19,7 +19,9 @@ import { mayLeave } from '../../../components/unsavedChanges.ts';
 import { deskAction, findHomeAction, type HomeAction } from './homeActions.tsx';
 import { useDeskOpening } from './useDeskOpening.ts';
 import {
+  addressWithAction,
   clearChosenAction,
+  leaveHomeAddress,
   readChosenAction,
   writeChosenAction,
 } from '../../../utils/chosenActionAddress.ts';
@@ -60,12 +62,40 @@ export function ActionsView(props: ActionsViewProps) {
   return props.wide ? <WideActionsView {...props} /> : <NarrowActionsView />;
 }
 
+/** The action an address names (a reload's, a shared link's), if any. */
+function actionInAddress(): HomeAction | undefined {
+  const id = readChosenAction();
+  return id === undefined ? undefined : findHomeAction(id);
+}
+
 function NarrowActionsView() {
   const navigator = useNavigator();
+  // The page's entry names its action, so the browser's back returns to the bare home address.
+  const open = useCallback(
+    (action: HomeAction, address: string) =>
+      navigator.push(<ActionScreen action={action} />, { address }),
+    [navigator],
+  );
   const choose = (action: HomeAction) => {
     if (refusedForNow()) return;
-    navigator.push(<ActionScreen action={action} />);
+    open(action, addressWithAction(action.id));
   };
+  // An address naming an action (a reload) opens its page again over the home screen, with the
+  // list's place the address keeps, as the wide panel reopens its pane: once the configuration
+  // the screens read has arrived.
+  const configArrived = useHomeStore((state) => state.serverConfig !== undefined);
+  // Read as the home screen opens: a page pushed meanwhile has an address of its own.
+  const [inAddress] = useState(() => {
+    const action = actionInAddress();
+    return action === undefined ? undefined : { action, address: window.location.href };
+  });
+  const restored = useRef(false);
+  useEffect(() => {
+    if (restored.current || !configArrived || inAddress === undefined) return;
+    restored.current = true;
+    leaveHomeAddress();
+    open(inAddress.action, inAddress.address);
+  }, [open, configArrived, inAddress]);
   return <ActionButtons onSelect={choose} />;
 }
 
@@ -74,10 +104,7 @@ function WideActionsView({ onRefreshServer, onRefreshDashboard }: ActionsViewPro
   const dashboardKey = useHomeStore((state) => state.dashboardRefreshIndicatorKey);
   const configArrived = useHomeStore((state) => state.serverConfig !== undefined);
   // A reload reopens the action kept in the address.
-  const [chosen, setChosen] = useState<HomeAction | undefined>(() => {
-    const id = readChosenAction();
-    return id === undefined ? undefined : findHomeAction(id);
-  });
+  const [chosen, setChosen] = useState<HomeAction | undefined>(actionInAddress);
   const choose = (action: HomeAction) => {
     if (refusedForNow()) return;
     // Another action replaces the pane's screen, and with it any edits not saved there.
