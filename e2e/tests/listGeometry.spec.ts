@@ -161,3 +161,21 @@ test("the offer editor shows the chosen category's whole name", async ({ page })
   });
   expect(clipped, 'the category name is not cut').toBe(false);
 });
+
+test('a flush bar sits centred in the window', async ({ page }) => {
+  await openTile(page, 'USSD Dialers', 'Dialer Devices Manager');
+  await page.getByRole('button', { name: 'Register' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Copy code' }).click();
+  // Copied, or the clipboard refused: either way a flush bar.
+  const bar = page
+    .locator('[role="status"], [role="alert"]')
+    .filter({ hasText: /clipboard/i })
+    .first();
+  await expect(bar).toBeVisible();
+  await expect(async () => {
+    const shown = await box(bar);
+    const right = page.viewportSize()!.width - (shown.x + shown.width);
+    expect(Math.abs(shown.x - right), 'as far from each edge').toBeLessThanOrEqual(1);
+  }).toPass({ timeout: 5_000 });
+  await page.getByRole('dialog').getByRole('button', { name: 'Dismiss' }).click();
+});
