@@ -1,8 +1,9 @@
-// Runs every bench/*.bench.ts module and prints each figure beside its budget. A missed budget is
-// reported, not fatal: the exit status is non-zero only when a benchmark crashes.
-import { readdirSync } from 'node:fs';
+// Runs the bench/*.bench.ts modules (all, or those named) on a fresh build of the panel and prints
+// each figure beside its budget. A missed budget is reported, not fatal: the exit status is
+// non-zero only when a benchmark crashes or the command line names no benchmark of ours.
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { runNpmScript } from '../tools/npmScript.ts';
 
 /** One figure of a benchmark; `budget` is shown as written (for example "≤ 1.6×"). */
 export interface BenchRow {
@@ -16,6 +17,100 @@ export interface BenchRow {
 export type Bench = () => Promise<readonly BenchRow[]>;
 
 const here = dirname(fileURLToPath(import.meta.url));
+
+interface BenchInfo {
+  /** What it measures, in a line. */
+  readonly measures: string;
+  /** About how long it runs on a busy 8-core machine, the build not counted. */
+  readonly runs: string;
+}
+
+/** Every benchmark, by the name of its `<name>.bench.ts` module. */
+export const benchmarks = {
+  bundle: {
+    measures:
+      "gzip size of the login screen's scripts, the whole panel and the largest screen chunk",
+    runs: 'about 1 s',
+  },
+  decode: {
+    measures: 'decoding a 100,000-row drive list against plain JSON.parse, in Node and Chromium',
+    runs: 'about 2 min',
+  },
+  desk: {
+    measures:
+      'desk lookup among 100,000 rows a list and a 5,000-movement statement, to their frames',
+    runs: 'about 2 min',
+  },
+  offers: {
+    measures:
+      'search keystroke, tab change and select-all among 5,000 offers; rows kept in the DOM',
+    runs: 'about 1.5 min',
+  },
+  slowPhone: {
+    measures: 'login screen ready and home tiles drawn on a 4x slowed phone over mobile data',
+    runs: 'about 20 s',
+  },
+  transactions: {
+    measures:
+      'filter change and scroll step among 100,000 drives (list engine and screen); rows kept',
+    runs: 'about 3 min',
+  },
+  transactionsScreen: {
+    measures: 'answer, first frame, search keystroke, scroll step and CSV export of 100,000 drives',
+    runs: 'about 1.5 min',
+  },
+  users: {
+    measures: 'search keystroke among 50,000 users; rows kept in the DOM',
+    runs: 'about 1 min',
+  },
+} as const satisfies Record<string, BenchInfo>;
+
+export type BenchName = keyof typeof benchmarks;
+
+const benchNames = Object.keys(benchmarks) as BenchName[];
+
+const isBenchName = (name: string): name is BenchName => Object.hasOwn(benchmarks, name);
+
+/** What the command line asks for. */
+export type BenchCommand =
+  | { readonly kind: 'help' }
+  | { readonly kind: 'list' }
+  | { readonly kind: 'run'; readonly names: readonly BenchName[] }
+  | { readonly kind: 'error'; readonly message: string };
+
+export function parseBenchArgs(args: readonly string[]): BenchCommand {
+  if (args.includes('--help') || args.includes('-h')) return { kind: 'help' };
+  if (args.includes('--list')) return { kind: 'list' };
+  const unknown = args.filter((arg) => !isBenchName(arg));
+  if (unknown.length > 0) {
+    return {
+      kind: 'error',
+      message: `No benchmark named ${unknown.map((arg) => `"${arg}"`).join(', ')}. The benchmarks: ${benchNames.join(', ')} (npm run bench -- --list says what each measures).`,
+    };
+  }
+  return { kind: 'run', names: args.length === 0 ? benchNames : args.filter(isBenchName) };
+}
+
+/** The benchmarks, one a line: name, what it measures, how long it runs. */
+export function benchList(): string {
+  const width = Math.max(...benchNames.map((name) => name.length));
+  return benchNames
+    .map(
+      (name) => `  ${name.padEnd(width)}  ${benchmarks[name].measures} (${benchmarks[name].runs})`,
+    )
+    .join('\n');
+}
+
+const usage = (): string =>
+  [
+    'npm run bench [-- NAME...]   runs the benchmarks named (all without a name) on a fresh build',
+    '                             and prints each figure beside its budget; a missed budget is',
+    '                             reported, not fatal',
+    'npm run bench -- --list      lists the benchmarks',
+    '',
+    'Benchmarks:',
+    benchList(),
+  ].join('\n');
 
 function pickBench(module: { [name: string]: unknown }): Bench | undefined {
   const candidate = module.default ?? module.run ?? module.bench;
@@ -45,15 +140,26 @@ function printTable(rows: readonly (BenchRow & { file: string })[]): void {
 }
 
 async function main(): Promise<number> {
-  const only = process.argv.slice(2);
-  const files = readdirSync(here)
-    .filter((file) => file.endsWith('.bench.ts'))
-    .filter((file) => only.length === 0 || only.some((name) => file.includes(name)))
-    .sort();
+  const command = parseBenchArgs(process.argv.slice(2));
+  switch (command.kind) {
+    case 'help':
+      console.log(usage());
+      return 0;
+    case 'list':
+      console.log(benchList());
+      return 0;
+    case 'error':
+      console.error(command.message);
+      return 2;
+    case 'run':
+      break;
+  }
+  const built = await runNpmScript('build');
+  if (built !== 0) return built;
   const rows: (BenchRow & { file: string })[] = [];
   let crashed = false;
-  for (const file of files) {
-    const name = file.replace(/\.bench\.ts$/, '');
+  for (const name of command.names) {
+    const file = `${name}.bench.ts`;
     console.log(`running ${name}...`);
     try {
       const bench = pickBench(

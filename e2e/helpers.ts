@@ -50,15 +50,15 @@ export const tile = (page: Page, label: string) =>
 /**
  * Presses a home tile until the screen it opens shows its heading: on a wide window beside the
  * tiles, on a narrow one as a page. The first press may come before the server configuration
- * arrived; the panel then asks to wait, so the press is repeated.
+ * arrived; the panel then asks to wait, so the press is repeated, but only while the screen has
+ * not come: on a narrow window it lies over the tiles, which can no longer be pressed.
  */
 export async function openTile(page: Page, label: string, heading: string | RegExp): Promise<void> {
   if (!isWide(page)) await showHomeTab(page);
+  const title = page.getByRole('heading', { level: 1, name: heading });
   await expect(async () => {
-    await tile(page, label).click();
-    await expect(page.getByRole('heading', { level: 1, name: heading })).toBeVisible({
-      timeout: 1500,
-    });
+    if (!(await title.isVisible())) await tile(page, label).click({ timeout: 5000 });
+    await expect(title).toBeVisible({ timeout: 1500 });
   }).toPass({ timeout: 15_000 });
 }
 

@@ -1,7 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
-import { apiPort, panelPort, testHooksSecret } from './fixtures.ts';
+import { availableParallelism } from 'node:os';
 
 // Tests drive the system's Chromium: set CHROMIUM_PATH, or have chromium on PATH.
 function findChromium(): string {
@@ -18,20 +17,29 @@ function findChromium(): string {
   );
 }
 
-const root = resolve(import.meta.dirname, '..');
-const panelDir = resolve(root, process.env.E2E_PANEL_DIR ?? 'app/dist');
 const launchOptions = { executablePath: findChromium() };
+
+/**
+ * Half the machine's cores by default: each worker drives a Chromium, whose renderer and browser
+ * processes take a core or more between them, and a stand-in server of its own. E2E_WORKERS
+ * chooses another number.
+ */
+const workers = Number(
+  process.env.E2E_WORKERS ?? Math.max(1, Math.floor(availableParallelism() / 2)),
+);
 
 export default defineConfig({
   testDir: './tests',
-  fullyParallel: false,
-  workers: 1,
+  // Every worker has a server and a database of its own (see fixtures.ts), and every journey
+  // starts from the seeded data, so journeys of one file may run at once on different workers.
+  fullyParallel: true,
+  workers,
   retries: 0,
   reporter: [['list']],
-  timeout: 30_000,
+  // Journeys running at once each take longer than alone: the cap only stops one that hangs.
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   use: {
-    baseURL: `http://127.0.0.1:${panelPort}/`,
     trace: 'off',
     launchOptions,
   },
@@ -42,17 +50,4 @@ export default defineConfig({
     },
     { name: 'phone', use: { ...devices['Pixel 7'], launchOptions } },
   ],
-  webServer: {
-    // The panel on its own port calls the API on another origin, as deployed panels do. The live
-    // channel wants the session credential, as we advise deployments; the API logins of the
-    // journeys are many, so the cap on live sessions is raised.
-    command: `npx tsx devserver/src/main.ts --port ${apiPort} --panel-port ${panelPort} --db :memory: --serve-panel ${panelDir} --test-hooks --live-channel-auth --max-sessions 1000 --seed-statement-user 400`,
-    cwd: root,
-    url: `http://127.0.0.1:${panelPort}/config.json`,
-    env: { VELKOR_TEST_HOOKS_SECRET: testHooksSecret },
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
 });

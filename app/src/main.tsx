@@ -13,6 +13,7 @@ import { VelkorAPI } from './api/VelkorAPI.ts';
 import { SharedPrefs } from './storage/SharedPrefs.ts';
 import { initNotifications } from './platform/notifications.ts';
 import { getServerData } from './shell/startupCheck.ts';
+import { watchSessionEnd } from './state/session.ts';
 import { App } from './shell/App.tsx';
 import { preloadHomePage } from './shell/LazyHomePage.tsx';
 import { ConfigProblem } from './shell/ConfigProblem.tsx';
@@ -79,6 +80,7 @@ async function main(): Promise<void> {
     preloadHomePage();
   }
   initNotifications();
+  watchSessionEnd();
   const startup = getServerData();
 
   root.render(

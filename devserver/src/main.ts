@@ -8,6 +8,7 @@ import { seedDatabase, seededUserPassword } from './db/seed.ts';
 import { startDriveSimulator } from './live/driveSimulator.ts';
 import { writeLocalToken } from './live/localToken.ts';
 import { defaultSettings, type DevServerSettings } from './settings.ts';
+import { describePortInUse, type PortFlag } from './portInUse.ts';
 
 async function main(): Promise<void> {
   let options;
@@ -53,7 +54,7 @@ async function main(): Promise<void> {
     testHooksSecret: options.testHooksSecret,
     errorLog: process.stderr,
   });
-  await listenOn(app, options.port, options.host, '--port N (or VELKOR_PORT)');
+  await listenOn(app, options.port, options.host, '--port');
   const { port } = app.server.address() as AddressInfo;
   const shownHost =
     options.host === '0.0.0.0' || options.host === '::' ? '127.0.0.1' : options.host;
@@ -63,7 +64,7 @@ async function main(): Promise<void> {
     options.panelPort !== null && options.servePanel !== null
       ? await buildPanelApp(ctx, options.servePanel, port)
       : null;
-  if (panelApp) await listenOn(panelApp, options.panelPort ?? 0, options.host, '--panel-port N');
+  if (panelApp) await listenOn(panelApp, options.panelPort ?? 0, options.host, '--panel-port');
   const panelOrigin = panelApp
     ? origin.replace(/:\d+$/, `:${(panelApp.server.address() as AddressInfo).port}`)
     : origin;
@@ -74,15 +75,11 @@ async function main(): Promise<void> {
       ? () => {}
       : startDriveSimulator(ctx, settings.demoServerId, options.simulateDrives);
 
+  // The address to open and the credentials come last, so they are on screen once it settles.
   console.log(
     [
       '',
       `Velkor stand-in server listening on ${origin}/`,
-      options.servePanel
-        ? `  Open the panel:   ${panelOrigin}/`
-        : '  Panel:            not served (use --serve-panel DIR)',
-      `  Demo server:      id "${settings.demoServerId}", password "${settings.demoPassword}" (as seeded)`,
-      `  Seeded users:     password "${seededUserPassword}"`,
       `  Image host:       ${origin}/api/1/upload?key=${ctx.imageHostKey()}`,
       `  Live drives:      ${origin}/socketIO/ ${options.simulateDrives ? `(a drive every ${options.simulateDrives} s)` : '(simulator off)'}`,
       settings.liveChannelAuth
@@ -92,6 +89,11 @@ async function main(): Promise<void> {
       options.testHooksSecret
         ? '  Test hooks:       enabled under /__test/ (send the secret as X-Test-Hooks-Secret)'
         : '',
+      `  Seeded users:     password "${seededUserPassword}"`,
+      `  Demo server:      id "${settings.demoServerId}", password "${settings.demoPassword}" (as seeded)`,
+      options.servePanel
+        ? `  Open the panel:   ${panelOrigin}/`
+        : '  Panel:            not served (use --serve-panel DIR)',
       '',
     ]
       .filter((line) => line !== '')
@@ -110,21 +112,18 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void stop());
 }
 
-/** Listens, or says which option picks another port when this one is taken. */
+/** Listens, or says how to pick another port when this one is taken. */
 async function listenOn(
   server: { listen(options: { port: number; host: string }): Promise<string> },
   port: number,
   host: string,
-  option: string,
+  flag: PortFlag,
 ): Promise<void> {
   try {
     await server.listen({ port, host });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      throw new Error(
-        `Port ${port} on ${host} is already in use. Start on another one with ${option}.`,
-        { cause: error },
-      );
+      throw new Error(await describePortInUse(port, host, flag), { cause: error });
     }
     throw error;
   }

@@ -3,13 +3,14 @@ import {
   demo,
   injectFault,
   isWide,
+  logIn,
   openDashboard,
   openTile,
   resetServer,
   statusMessage,
 } from '../helpers.ts';
 
-// One journey over every screen under every kind of server fault: the busy state clears, the
+// Every screen under every kind of server fault, one journey each: the busy state clears, the
 // operator reads what went wrong, what was typed stays, and the screen works once the server does.
 
 test.use({ actionTimeout: 15_000 });
@@ -18,21 +19,39 @@ const refusalText = 'Refused for the fault journey';
 
 interface Fault {
   readonly mode: 'status500' | 'drop' | 'malformed' | 'refuse' | 'delay';
-  /** What the operator reads; none for a stall, which is watched while it lasts and then lifted. */
+  /** How the journey's name says it. */
+  readonly title: string;
+  /**
+   * What the operator reads; none for a stall, which is watched while it lasts and then lifted:
+   * the held call then finishes, which shows the screen recovered.
+   */
   readonly message: string | RegExp | null;
 }
 
-/** The stall comes last: lifting it lets the held call finish, which shows the screen recovered. */
 const faults: readonly Fault[] = [
-  { mode: 'status500', message: /^The server refused the request \(HTTP 500/ },
-  { mode: 'drop', message: 'The server could not be reached. Check the connection and try again.' },
-  { mode: 'malformed', message: /^The server's answer could not be read/ },
-  { mode: 'refuse', message: refusalText },
-  { mode: 'delay', message: null },
+  {
+    mode: 'status500',
+    title: 'a failing server (HTTP 500)',
+    message: /^The server refused the request \(HTTP 500/,
+  },
+  {
+    mode: 'drop',
+    title: 'a dropped connection',
+    message: 'The server could not be reached. Check the connection and try again.',
+  },
+  {
+    mode: 'malformed',
+    title: 'a garbled answer',
+    message: /^The server's answer could not be read/,
+  },
+  { mode: 'refuse', title: 'a refusing answer', message: refusalText },
+  { mode: 'delay', title: 'a stalled answer', message: null },
 ];
 
 interface Screen {
   readonly name: string;
+  /** Opened from the home screen, after a login; the login screen is opened before one. */
+  readonly afterLogin: boolean;
   /** The operation that fails. */
   readonly path: string;
   /** Brings the screen up, ready for `act`. */
@@ -95,6 +114,7 @@ function listScreen(
   const list = (page: Page) => page.getByRole('region', { name: label, exact: true });
   return {
     name,
+    afterLogin: true,
     path,
     open: async (page) => {
       await open(page);
@@ -118,6 +138,7 @@ const userNumber = (round: number) => `0195${String(Date.now()).slice(-6)}${roun
 const screens: readonly Screen[] = [
   {
     name: 'login',
+    afterLogin: false,
     path: '/serverAuth/login',
     open: async (page) => {
       await page.goto('./');
@@ -157,6 +178,7 @@ const screens: readonly Screen[] = [
   ),
   {
     name: 'create user',
+    afterLogin: true,
     path: '/users/createUser',
     open: (page) => openTile(page, 'Create User', /Create/),
     act: async (page, round) => {
@@ -225,6 +247,7 @@ const screens: readonly Screen[] = [
   ),
   {
     name: 'notifications',
+    afterLogin: true,
     path: '/notification/sendBatchNotifications',
     open: async (page) => {
       await openTile(page, 'Push Notifications', /Notification/);
@@ -247,56 +270,44 @@ const screens: readonly Screen[] = [
   },
 ];
 
-/** On a phone a screen is a page over the home: back to the tiles before the next one. */
-async function backToHome(page: Page): Promise<void> {
-  // The flush bars lie over the phone's section tabs until they go.
-  await page.mouse.move(0, 0);
-  await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 15_000 });
-  const back = page.getByRole('button', { name: 'Back', exact: true });
-  if (!isWide(page) && (await back.isVisible())) await back.click();
-}
-
 async function clearFaults(request: APIRequestContext): Promise<void> {
   expect((await request.delete('/__test/faults')).ok()).toBe(true);
 }
 
-test('every screen survives a failing, dropped, stalled, garbled and refusing server', async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(360_000);
-  await resetServer(request);
-  for (const screen of screens) {
-    await test.step(screen.name, async () => {
-      await backToHome(page);
+for (const screen of screens) {
+  for (const [round, fault] of faults.entries()) {
+    test(`${screen.name} survives ${fault.title}`, async ({ page, request }) => {
+      test.setTimeout(90_000);
+      await resetServer(request);
+      if (screen.afterLogin) await logIn(page);
       await screen.open(page);
-      for (const [round, fault] of faults.entries()) {
-        await injectFault(request, {
-          path: screen.path,
-          mode: fault.mode,
-          // Every retry the browser makes meets the fault too, until it is cleared.
-          count: 100,
-          delayMs: 10_000,
-          message: refusalText,
-        } as Parameters<typeof injectFault>[1]);
+      await injectFault(request, {
+        path: screen.path,
+        mode: fault.mode,
+        // Every retry the browser makes meets the fault too, until it is cleared.
+        count: 100,
+        delayMs: 10_000,
+        message: refusalText,
+      } as Parameters<typeof injectFault>[1]);
+      await screen.act(page, round);
+      if (fault.message === null) {
+        await expect(screen.busy(page)).toBeVisible();
+        await page.waitForTimeout(1000);
+        await expect(screen.busy(page)).toBeVisible();
+        await clearFaults(request);
+      } else {
+        await expect(
+          page.getByRole('alert').filter({ hasText: fault.message }).first(),
+          `${screen.name} under ${fault.mode}`,
+        ).toBeVisible();
+        await expect(screen.busy(page)).toHaveCount(0);
+        await screen.idle(page, round);
+        await clearFaults(request);
+        // Once the server answers again, the same request goes through.
         await screen.act(page, round);
-        if (fault.message === null) {
-          await expect(screen.busy(page)).toBeVisible();
-          await page.waitForTimeout(1000);
-          await expect(screen.busy(page)).toBeVisible();
-          await clearFaults(request);
-          await expect(screen.busy(page)).toHaveCount(0);
-          await screen.succeeded(page);
-        } else {
-          await expect(
-            page.getByRole('alert').filter({ hasText: fault.message }).first(),
-            `${screen.name} under ${fault.mode}`,
-          ).toBeVisible();
-          await expect(screen.busy(page)).toHaveCount(0);
-          await screen.idle(page, round);
-          await clearFaults(request);
-        }
       }
+      await expect(screen.busy(page)).toHaveCount(0);
+      await screen.succeeded(page);
     });
   }
-});
+}

@@ -1,30 +1,16 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { expect, test } from '../fixtures.ts';
 import { loginButton } from '../helpers.ts';
+import { builtPanel, startStandIn, type StandIn } from '../standIn.ts';
 
 // A new build of the panel put in place of the one a browser already keeps: the service worker
 // finds it, the panel offers "Reload", and the reload runs the new build. The panel is served from
-// a copy of the build by a stand-in server of this test's own, so that the build can be swapped
-// under the same address without touching the one the other journeys use.
+// a copy of the build by a stand-in server of this test's own, on the worker's spare port, so that
+// the build can be swapped under the same address without touching the one the other journeys use.
 
-const root = resolve(import.meta.dirname, '../..');
-const builtPanel = resolve(root, process.env.E2E_PANEL_DIR ?? 'app/dist');
 const buildMark = 'velkor-build';
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail()));
-    });
-  });
-}
 
 /**
  * Turns the build in `dir` into a next one: its page carries a new mark and the service worker
@@ -50,45 +36,16 @@ function putNextBuild(dir: string): void {
 }
 
 let dir: string;
-let server: ChildProcess;
-let address: string;
+let server: StandIn;
 
-test.beforeAll(async () => {
+test.beforeAll(async ({ ports }) => {
   dir = mkdtempSync(join(tmpdir(), 'velkor-next-build-'));
   cpSync(builtPanel, dir, { recursive: true });
-  const port = await freePort();
-  server = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'devserver/src/main.ts',
-      '--port',
-      String(port),
-      '--db',
-      ':memory:',
-      '--serve-panel',
-      dir,
-    ],
-    { cwd: root, stdio: 'ignore' },
-  );
-  address = `http://127.0.0.1:${port}/`;
-  await expect
-    .poll(
-      () =>
-        fetch(`${address}config.json`).then(
-          (answer) => answer.ok,
-          () => false,
-        ),
-      {
-        timeout: 30_000,
-      },
-    )
-    .toBe(true);
+  server = await startStandIn({ port: ports.spare, panelDir: dir });
 });
 
-test.afterAll(() => {
-  server.kill();
+test.afterAll(async () => {
+  await server.stop();
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -96,7 +53,7 @@ test('a new build makes the update bar appear, and its Reload runs the new build
   page,
 }) => {
   test.setTimeout(60_000);
-  await page.goto(address);
+  await page.goto(server.panelURL);
   await expect(loginButton(page)).toBeVisible();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;

@@ -425,6 +425,67 @@ describe('RestClient requests', () => {
   );
 });
 
+describe('RestClient and an ended session', () => {
+  const ended: string[] = [];
+  const watching = createRestClient({
+    baseUrl: 'https://api.velkor.test/',
+    authHash: 'old',
+    onSessionEnded: (message) => ended.push(message),
+  });
+  beforeEach(() => {
+    ended.length = 0;
+  });
+
+  it.each(calls)("%s tells the client's owner, then fails as an ended session", async (_, call) => {
+    answer = () =>
+      HttpResponse.json({ status: 'unauthorized', message: 'Your session has ended.' });
+    const failure = call(watching);
+    await expect(failure).rejects.toMatchObject({
+      name: 'ServerError',
+      kind: 'sessionEnded',
+      message: 'Your session has ended.',
+    });
+    expect(ended).toEqual(['Your session has ended.']);
+  });
+
+  it.each([
+    [
+      'a refusal "Unauthorized" without a message',
+      () => HttpResponse.json({ status: 'Unauthorized', message: null }),
+      'Your session has ended. Please log in again.',
+    ],
+    [
+      'a refusal "UNAUTHORIZED" with a message',
+      () => HttpResponse.json({ status: 'UNAUTHORIZED', message: 'Please log in' }),
+      'Please log in',
+    ],
+    [
+      'the HTTP status 401, whose body is not read',
+      () => HttpResponse.json({ status: 'error', message: 'secret detail' }, { status: 401 }),
+      'Your session has ended. Please log in again.',
+    ],
+  ])('takes %s as the end of the session', async (_, reply, message) => {
+    answer = reply;
+    await expect(watching.getUsersList('demo')).rejects.toMatchObject({
+      kind: 'sessionEnded',
+      message,
+    });
+    expect(ended).toEqual([message]);
+  });
+
+  it.each([
+    ['a refusal of another kind', () => HttpResponse.json({ status: 'failed', message: 'No' })],
+    ['the HTTP status 403', () => new HttpResponse('{}', { status: 403 })],
+    ['a success', () => HttpResponse.json({ status: 'success', message: null, users: [] })],
+  ])('leaves the session alone after %s', async (_, reply) => {
+    answer = reply;
+    await watching.getUsersList('demo').catch((error: unknown) => {
+      expect(error).not.toMatchObject({ kind: 'sessionEnded' });
+    });
+    expect(ended).toEqual([]);
+  });
+});
+
 describe('RestClient answers', () => {
   it('fails a 500 answer without showing its message, even when it holds an envelope', async () => {
     answer = () =>

@@ -15,7 +15,12 @@ import type {
 import { decodeListInSlices } from './decodeListInSlices.ts';
 import type { CallOptions, Envelope, Operation } from './operation.ts';
 import { DecodeError } from './records/codec.ts';
-import { isResponseSuccess, ServerError } from './ServerError.ts';
+import {
+  isResponseSuccess,
+  saysSessionEnded,
+  ServerError,
+  sessionEndedText,
+} from './ServerError.ts';
 import { operationNames } from './operationNames.ts';
 import { startOperations } from './startOperations.ts';
 
@@ -47,6 +52,11 @@ export interface RestClientOptions {
   /** The session credential, sent as the whole `authorization` value; none before a login. */
   readonly authHash?: string | undefined;
   readonly fetch?: typeof fetch;
+  /**
+   * Told, before the call fails, when an answer says the session's credential is no longer
+   * valid (with the server's message, or the panel's own when it has none).
+   */
+  readonly onSessionEnded?: (message: string) => void;
 }
 
 /** The base address and an operation's path, with exactly one "/" at the seam. */
@@ -96,7 +106,14 @@ async function operationNamed(name: keyof OperationsTable): Promise<Operation> {
 }
 
 export function createRestClient(options: RestClientOptions): RestClient {
-  const { baseUrl, authHash } = options;
+  const { baseUrl, authHash, onSessionEnded } = options;
+
+  /** The session is over: the owner of the client hears it first, then the call fails. */
+  function sessionEnded(message: string): never {
+    const text = message === '' ? sessionEndedText : message;
+    onSessionEnded?.(text);
+    throw new ServerError('sessionEnded', text);
+  }
   const fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
 
   async function receive(
@@ -122,6 +139,7 @@ export function createRestClient(options: RestClientOptions): RestClient {
     if (response.status < 200 || response.status > 299) {
       // The body of a refused request is never read as an answer, nor shown.
       void response.body?.cancel().catch(() => undefined);
+      if (saysSessionEnded({ httpStatus: response.status })) sessionEnded('');
       const statusText = response.statusText ? ` ${response.statusText}` : '';
       throw new ServerError(
         'status',
@@ -161,6 +179,7 @@ export function createRestClient(options: RestClientOptions): RestClient {
       );
     }
     if (!isResponseSuccess(answer.status)) {
+      if (saysSessionEnded(answer)) sessionEnded(answer.message ?? '');
       throw new ServerError('refused', answer.message ?? '');
     }
     return operation.answer.take(answer);

@@ -4,6 +4,8 @@
 export type ServerErrorKind =
   /** A 2xx answer whose `status` is not "success". */
   | 'refused'
+  /** The server no longer accepts the session's credential (ended elsewhere, expired). */
+  | 'sessionEnded'
   /** An HTTP status outside 200 to 299; the body is never read nor shown. */
   | 'status'
   /** The network or the connection failed. */
@@ -34,6 +36,21 @@ export class ServerError extends Error {
 export function failureText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return typeof error === 'string' ? error : '';
+}
+
+/** What the panel says when the server ends the session without a message of its own. */
+export const sessionEndedText = 'Your session has ended. Please log in again.';
+
+/**
+ * Whether an answer says that the session's credential is no longer valid: a refusal whose
+ * `status`, lower-cased, is "unauthorized", or the HTTP status 401.
+ */
+export function saysSessionEnded(answer: {
+  readonly status?: string | null;
+  readonly httpStatus?: number;
+}): boolean {
+  if (answer.httpStatus === 401) return true;
+  return typeof answer.status === 'string' && answer.status.toLowerCase() === 'unauthorized';
 }
 
 /** The one success test: the status, lower-cased, is "success". */

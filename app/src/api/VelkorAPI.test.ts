@@ -74,6 +74,44 @@ describe('VelkorAPI.client', () => {
   });
 });
 
+describe('VelkorAPI and an answer that ends the session', () => {
+  const server = setupServer(
+    http.get('https://api.velkor.test/users/getUsersList', () =>
+      HttpResponse.json({ status: 'unauthorized', message: 'Your session has ended.' }),
+    ),
+  );
+  const ended: string[] = [];
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => {
+    server.close();
+    VelkorAPI.onSessionEnded(undefined);
+  });
+  beforeEach(() => {
+    ended.length = 0;
+    resetVelkorAPI();
+    setRuntimeConfig(config);
+    VelkorAPI.onSessionEnded((message) => ended.push(message));
+  });
+
+  it('passes on the end of the session that the answer was for', async () => {
+    VelkorAPI.setAuthHash('current');
+    await expect(VelkorAPI.client.getUsersList('demo')).rejects.toMatchObject({
+      kind: 'sessionEnded',
+    });
+    expect(ended).toEqual(['Your session has ended.']);
+  });
+
+  it('ignores an answer for a credential replaced meanwhile by a new login', async () => {
+    VelkorAPI.setAuthHash('last-session');
+    const lastSession = VelkorAPI.client;
+    VelkorAPI.setAuthHash('new-session');
+    await expect(lastSession.getUsersList('demo')).rejects.toMatchObject({
+      kind: 'sessionEnded',
+    });
+    expect(ended).toEqual([]);
+  });
+});
+
 describe('VelkorAPI live channel', () => {
   let httpServer: HttpServer;
   let io: SocketServer;
@@ -195,6 +233,53 @@ describe('VelkorAPI live channel and the session', () => {
     await vi.waitFor(() => expect(open()).toHaveLength(1));
     io.emit('demo-newdrive', drive);
     await vi.waitFor(() => expect(heard).toEqual(['01812345678']));
+    stop();
+  });
+});
+
+describe('VelkorAPI live channel refused for an ended session', () => {
+  let httpServer: HttpServer;
+  let io: SocketServer;
+  let live = new Set<string>();
+  const ended: string[] = [];
+
+  beforeAll(async () => {
+    httpServer = createServer();
+    io = new SocketServer(httpServer, { path: '/socketIO/' });
+    io.use((socket, next) => {
+      const { authorization } = socket.handshake.auth as { authorization?: string };
+      if (authorization !== undefined && live.has(authorization)) next();
+      else next(new Error('unauthorized'));
+    });
+    await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
+    const { port } = httpServer.address() as AddressInfo;
+    resetVelkorAPI();
+    setRuntimeConfig({ ...config, apiBaseUrl: `http://127.0.0.1:${port}/` });
+    VelkorAPI.onSessionEnded((message) => ended.push(message));
+  });
+  afterAll(async () => {
+    VelkorAPI.onSessionEnded(undefined);
+    resetVelkorAPI();
+    await io.close();
+  });
+
+  it('ends the session when the server closes the channel and refuses it again', async () => {
+    live = new Set(['the-session']);
+    VelkorAPI.setAuthHash('the-session');
+    const stop = LiveChannel.onNewDrive('demo', () => undefined);
+    await vi.waitFor(() => expect(io.sockets.sockets.size).toBe(1));
+    expect(ended).toEqual([]);
+
+    // Logged out elsewhere: the server drops the socket, and the next handshake is refused.
+    live.clear();
+    io.disconnectSockets(true);
+    await vi.waitFor(
+      () => expect(ended).toEqual(['Your session has ended. Please log in again.']),
+      {
+        timeout: 5000,
+      },
+    );
+    expect(io.sockets.sockets.size).toBe(0);
     stop();
   });
 });

@@ -39,6 +39,29 @@ export const LiveChannel = {
   },
 
   /**
+   * Calls `handler` each time the channel is connected again after it was down (lost, or closed
+   * by the server), when events may have been missed. Gives the function that removes it.
+   */
+  onReconnected(handler: () => void): () => void {
+    const live = LiveChannel.socketIo;
+    let wasDown = false;
+    const onDown = (): void => {
+      wasDown = true;
+    };
+    const onConnect = (): void => {
+      if (!wasDown) return;
+      wasDown = false;
+      handler();
+    };
+    live.on('disconnect', onDown);
+    live.on('connect', onConnect);
+    return (): void => {
+      live.off('disconnect', onDown);
+      live.off('connect', onConnect);
+    };
+  },
+
+  /**
    * Calls `handler` for every drive bought on the server `serverId`; events that cannot be read
    * as a drive transaction are ignored. Gives the function that removes exactly this handler.
    */

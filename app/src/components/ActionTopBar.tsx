@@ -13,6 +13,7 @@ import { Icon } from './Icon.tsx';
 import { useCloseView } from './closeView.ts';
 import { mayLeave } from './unsavedChanges.ts';
 import { useIsWide } from '../utils/width.ts';
+import { ServerText } from './ServerText.tsx';
 
 /** True inside the right-hand pane of the wide action panel, where there is no page to leave. */
 export const ActionPaneContext = createContext(false);
@@ -82,7 +83,7 @@ export function ActionTopBar({ title, actions }: ActionTopBarProps) {
           variant="h6"
           sx={{ flexGrow: 1, textAlign: wide ? 'center' : 'start' }}
         >
-          {title}
+          <ServerText text={title} />
         </Typography>
         {actions}
       </Toolbar>

@@ -12,6 +12,7 @@ import { green, red } from '@mui/material/colors';
 import { roundButtonShape } from './roundButtonShape.ts';
 import { useCloseView } from './closeView.ts';
 import { backgroundUnderWhiteText } from './useTextColour.ts';
+import { serverAttribute } from './ServerText.tsx';
 
 export interface ConfirmationAction {
   readonly label: string;
@@ -53,7 +54,7 @@ export function ConfirmationDialog({
   return (
     <Box
       role="group"
-      aria-label={label}
+      aria-label={label === undefined ? undefined : serverAttribute(label)}
       aria-busy={busy}
       sx={{
         borderRadius: '20px',

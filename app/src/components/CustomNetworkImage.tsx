@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { IconImage } from './IconImage.tsx';
 import { loadableImageAddress } from './imageAddress.ts';
+import { serverAttribute } from './ServerText.tsx';
 
 export { loadableImageAddress };
 
@@ -117,7 +118,7 @@ export function CustomNetworkImage({
       {address !== null && (
         <img
           src={address}
-          alt={alt}
+          alt={serverAttribute(alt)}
           height={height}
           width={typeof width === 'number' ? width : undefined}
           onLoad={(event) => report(event, true)}

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { ActionTopBar } from './ActionTopBar.tsx';
+import { serverAttribute } from './ServerText.tsx';
 
 export interface EditorPageProps {
   /** The top bar's title, also the form's accessible name. */
@@ -32,7 +33,7 @@ export function EditorPage({ title, busy, onSubmit, formSx, children }: EditorPa
           <Box
             component="form"
             noValidate
-            aria-label={title}
+            aria-label={serverAttribute(title)}
             onSubmit={(event) => {
               event.preventDefault();
               onSubmit();

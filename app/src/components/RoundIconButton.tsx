@@ -5,6 +5,7 @@ import { useIsWide } from '../utils/width.ts';
 import { IconImage } from './IconImage.tsx';
 import { lookClass } from './lookClass.ts';
 import './RoundIconButton.css';
+import { serverAttribute } from './ServerText.tsx';
 
 export interface RoundIconButtonProps {
   readonly onPress: () => void;
@@ -52,8 +53,8 @@ export const RoundIconButton = memo(function RoundIconButton({
     <button
       type="button"
       className={className}
-      aria-label={label}
-      title={label}
+      aria-label={serverAttribute(label)}
+      title={serverAttribute(label)}
       onClick={onPress}
       disabled={disabled}
     >

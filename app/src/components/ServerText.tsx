@@ -1,7 +1,7 @@
 // A text that came from the server: isolated from the label beside it, wrapped inside its box,
 // and with any bidirectional control character shown as a small marked code instead of obeyed.
 import type { CSSProperties } from 'react';
-import { hasBidiControls, splitBidiControls } from '../utils/bidiControls.ts';
+import { hasBidiControls, markBidiControls, splitBidiControls } from '../utils/bidiControls.ts';
 import { lookClass } from './lookClass.ts';
 
 /** Isolated and wrapped: a class, as long lists draw many server texts per row. */
@@ -15,6 +15,15 @@ const codeStyle: CSSProperties = {
   borderRadius: 3,
   unicodeBidi: 'isolate',
 };
+
+/**
+ * The attribute twin of `ServerText`: a text from the server, or one that holds such a text, made
+ * fit for an attribute (`aria-label`, `title`, `alt`), each bidirectional control written as its
+ * code ("[U+202E]") instead of obeyed.
+ */
+export function serverAttribute(text: string): string {
+  return markBidiControls(text);
+}
 
 export interface ServerTextProps {
   readonly text: string;

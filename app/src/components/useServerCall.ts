@@ -2,7 +2,7 @@
 // or rejects with the failure's text, see api/) → apply → close the view, success flush bar →
 // error flush bar on any failure → busy off. Nothing but `apply` reaches a screen that has gone.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { failureText } from '../api/ServerError.ts';
+import { failureText, ServerError } from '../api/ServerError.ts';
 import { useCloseView } from './closeView.ts';
 import { useReportBusy } from './viewBusy.ts';
 import { showErrorFlushBar, showSuccessFlushBar } from './flushBars.tsx';
@@ -82,7 +82,9 @@ export function useServerCall(): ServerCall {
         }
         return result;
       } catch (error) {
-        if (shown.current) {
+        // An answer that ended the session has ended it already; the login screen says why.
+        const sessionEnded = error instanceof ServerError && error.kind === 'sessionEnded';
+        if (shown.current && !sessionEnded) {
           const text = failureText(error);
           if (options.onError) options.onError(text);
           else void showErrorFlushBar(text);

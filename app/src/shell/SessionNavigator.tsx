@@ -8,7 +8,11 @@ import { LazyHomePage } from './LazyHomePage.tsx';
 import { SessionTheme } from './LazyShellTheme.tsx';
 
 function screenFor(session: Session | undefined) {
-  return session?.state === 'loggedIn' ? <LazyHomePage server={session.server} /> : <LoginPage />;
+  return session?.state === 'loggedIn' ? (
+    <LazyHomePage server={session.server} />
+  ) : (
+    <LoginPage message={session?.message} />
+  );
 }
 
 export function SessionNavigator() {

@@ -8,7 +8,12 @@ import { clearChosenAction } from '../utils/chosenActionAddress.ts';
 import { forgetLoadedLists } from './loadedLists.ts';
 
 export type Session =
-  { readonly state: 'loggedOut' } | { readonly state: 'loggedIn'; readonly server: Server };
+  | {
+      readonly state: 'loggedOut';
+      /** Why the session ended, when the server ended it: the login screen shows it. */
+      readonly message?: string;
+    }
+  | { readonly state: 'loggedIn'; readonly server: Server };
 
 interface SessionState {
   /** Undefined until the start-up check has answered. */
@@ -22,10 +27,12 @@ export function enterSession(server: Server): void {
   useSessionStore.setState({ session: { state: 'loggedIn', server } });
 }
 
-/** The operator logged out, or no stored session was accepted. */
-export function leaveSession(): void {
+/** The operator logged out, or no stored session was accepted; `message` says why, if needed. */
+export function leaveSession(message?: string): void {
   forgetLoadedLists();
-  useSessionStore.setState({ session: { state: 'loggedOut' } });
+  useSessionStore.setState({
+    session: message === undefined ? { state: 'loggedOut' } : { state: 'loggedOut', message },
+  });
 }
 
 /**
@@ -34,10 +41,29 @@ export function leaveSession(): void {
  * and the login screen replaces every screen.
  */
 export function endLocalSession(): void {
+  endSessionSaying(undefined);
+}
+
+/** Ends this panel's session; the login screen shows `message` when there is one. */
+function endSessionSaying(message: string | undefined): void {
   VelkorAPI.endSession();
   void new SharedPrefs().clearAuthHash();
   clearChosenAction();
-  leaveSession();
+  leaveSession(message);
+}
+
+/**
+ * The server answered that the session is no longer valid (it expired, or it was ended on
+ * another device): a running session ends as at a logout, and the login screen says why. Before
+ * the start-up check has answered, and after a logout, there is no session to end.
+ */
+function endedByServer(message: string): void {
+  if (useSessionStore.getState().session?.state === 'loggedIn') endSessionSaying(message);
+}
+
+/** Every operation's answer that ends the session ends it here; installed once at start-up. */
+export function watchSessionEnd(): void {
+  VelkorAPI.onSessionEnded(endedByServer);
 }
 
 /** Back to the state before the start-up check (a new run of the panel, or a test). */

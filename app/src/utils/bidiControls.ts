@@ -1,8 +1,9 @@
 // Bidirectional control characters reorder the text around them: a user named "\u202Egnp.exe"
 // would read "exe.png". Texts from the server show these characters as marked codes instead of
-// obeying them.
-const bidiControl = /[\u202A-\u202E\u2066-\u2069]/;
-const bidiControls = /([\u202A-\u202E\u2066-\u2069])/;
+// obeying them: the embeddings, overrides and isolates, and the invisible marks that act as a
+// letter of one direction (left-to-right, right-to-left and Arabic letter marks).
+const bidiControl = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
+const bidiControls = /([\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069])/;
 
 export type TextPiece =
   | { readonly kind: 'text'; readonly text: string }
@@ -27,4 +28,15 @@ export function splitBidiControls(text: string): TextPiece[] {
     else pieces.push({ kind: 'text', text: part });
   }
   return pieces;
+}
+
+/**
+ * The text with each control written as its code in brackets ("[U+202E]"), for places that hold
+ * plain text only: attributes (accessible names, tooltips, a picture's description).
+ */
+export function markBidiControls(text: string): string {
+  if (!hasBidiControls(text)) return text;
+  return splitBidiControls(text)
+    .map((piece) => (piece.kind === 'text' ? piece.text : `[${piece.code}]`))
+    .join('');
 }

@@ -20,6 +20,9 @@ const drive = {
 };
 const regular = { ...drive, type: 'REGULAR', amount: 58, regularAmount: null, offerAmount: null };
 const bidi = [
+  '\u061C',
+  '\u200E',
+  '\u200F',
   '\u202A',
   '\u202B',
   '\u202C',

@@ -33,10 +33,11 @@ export function optText(o: JsonObject, key: string, maxLength = defaultTextLimit
 }
 
 /**
- * Characters that reorder the text around them (embeddings, overrides and isolates): in a name
- * or a number they can make one look like another, so such texts are refused.
+ * Characters that reorder the text around them (embeddings, overrides, isolates and the marks
+ * that act as an invisible letter of one direction): in a name or a number they can make one
+ * look like another, so such texts are refused.
  */
-const bidiControls = /[\u202A-\u202E\u2066-\u2069]/;
+const bidiControls = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
 
 export function refuseBidiControls(value: string, what: string): string {
   if (bidiControls.test(value)) {

@@ -9,6 +9,7 @@ import type { AutoBalanceData } from '../../api/records/autoBalance.ts';
 import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';
 import { getAgentTint } from './agentTint.ts';
 import { agentText, amountText } from './autoBalanceTexts.ts';
+import { serverAttribute } from '../../components/ServerText.tsx';
 
 const textSize = 16;
 
@@ -38,7 +39,7 @@ export function AutoBalanceCard({ entry, actions }: AutoBalanceCardProps) {
   const tint = getAgentTint(entry.agentType, theme.palette.mode);
   return (
     <article
-      aria-label={`Auto balance ${entry.trxid}`}
+      aria-label={serverAttribute(`Auto balance ${entry.trxid}`)}
       style={{
         ...rowStyle,
         backgroundColor: theme.palette.background.paper,

@@ -11,6 +11,7 @@ import type { USSDDialerDevice } from '../../api/records/dialerDevice.ts';
 import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { deviceDisplayName, statusColour } from './deviceTexts.ts';
+import { serverAttribute } from '../../components/ServerText.tsx';
 
 const textSize = 16;
 
@@ -24,7 +25,7 @@ export function DialerDeviceItem({ device, onDeletePressed }: DialerDeviceItemPr
   return (
     <Box
       component="article"
-      aria-label={`Dialer ${deviceDisplayName(device)}`}
+      aria-label={serverAttribute(`Dialer ${deviceDisplayName(device)}`)}
       sx={{
         bgcolor: 'background.paper',
         borderRadius: '8px',

@@ -13,6 +13,7 @@ import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
 import { launchUrlInBrowser } from '../../utils/launchUrlInBrowser.ts';
 import { useIsWide } from '../../utils/width.ts';
 import { bannerHeight } from './bannerHeight.ts';
+import { serverAttribute } from '../../components/ServerText.tsx';
 
 export const BANNER_TURN_MS = 4000;
 /** Embla's duration is a spring setting, not milliseconds: 25 settles a turn in about 800 ms. */
@@ -90,7 +91,7 @@ function BannerPage({ banner, height }: { banner: BannerData; height: number }) 
       onClick={() => {
         if (link !== '') void launchUrlInBrowser(link);
       }}
-      aria-label={link !== '' ? `Open ${link}` : 'Banner'}
+      aria-label={link !== '' ? serverAttribute(`Open ${link}`) : 'Banner'}
       sx={{ width: '100%', height: '100%', display: 'block' }}
     >
       <CustomNetworkImage

@@ -17,6 +17,7 @@ import { SharedPrefs } from '../../storage/SharedPrefs.ts';
 import { useHomeStore, useServer } from '../../state/homeStore.ts';
 import { showSubActionView } from '../../components/showSubActionView.tsx';
 import { lazyScreen } from '../../components/lazyScreen.tsx';
+import { ServerText } from '../../components/ServerText.tsx';
 
 const LOGO_SIZE = 60;
 
@@ -88,7 +89,7 @@ export function HomeHeader() {
           />
         </ButtonBase>
         <Typography component="h1" variant="h6" sx={{ fontSize: 22, flex: 1, minWidth: 0 }} noWrap>
-          {server.serverName}
+          <ServerText text={server.serverName} />
         </Typography>
         <IconButton
           onClick={() => openDesk()}

@@ -32,7 +32,6 @@ import { HomeHeader } from './HomeHeader.tsx';
 
 /** The pause between opening and the first refreshes. */
 export const START_DELAY_MS = 500;
-export const NARROW_HEADER_HEIGHT = 180;
 
 const Tab = { home: 0, dashboard: 1 } as const;
 type Tab = (typeof Tab)[keyof typeof Tab];
@@ -145,12 +144,9 @@ function NarrowHome({ tab, onTabChange, fetchServerData, fetchDashboardData }: N
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        sx={{ height: NARROW_HEADER_HEIGHT, flexShrink: 0, display: 'flex', alignItems: 'center' }}
-      >
-        <Box sx={{ width: '100%' }}>
-          <HomeHeader />
-        </Box>
+      {/* The header takes its own height: a taller slot would leave a blank band above it. */}
+      <Box sx={{ flexShrink: 0 }}>
+        <HomeHeader />
       </Box>
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         {tab === Tab.home ? (

@@ -18,6 +18,7 @@ import {
   noticeText,
   registrationChargeText,
 } from './levelTexts.ts';
+import { serverAttribute } from '../../components/ServerText.tsx';
 
 const textSize = 16;
 
@@ -65,7 +66,7 @@ export const LevelItemBuilder = memo(function LevelItemBuilder({
   const name = levelNameText(level);
   return (
     <article
-      aria-label={`Level ${name}`}
+      aria-label={serverAttribute(`Level ${name}`)}
       style={{
         ...rowStyle,
         backgroundColor: theme.palette.background.paper,

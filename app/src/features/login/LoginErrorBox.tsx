@@ -1,9 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
 import { Icon } from '../../components/Icon.tsx';
+import { ServerText } from '../../components/ServerText.tsx';
 import './login.css';
 
-/** The red box under the fields: the message on at most three lines, fading where it overflows. */
+/**
+ * The red box under the fields: the message (the server's own text) on at most three lines, fading
+ * where it overflows.
+ */
 export function LoginErrorBox({ message }: { message: string }) {
   const text = useRef<HTMLDivElement>(null);
   const [overflows, setOverflows] = useState(false);
@@ -23,7 +27,7 @@ export function LoginErrorBox({ message }: { message: string }) {
           maskImage: overflows ? 'linear-gradient(to bottom, black 60%, transparent)' : 'none',
         }}
       >
-        {message}
+        <ServerText text={message} />
       </div>
     </div>
   );

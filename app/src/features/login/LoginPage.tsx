@@ -20,10 +20,16 @@ import { AnimatedGradientBackground } from './AnimatedGradientBackground.tsx';
 import { LoginAvatar } from './LoginAvatar.tsx';
 import { LoginErrorBox } from './LoginErrorBox.tsx';
 import './login.css';
+import { ServerText, serverAttribute } from '../../components/ServerText.tsx';
 
-export function LoginPage() {
+export interface LoginPageProps {
+  /** Why the last session ended, when the server ended it; shown until the next login. */
+  readonly message?: string | undefined;
+}
+
+export function LoginPage({ message: endedMessage }: LoginPageProps) {
   const { busy, run } = useServerCall();
-  const [message, setMessage] = useState('');
+  const [message, setMessage] = useState(endedMessage ?? '');
   // The fields are not controlled: what is typed is kept here for the next login and redraw.
   const [serverId, setServerId] = useState(() => new SharedPrefs().getServerId() ?? '');
   const [password, setPassword] = useState('');
@@ -65,8 +71,13 @@ export function LoginPage() {
       <AnimatedGradientBackground />
       <div className="vk-login-card">
         <div className="vk-login-head">
-          <LoginAvatar imageUrl={prefs.getServerAvatar()} alt={`${serverName} logo`} />
-          <h1 className="vk-login-title">{`${serverName} Control Panel`}</h1>
+          <LoginAvatar
+            imageUrl={prefs.getServerAvatar()}
+            alt={serverAttribute(`${serverName} logo`)}
+          />
+          <h1 className="vk-login-title">
+            <ServerText text={serverName} /> Control Panel
+          </h1>
         </div>
         <div className="vk-login-gap" />
         {busy ? (

@@ -6,13 +6,14 @@ import { red } from '@mui/material/colors';
 import type { NotificationData } from '../../api/records/notification.ts';
 import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
 import { expiresAtText } from './expiresAt.ts';
+import { ServerText, serverAttribute } from '../../components/ServerText.tsx';
 
 export function NotificationItemBuilder({ notification }: { notification: NotificationData }) {
   const { title, body, imageUrl, timestamp } = notification;
   return (
     <Box
       component="article"
-      aria-label={title ? `Notification ${title}` : 'Notification'}
+      aria-label={title ? serverAttribute(`Notification ${title}`) : 'Notification'}
       sx={{
         bgcolor: 'background.paper',
         borderRadius: '8px',
@@ -27,10 +28,12 @@ export function NotificationItemBuilder({ notification }: { notification: Notifi
       <Typography sx={{ color: red.A700, fontSize: 14 }}>{expiresAtText(timestamp)}</Typography>
       {title && (
         <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700 }}>
-          {title}
+          <ServerText text={title} />
         </Typography>
       )}
-      <Typography sx={{ whiteSpace: 'pre-wrap', userSelect: 'text' }}>{body}</Typography>
+      <Typography sx={{ whiteSpace: 'pre-wrap', userSelect: 'text' }}>
+        <ServerText text={body} />
+      </Typography>
       {imageUrl && (
         <Box sx={{ mt: 0.5, width: '100%', borderRadius: '12px', overflow: 'hidden' }}>
           <CustomNetworkImage imageUrl={imageUrl} height={200} width="100%" alt="" />

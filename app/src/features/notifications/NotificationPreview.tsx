@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
 import { Icon } from '../../components/Icon.tsx';
 import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
+import { ServerText } from '../../components/ServerText.tsx';
 
 export interface NotificationPreviewProps {
   readonly appName: string;
@@ -38,12 +39,14 @@ export function NotificationPreview({ appName, title, body, imageUrl }: Notifica
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: 12 }}>
         <Icon fixedWidth icon={faBell} />
         <Typography component="span" sx={{ fontSize: 12 }}>
-          {appName} · now
+          <ServerText text={appName} /> · now
         </Typography>
       </Box>
-      <Typography sx={{ fontWeight: 700, ...clamp(1) }}>{title}</Typography>
+      <Typography sx={{ fontWeight: 700, ...clamp(1) }}>
+        <ServerText text={title} />
+      </Typography>
       <Typography sx={{ fontSize: 14, whiteSpace: 'pre-wrap', ...clamp(imageUrl ? 2 : 8) }}>
-        {body}
+        <ServerText text={body} />
       </Typography>
       {imageUrl && (
         <Box sx={{ borderRadius: '12px', overflow: 'hidden' }}>

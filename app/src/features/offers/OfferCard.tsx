@@ -14,6 +14,7 @@ import { doubleText } from '../../api/json/doubleText.ts';
 import type { Offer } from '../../api/records/offer.ts';
 import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';
 import { categoryByName, OfferOperatorWidget } from '../../catalogue/index.ts';
+import { serverAttribute } from '../../components/ServerText.tsx';
 import { seenOver } from '../../utils/readableColour.ts';
 
 /** ARGB 0x78FF0000: a hidden offer's row. */
@@ -85,7 +86,7 @@ export const OfferCard = memo(function OfferCard({
   const states = [hidden && 'hidden', selected && 'selected'].filter(Boolean).join(', ');
   return (
     <article
-      aria-label={`Offer ${offer.title}${states === '' ? '' : ` (${states})`}`}
+      aria-label={serverAttribute(`Offer ${offer.title}${states === '' ? '' : ` (${states})`}`)}
       style={articleStyle}
     >
       <OfferOperatorWidget code={offer.operator} />

@@ -34,7 +34,14 @@ import { useServerCall } from '../../components/useServerCall.ts';
 import { categoryTabBuilder, operatorsTabBuilder } from '../../catalogue/index.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { useServerId } from '../../state/serverId.ts';
-import { batchOfferManageData, batchOperationName, type BatchAction } from './batchOperation.ts';
+import {
+  BatchPartlyDone,
+  batchOfferManageData,
+  batchOperationName,
+  offersPerBatchRequest,
+  sendInParts,
+  type BatchAction,
+} from './batchOperation.ts';
 import { BatchConfirmation, batchNeedsConfirmation } from './BatchConfirmation.tsx';
 import { matchesFilters } from './matchesFilters.ts';
 import { OfferEditor } from './OfferEditor.tsx';
@@ -162,17 +169,34 @@ export function OffersList({ kind }: { kind: OfferType }) {
   const { run: runBatch } = batch;
   const sendBatch = useCallback(
     (action: BatchAction, chosen: OfferSelection) => {
-      const body = batchOfferManageData(batchServerId, chosen, action);
-      void runBatch(() => VelkorAPI.client[batchOperationName(kind, action)](body), {
-        apply: async (answer) => {
+      const operation = batchOperationName(kind, action);
+      const send = async () => {
+        try {
+          return await sendInParts(
+            chosen,
+            (part) =>
+              VelkorAPI.client[operation](batchOfferManageData(batchServerId, part, action)),
+            offersPerBatchRequest,
+          );
+        } catch (error) {
+          // Some requests went through: the list shows what changed, the rest stays chosen.
+          if (error instanceof BatchPartlyDone) {
+            setSelection(error.left);
+            void list.current?.show();
+          }
+          throw error;
+        }
+      };
+      void runBatch(send, {
+        apply: async (answers) => {
           setSelection([]);
           setSelectionMode(false);
           await list.current?.show();
-          if (answer.message === undefined || answer.message === null) {
+          if (answers.some((answer) => answer.message === undefined || answer.message === null)) {
             throw new Error('The server did not say what it changed.');
           }
         },
-        successMessage: (answer) => answer.message ?? '',
+        successMessage: (answers) => answers.map((answer) => answer.message ?? '').join('\n'),
       });
     },
     [runBatch, kind, batchServerId],

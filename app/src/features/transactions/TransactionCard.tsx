@@ -34,6 +34,7 @@ import {
   TransactionStatusWidget,
   TransactionTypeWidget,
 } from './TransactionStrips.tsx';
+import { serverAttribute } from '../../components/ServerText.tsx';
 
 export const copiedText = 'Number | Amount copied to clipboard';
 const copiedMs = 4000;
@@ -106,7 +107,7 @@ export const TransactionCard = memo(function TransactionCard({
     () => ({
       role: 'button',
       tabIndex: 0,
-      'aria-label': `Details: ${detailsText}`,
+      'aria-label': serverAttribute(`Details: ${detailsText}`),
       className: detailsClass,
       onKeyDown: (event: KeyboardEvent) => {
         if (event.key === 'Enter' || event.key === ' ') {
@@ -137,7 +138,7 @@ export const TransactionCard = memo(function TransactionCard({
     // Taps anywhere on the card open the details; the details line is the keyboard's way in.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
     <article
-      aria-label={`Transaction ${transaction._id}`}
+      aria-label={serverAttribute(`Transaction ${transaction._id}`)}
       className={className === undefined ? classes.card : `${classes.card} ${className}`}
       onClick={open}
     >

@@ -18,6 +18,7 @@ import { useWindowWidth } from '../../utils/width.ts';
 import { OfferItemBuilder } from '../offers/public.ts';
 import { UserItemBuilder } from '../users/public.ts';
 import { isDrive, isUserData } from './transactionKinds.ts';
+import { ServerText } from '../../components/ServerText.tsx';
 
 type Lookup =
   | { readonly state: 'waiting' }
@@ -84,7 +85,11 @@ function TransactionUser({ transaction }: { readonly transaction: Transaction })
   const [lookup, setLookup] = useTransactionUser(transaction);
   if (lookup.state === 'waiting') return <CircularProgress aria-label="Loading the user" />;
   if (lookup.state === 'refused') {
-    return <div style={refusedStyle}>{`${lookup.message} | ${transaction.userNumber}`}</div>;
+    return (
+      <div style={refusedStyle}>
+        <ServerText text={`${lookup.message} | ${transaction.userNumber}`} />
+      </div>
+    );
   }
   return (
     <UserItemBuilder

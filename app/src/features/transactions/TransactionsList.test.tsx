@@ -257,15 +257,24 @@ describe('the drive list on the live channel', () => {
     expect(screen.queryByRole('article', { name: 'Transaction late0' })).toBeNull();
   });
 
-  it('reloads once when the live channel connects again, as drives sent meanwhile were lost', async () => {
+  it('reloads once each time the live channel connects again after it was down, as drives sent meanwhile were lost', async () => {
     const loads = serveDrives(['drives']);
     renderScreen(<TransactionsList kind="DriveRechargeTransaction" />);
     await screen.findByRole('article', { name: 'Transaction d1' });
     const loaded = loads();
-    const manager = LiveChannel.socketIo.io as unknown as {
-      emit(event: string, ...args: unknown[]): void;
-    };
-    act(() => manager.emit('reconnect', 1));
+    // The socket's own events, as it reports a loss and the next connection.
+    const live = LiveChannel.socketIo;
+    const report = (name: 'connect' | 'disconnect', ...args: unknown[]) =>
+      act(() => {
+        for (const listener of live.listeners(name))
+          (listener as (...a: unknown[]) => void)(...args);
+      });
+    report('connect');
+    expect(loads()).toBe(loaded);
+    report('disconnect', 'io server disconnect');
+    report('connect');
     await waitFor(() => expect(loads()).toBe(loaded + 1));
+    report('connect');
+    expect(loads()).toBe(loaded + 1);
   });
 });

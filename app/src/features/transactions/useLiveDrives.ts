@@ -30,12 +30,11 @@ export function useLiveDrives(serverId: string | undefined, enabled: boolean, re
         showSnackBar(newDriveNotification(drive).body, noticeMs);
       }
     };
-    const onReconnect = (): void => reload.current();
     live.on(event, onDrive);
-    live.io.on('reconnect', onReconnect);
+    const stopReconnected = LiveChannel.onReconnected(() => reload.current());
     return () => {
       live.off(event, onDrive);
-      live.io.off('reconnect', onReconnect);
+      stopReconnected();
     };
   }, [serverId, enabled]);
 }

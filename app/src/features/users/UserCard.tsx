@@ -15,6 +15,7 @@ import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { formatAmount } from './formatAmount.ts';
 import { rowLevelName } from './userRules.ts';
+import { serverAttribute } from '../../components/ServerText.tsx';
 
 /** ARGB 0x78FF0000: a disabled user's row. */
 const disabledTint = 'rgba(255, 0, 0, 0.47)';
@@ -74,7 +75,7 @@ export function UserCard({ user, actions }: UserCardProps) {
   );
 
   return (
-    <article aria-label={`User ${user.userNumber}`} style={articleStyle}>
+    <article aria-label={serverAttribute(`User ${user.userNumber}`)} style={articleStyle}>
       <div style={pictureSize === widePictureSize ? widePictureStyle : narrowPictureStyle}>
         <CustomNetworkImage
           imageUrl={user.userAvatar ?? ''}
