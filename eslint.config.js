@@ -190,4 +190,22 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones() }],
     },
   },
+  {
+    // Component tests act through the one user of the harness, set up afresh for each test.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/test/user.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@testing-library/user-event',
+              message: 'Use `user` and `fill` from app/test/user.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -2,7 +2,7 @@
 // opened it, sends nothing and calls back nothing; never the window's own close.
 import type { ReactNode } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { user } from './user.ts';
 import { http, HttpResponse } from 'msw';
 import type { AutoBalanceData } from '../src/api/records/autoBalance.ts';
 import type { USSDDialerDevice } from '../src/api/records/dialerDevice.ts';
@@ -128,7 +128,7 @@ describe('a dialog closed by its own button', () => {
     renderScreen(null);
     act(open);
     const dialog = await screen.findByRole('dialog');
-    await userEvent.click(within(dialog).getByRole('button', { name: button }));
+    await user.click(within(dialog).getByRole('button', { name: button }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(called).not.toHaveBeenCalled();
     expect(windowClose).not.toHaveBeenCalled();
@@ -136,9 +136,9 @@ describe('a dialog closed by its own button', () => {
 
   it('the question before a kill switch turns a service off closes on "Cancel"', async () => {
     renderScreen(<GlobalKillSwitches />);
-    await userEvent.click(await screen.findByRole('switch', { name: 'Disable Drive Recharge' }));
+    await user.click(await screen.findByRole('switch', { name: 'Disable Drive Recharge' }));
     const dialog = await screen.findByRole('dialog');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByRole('switch', { name: 'Disable Drive Recharge' })).not.toBeChecked();
     expect(windowClose).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { act, createRef } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { user } from '../../test/user.ts';
 import { REST_MS } from './ListRows.tsx';
 import { RefreshableList, type RefreshableListHandle } from './RefreshableList.tsx';
 
@@ -134,6 +134,8 @@ describe('RefreshableList', () => {
     ['at the top, new rows just appear', 0, true, 0, 'n1'],
     ['without row identities, the view stays where it was', 500, false, 500, 'r4'],
   ])('%s', async (_case, scrolled, named, kept, firstInView) => {
+    // The list's rest timer runs on a clock the test moves on at once.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     // A 150 px tall list of 100 px rows.
     const height = vi
       .spyOn(HTMLElement.prototype, 'clientHeight', 'get')
@@ -174,6 +176,7 @@ describe('RefreshableList', () => {
       expect(shown()[0]).toBe(firstInView);
     } finally {
       height.mockRestore();
+      vi.useRealTimers();
     }
   });
 
@@ -202,7 +205,7 @@ describe('RefreshableList', () => {
     });
     region.scrollTop = 300;
     rerender(list(2));
-    await userEvent.click(screen.getByRole('button', { name: '2 new' }));
+    await user.click(screen.getByRole('button', { name: '2 new' }));
     expect(top).toBe(0);
     expect(seen).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: '2 new' })).not.toBeInTheDocument();

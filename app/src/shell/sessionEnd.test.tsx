@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fill, user } from '../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import { VelkorAPI } from '../api/VelkorAPI.ts';
 import { UsersList } from '../features/users/UsersList.tsx';
@@ -50,8 +50,8 @@ describe('an answer that ends the session', () => {
         }),
       ),
     );
-    await userEvent.type(screen.getByLabelText('Password'), 'demo1234');
-    await userEvent.click(screen.getByRole('button', { name: 'Login' }));
+    await fill(screen.getByLabelText('Password'), 'demo1234');
+    await user.click(screen.getByRole('button', { name: 'Login' }));
     await vi.waitFor(() => expect(useSessionStore.getState().session?.state).toBe('loggedIn'));
     expect(new SharedPrefs().getAuthHash()).toBe('new-credential');
   });

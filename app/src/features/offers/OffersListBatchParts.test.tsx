@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import { OfferRecord, type Offer } from '../../api/records/offer.ts';
 import { api, mswServer, renderScreen, setUpScreenTests } from '../../../test/panelScreen.tsx';
@@ -28,16 +28,16 @@ function serveOffers(list: () => Offer[]) {
 
 const rowNames = () =>
   screen.queryAllByRole('article').map((row) => row.getAttribute('aria-label'));
-const pick = (title: string) => userEvent.click(screen.getByRole('checkbox', { name: title }));
+const pick = (title: string) => user.click(screen.getByRole('checkbox', { name: title }));
 
 describe('a selection larger than one request may carry', () => {
   const five = ['a', 'b', 'c', 'd', 'e'].map((id) => anOffer({ _id: id, title: `Pack ${id}` }));
   async function enableAll() {
     renderScreen(<OffersList kind="REGULAR" />);
     await waitFor(() => expect(rowNames()).toHaveLength(5));
-    await userEvent.click(screen.getByRole('button', { name: 'Select offers' }));
+    await user.click(screen.getByRole('button', { name: 'Select offers' }));
     for (const id of ['e', 'a', 'c', 'b', 'd']) await pick(`Pack ${id}`);
-    await userEvent.click(screen.getByRole('button', { name: 'Enable (5)' }));
+    await user.click(screen.getByRole('button', { name: 'Enable (5)' }));
   }
 
   it('goes in requests of at most the limit, one after the other, in the chosen order', async () => {
