@@ -12,11 +12,10 @@ import { demo, openTile, submitLogin, actions } from '../helpers.ts';
 
 const root = resolve(import.meta.dirname, '../..');
 const panelDir = resolve(root, process.env.E2E_PANEL_DIR ?? 'app/dist');
-const base = Number(process.env.E2E_PORT ?? 4780);
-const apiPort = base + 10;
-const panelPort = base + 11;
-const apiURL = `http://127.0.0.1:${apiPort}`;
-const panelURL = `http://127.0.0.1:${panelPort}/`;
+// The server of this journey serves the panel and the API on the worker's spare port.
+let port = 0;
+const apiURL = () => `http://127.0.0.1:${port}`;
+const panelURL = () => `http://127.0.0.1:${port}/`;
 
 /** Starts the stand-in server on its ports and database; resolves once the panel is served. */
 async function startServer(db: string): Promise<ChildProcess> {
@@ -25,7 +24,7 @@ async function startServer(db: string): Promise<ChildProcess> {
     [
       'tsx',
       'devserver/src/main.ts',
-      ...['--port', String(apiPort), '--panel-port', String(panelPort)],
+      ...['--port', String(port)],
       ...['--db', db, '--serve-panel', panelDir, '--test-hooks', '--live-channel-auth'],
     ],
     { cwd: root, stdio: 'ignore', detached: true },
@@ -34,7 +33,7 @@ async function startServer(db: string): Promise<ChildProcess> {
     .poll(
       async () => {
         try {
-          return (await fetch(`${panelURL}config.json`)).ok;
+          return (await fetch(`${panelURL()}config.json`)).ok;
         } catch {
           return false;
         }
@@ -55,7 +54,7 @@ async function stopGracefully(server: ChildProcess): Promise<void> {
     .poll(
       async () => {
         try {
-          await fetch(`${panelURL}config.json`);
+          await fetch(`${panelURL()}config.json`);
           return false;
         } catch {
           return true;
@@ -68,8 +67,10 @@ async function stopGracefully(server: ChildProcess): Promise<void> {
 
 test('after a graceful restart the live channel returns and the drive list catches up', async ({
   page,
+  ports,
 }) => {
   test.setTimeout(120_000);
+  port = ports.spare;
   const folder = mkdtempSync(join(tmpdir(), 'velkor-restart-'));
   const db = join(folder, 'velkor.db');
   let server = await startServer(db);
@@ -80,7 +81,7 @@ test('after a graceful restart the live channel returns and the drive list catch
         driveLoads.push(Date.now());
       }
     });
-    await page.goto(panelURL);
+    await page.goto(panelURL());
     await submitLogin(page, demo.serverId, demo.password);
     await expect(actions(page)).toBeVisible();
     await openTile(page, 'Drive Transactions', 'Drive Transactions List');
@@ -94,7 +95,7 @@ test('after a graceful restart the live channel returns and the drive list catch
     await expect.poll(() => driveLoads.length, { timeout: 30_000 }).toBeGreaterThan(loadsBefore);
 
     const mobileNumber = `018${String(Date.now()).slice(-8)}`;
-    const recorded = await fetch(`${apiURL}/__test/recordDrive`, {
+    const recorded = await fetch(`${apiURL()}/__test/recordDrive`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'x-test-hooks-secret': testHooksSecret },
       body: JSON.stringify({ status: 'WAITING', mobileNumber }),
