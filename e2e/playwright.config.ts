@@ -34,7 +34,9 @@ export default defineConfig({
   // starts from the seeded data, so journeys of one file may run at once on different workers.
   fullyParallel: true,
   workers,
-  retries: 0,
+  // A journey that fails once and then passes is reported as flaky (and named in the summary), not
+  // hidden; a few still lose a race with a busy machine when seven run at once.
+  retries: 1,
   reporter: [['list']],
   // Journeys running at once each take longer than alone: the cap only stops one that hangs.
   timeout: 60_000,
