@@ -6,7 +6,13 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { devices, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  devices,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 import type { BenchRow } from './run.ts';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -25,6 +31,32 @@ export const layouts: readonly {
     context: devices['Pixel 7'] ?? { viewport: { width: 412, height: 915 } },
   },
 ];
+
+/** A mid-range phone's CPU against this machine's: Lighthouse's mobile profile. */
+export const PHONE_CPU_SLOWDOWN = 4;
+
+/** Mobile data: 1.6 Mbps down, 750 kbps up, in bytes per second; 150 ms each way. */
+export const mobileData = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+} as const;
+
+/** Slows the page to a mid-range phone's CPU, and with `overMobileData` its network too. */
+export async function slowDown(
+  context: BrowserContext,
+  page: Page,
+  { overMobileData = false }: { readonly overMobileData?: boolean } = {},
+): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
+  if (overMobileData) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', mobileData);
+  }
+  return cdp;
+}
 
 /** Stops a benchmark that would load a panel not built yet. */
 export function requireBuiltPanel(): void {

@@ -5,17 +5,10 @@
 import { chromium, devices } from 'playwright-core';
 import type { BenchRow } from './run.ts';
 import { findChromium } from './findChromium.ts';
-import { freePort, panelDir, requireBuiltPanel, startServer } from './browserTiming.ts';
+import { freePort, panelDir, requireBuiltPanel, slowDown, startServer } from './browserTiming.ts';
 
 const LOGIN_BUDGET_MS = 2000;
 const HOME_BUDGET_MS = 1500;
-/** 1.6 Mbps down, 750 kbps up, in bytes per second; 150 ms each way. */
-const network = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: 1_600_000 / 8,
-  uploadThroughput: 750_000 / 8,
-};
 
 function rows(loginMs: number, homeMs: number): BenchRow[] {
   return [
@@ -49,10 +42,7 @@ export default async function slowPhone(): Promise<BenchRow[]> {
       serviceWorkers: 'block',
     });
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', network);
+    await slowDown(context, page, { overMobileData: true });
 
     const opened = performance.now();
     await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
