@@ -120,6 +120,19 @@ async function openOnSlowPhone(browser: Browser, port: number): Promise<Opened> 
     }, LIST_PATH);
     const heapBytes = await heapAfterCollection(page);
     if (process.env.BENCH_VERBOSE) {
+      const fetched = await page.evaluate(() => {
+        const tapAt = (window as unknown as Required<Moments>).tapAt;
+        return performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime > tapAt - 50)
+          .map((entry) => {
+            const timing = entry as PerformanceResourceTiming;
+            const from = (timing.startTime - tapAt).toFixed(0);
+            const to = (timing.responseEnd - tapAt).toFixed(0);
+            return `${timing.name.replace(/^.*\//, '')} ${from}-${to} ms ${timing.encodedBodySize} B`;
+          });
+      });
+      console.log(`fetched after the tap:\n  ${fetched.join('\n  ')}`);
       const { asked, firstByte } = figures;
       console.log(
         `after the tap: list asked at ${asked.toFixed(0)} ms, first byte ${firstByte.toFixed(0)} ms`,

@@ -41,21 +41,24 @@ describe('compressed API answers', () => {
   });
   afterAll(() => server.close());
 
-  const drives = (acceptEncoding?: string) =>
-    server.raw('GET', '/transactions/getDriveRechargeTransactions', {
+  // The drive list is sent as it is made; the users list is one text.
+  const drives = (acceptEncoding?: string, path = '/transactions/getDriveRechargeTransactions') =>
+    server.raw('GET', path, {
       query: { serverId: 'demo' },
       headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
     });
 
   it.each([
-    ['gzip, deflate, br', 'br', brotliDecompressSync],
-    ['gzip', 'gzip', gunzipSync],
+    ['gzip, deflate, br', 'br', brotliDecompressSync, undefined],
+    ['gzip', 'gzip', gunzipSync, undefined],
+    ['gzip, deflate, br', 'br', brotliDecompressSync, '/users/getUsersList'],
+    ['gzip', 'gzip', gunzipSync, '/users/getUsersList'],
   ] as const)(
-    'sends a long list %j accepts as %s, the same answer',
-    async (accept, encoding, unpack) => {
-      const plain = await drives();
+    'sends a long list %j accepts as %s, the same answer (%s)',
+    async (accept, encoding, unpack, path) => {
+      const plain = await drives(undefined, path);
       expect(plain.rawPayload.length).toBeGreaterThan(COMPRESS_FROM_BYTES);
-      const packed = await drives(accept);
+      const packed = await drives(accept, path);
       expect(packed.headers['content-encoding']).toBe(encoding);
       expect(packed.headers.vary).toMatch(/accept-encoding/i);
       expect(packed.headers['content-type']).toMatch(/^application\/json/);

@@ -3,7 +3,7 @@
 // answer is compressed as it is sent, at the fastest level, so its first rows leave at once and
 // a local caller gains more than it waits.
 import type { FastifyInstance } from 'fastify';
-import { Readable } from 'node:stream';
+import { pipeline, Readable } from 'node:stream';
 import { constants, createBrotliCompress, createGzip } from 'node:zlib';
 
 export type AnswerEncoding = 'br' | 'gzip';
@@ -51,11 +51,15 @@ function compressor(encoding: AnswerEncoding) {
     : createGzip({ level: 1 });
 }
 
-/** Compresses every JSON answer of `COMPRESS_FROM_BYTES` or more that the caller accepts so. */
+/**
+ * Compresses every JSON answer that the caller accepts so: one sent in pieces as it is made (a
+ * long list), or a text of `COMPRESS_FROM_BYTES` or more.
+ */
 export function registerAnswerCompression(app: FastifyInstance): void {
   app.addHook('onSend', async (req, reply, payload) => {
-    if (typeof payload !== 'string' || payload.length < COMPRESS_FROM_BYTES) return payload;
-    if (reply.hasHeader('content-encoding')) return payload;
+    const streamed = payload instanceof Readable;
+    const long = typeof payload === 'string' && payload.length >= COMPRESS_FROM_BYTES;
+    if (!(streamed || long) || reply.hasHeader('content-encoding')) return payload;
     const type = String(reply.getHeader('content-type') ?? '');
     if (!type.startsWith('application/json')) return payload;
     // The same address answers compressed or not, by what the caller accepts.
@@ -64,6 +68,8 @@ export function registerAnswerCompression(app: FastifyInstance): void {
     if (encoding === null) return payload;
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
-    return Readable.from(utf8Pieces(payload)).pipe(compressor(encoding));
+    const source = streamed ? payload : Readable.from(utf8Pieces(payload as string));
+    // A failure of the source ends the answer short, which the caller sees as a lost connection.
+    return pipeline(source, compressor(encoding), () => undefined);
   });
 }
