@@ -11,7 +11,7 @@ import { faChartPie } from '@fortawesome/free-solid-svg-icons/faChartPie';
 import { faHouse } from '@fortawesome/free-solid-svg-icons/faHouse';
 import type { Server } from '../../api/records/session.ts';
 import { newDriveNotification } from '../../platform/newDriveNotification.ts';
-import { RefreshableList } from '../../components/RefreshableList.tsx';
+import { RefreshableList } from '../../components/list/RefreshableList.tsx';
 import { useServerRefresh } from '../../components/useServerRefresh.ts';
 import {
   requestPermissionOnce,

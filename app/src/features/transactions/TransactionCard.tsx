@@ -24,7 +24,7 @@ import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';
 import { lookClass } from '../../components/lookClass.ts';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { showErrorFlushBar, showSnackBar } from '../../components/flushBars.tsx';
-import { useLongPress } from '../../components/useLongPress.ts';
+import { useLongPress } from '../../components/list/useLongPress.ts';
 import { copyText } from '../../platform/clipboard.ts';
 import { formatDayTime } from '../../utils/dateTime.ts';
 import { cardValues, shownLineCount } from './cardValues.ts';
