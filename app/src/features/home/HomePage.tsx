@@ -10,8 +10,8 @@ import { Icon } from '../../components/Icon.tsx';
 import { faChartPie } from '@fortawesome/free-solid-svg-icons/faChartPie';
 import { faHouse } from '@fortawesome/free-solid-svg-icons/faHouse';
 import type { Server } from '../../api/records/session.ts';
-import { newDriveNotification } from '../../api/newDriveNotification.ts';
-import { RefreshableList } from '../../components/RefreshableList.tsx';
+import { newDriveNotification } from '../../platform/newDriveNotification.ts';
+import { RefreshableList } from '../../components/list/RefreshableList.tsx';
 import { useServerRefresh } from '../../components/useServerRefresh.ts';
 import {
   requestPermissionOnce,
