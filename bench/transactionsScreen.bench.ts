@@ -22,8 +22,11 @@ import {
   startServer,
   type TraceEvent,
   chromiumMissing,
-  layouts,
+  chosenLayouts,
+  desktop,
+  openLayout,
   panelDir,
+  phone,
   requireBuiltPanel,
 } from './browserTiming.ts';
 
@@ -214,10 +217,8 @@ export default async function transactionsScreenBench(): Promise<BenchRow[]> {
         pass: answer <= ANSWER_BUDGET_MS,
       },
     ];
-    const only = process.env.BENCH_LAYOUT;
-    for (const layout of layouts.filter((l) => only === undefined || l.name.startsWith(only))) {
-      const context = await browser.newContext({ ...layout.context, acceptDownloads: true });
-      const page = await context.newPage();
+    for (const layout of chosenLayouts([desktop, phone])) {
+      const { context, page } = await openLayout(browser, layout, { acceptDownloads: true });
       const figures = await measure(browser, page, port);
       await context.close();
       if (process.env.BENCH_VERBOSE) {
