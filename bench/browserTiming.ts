@@ -79,18 +79,31 @@ export async function slowCpu(context: BrowserContext, page: Page, rate: number)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** A page in a new context of the browser, shown as the layout says, its CPU slowed as it says. */
+export interface LayoutPage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /**
+   * Slows the page's CPU as the layout says. A benchmark of a list's inputs slows it once the
+   * list is open: on a busy machine a slowed page takes minutes to log in and read 100,000 rows,
+   * and that is not what it measures.
+   */
+  readonly slowDown: () => Promise<void>;
+}
+
+/** A page in a new context of the browser, shown as the layout says, at full speed until slowed. */
 export async function openLayout(
   browser: Browser,
   layout: Layout,
   options: BrowserContextOptions = {},
-): Promise<{ readonly context: BrowserContext; readonly page: Page }> {
+): Promise<LayoutPage> {
   const context = await browser.newContext({ ...layout.context, ...options });
   // A slower page gets as many times the usual 30 s to answer a step.
   context.setDefaultTimeout(30_000 * layout.cpuSlowdown);
   const page = await context.newPage();
-  if (layout.cpuSlowdown !== 1) await slowCpu(context, page, layout.cpuSlowdown);
-  return { context, page };
+  const slowDown = async (): Promise<void> => {
+    if (layout.cpuSlowdown !== 1) await slowCpu(context, page, layout.cpuSlowdown);
+  };
+  return { context, page, slowDown };
 }
 
 /** Stops a benchmark that would load a panel not built yet. */

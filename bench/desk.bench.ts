@@ -163,7 +163,8 @@ export default async function deskBench(): Promise<BenchRow[]> {
     const numbers = [...(await someNumbers(port)), STATEMENT_USER];
     const rows: BenchRow[] = [];
     for (const layout of chosenLayouts([desktop, slowedPhone])) {
-      const { context, page } = await openLayout(browser, layout);
+      const { context, page, slowDown } = await openLayout(browser, layout);
+      await slowDown();
       const figures = await measure(page, port, numbers);
       await context.close();
       if (process.env.BENCH_VERBOSE) {

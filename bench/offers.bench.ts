@@ -249,8 +249,9 @@ export default async function offersBench(): Promise<BenchRow[]> {
     await topUpOffers(port, OFFERS);
     const rows: BenchRow[] = [];
     for (const layout of chosenLayouts()) {
-      const { context, page } = await openLayout(browser, layout);
+      const { context, page, slowDown } = await openLayout(browser, layout);
       await openOffersList(page, port);
+      await slowDown();
       const figures = await measure(browser, page);
       await context.close();
       if (process.env.BENCH_VERBOSE) {

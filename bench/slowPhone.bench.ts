@@ -51,7 +51,10 @@ export default async function slowPhone(): Promise<BenchRow[]> {
   const server = await startServer(port, [], panelDir);
   const browser = await chromium.launch({ executablePath });
   try {
-    const { context, page } = await openLayout(browser, slowedPhone, { serviceWorkers: 'block' });
+    const { context, page, slowDown } = await openLayout(browser, slowedPhone, {
+      serviceWorkers: 'block',
+    });
+    await slowDown();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', network);

@@ -304,8 +304,9 @@ export default async function transactionsBench(): Promise<BenchRow[]> {
       const server = await startServer(port, seed, part.dir);
       try {
         for (const layout of chosenLayouts()) {
-          const { context, page } = await openLayout(browser, layout);
+          const { context, page, slowDown } = await openLayout(browser, layout);
           await part.open(page, port);
+          await slowDown();
           const figures = await part.measure(browser, page);
           await context.close();
           const on = `${part.name}, ${layout.name}, ${DRIVES} drives`;

@@ -130,8 +130,9 @@ export default async function usersBench(): Promise<BenchRow[]> {
   try {
     const rows: BenchRow[] = [];
     for (const layout of chosenLayouts()) {
-      const { context, page } = await openLayout(browser, layout);
+      const { context, page, slowDown } = await openLayout(browser, layout);
       await openUsersList(page, port);
+      await slowDown();
       const { keystrokeMs, maxRows, allMatched } = await measure(browser, page);
       await context.close();
       if (process.env.BENCH_VERBOSE) {
