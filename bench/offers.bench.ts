@@ -94,7 +94,8 @@ async function openOffersList(page: Page, port: number): Promise<void> {
   const deadline = Date.now() + 60_000;
   while (!(await list.isVisible())) {
     if (Date.now() > deadline) throw new Error('the offers list did not open');
-    await tile.click();
+    // On a phone the list takes the tile's place: once it is open there is no tile to tap.
+    if (await tile.isVisible()) await tile.click();
     await page.waitForTimeout(500);
   }
   await list.getByRole('article').first().waitFor({ timeout: 60_000 });

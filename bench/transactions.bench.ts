@@ -104,7 +104,8 @@ async function openDriveTransactions(page: Page, port: number): Promise<void> {
   // The tile waits for the server configuration; tap again until the list opens.
   while (!(await list.isVisible())) {
     if (Date.now() > deadline) throw new Error('the drive transactions list did not open');
-    await tile.click();
+    // On a phone the list takes the tile's place: once it is open there is no tile to tap.
+    if (await tile.isVisible()) await tile.click();
     await page.waitForTimeout(500);
   }
   await list.getByRole('article').first().waitFor({ timeout: 120_000 });

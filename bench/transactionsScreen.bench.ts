@@ -92,7 +92,8 @@ async function openDriveList(page: Page, port: number): Promise<number> {
   // The tile waits for the server configuration; tap again until the list opens.
   while (!(await heading.isVisible())) {
     if (Date.now() > deadline) throw new Error('the drive list did not open');
-    await tile.click();
+    // On a phone the list takes the tile's place: once it is open there is no tile to tap.
+    if (await tile.isVisible()) await tile.click();
     await page.waitForTimeout(500);
   }
   await page.evaluate(watchFirstFrame);

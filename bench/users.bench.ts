@@ -46,7 +46,8 @@ async function openUsersList(page: Page, port: number): Promise<void> {
   // The tile waits for the server configuration; tap again until the list opens.
   while (!(await list.isVisible())) {
     if (Date.now() > deadline) throw new Error('the users list did not open');
-    await tile.click();
+    // On a phone the list takes the tile's place: once it is open there is no tile to tap.
+    if (await tile.isVisible()) await tile.click();
     await page.waitForTimeout(500);
   }
   await list.getByRole('article').first().waitFor({ timeout: 60_000 });
