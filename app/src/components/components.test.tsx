@@ -8,7 +8,7 @@ import {
   showSuccessFlushBar,
   showUpdateReady,
 } from './flushBars.tsx';
-import { FloatingSearchActionButton } from './FloatingSearchActionButton.tsx';
+import { FloatingSearchActionButton } from './list/FloatingSearchActionButton.tsx';
 import { ItemsFilter } from './ItemsFilter.tsx';
 import { CustomNetworkImage } from './CustomNetworkImage.tsx';
 import { SingleItemViewDialog } from './SingleItemViewDialog.tsx';

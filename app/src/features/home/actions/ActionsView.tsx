@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useNavigator } from '../../../navigation/Navigator.tsx';
 import { showSnackBar } from '../../../components/flushBars.tsx';
-import { RefreshableList } from '../../../components/RefreshableList.tsx';
+import { RefreshableList } from '../../../components/list/RefreshableList.tsx';
 import { ActionTopBar } from '../../../components/ActionTopBar.tsx';
 import { ScreenTopBarContext } from '../../../components/lazyScreen.tsx';
 import { startServerRefresh, useHomeStore } from '../../../state/homeStore.ts';
