@@ -116,6 +116,7 @@ export function ListRows<T>({
   const [drawnContent] = useState(() => new Map<Key, ReactNode>());
   const [rowSlots] = useState(() => new RowSlots());
   const [slotDraws] = useState(() => new Map<number, SlotDraw>());
+  const [elementOrder] = useState(() => new ElementOrder());
   // Scrolling with no row focused: the elements then keep their places in the page (moving one
   // makes the browser build its boxes again) and lie in reading order again once the list rests.
   const [scrolling, setScrolling] = useState(false);
@@ -328,8 +329,9 @@ export function ListRows<T>({
     if (last !== undefined) drawnRows.push({ ...last, ref: undefined, spare: true });
   }
   // Drawn in reading order (the content, the rows, then the hidden ones), or while the list
-  // scrolls in the order of their slots, so that no element moves among the others.
-  if (scrolling) drawnRows.sort((a, b) => (a.slot ?? -1) - (b.slot ?? -1));
+  // scrolls in the order the elements already lie in, so that no element moves among the others:
+  // not even on the first step after a rest, which would build the boxes of every row again.
+  if (scrolling) elementOrder.keep(drawnRows);
 
   return (
     <div style={{ ...rowsStyle, height: bottomRoom ? bottomRoomHeight(total) : total }}>
@@ -351,6 +353,7 @@ export function ListRows<T>({
         into={drawnContent}
         draws={drawnRows}
         slotDraws={slotDraws}
+        elementOrder={elementOrder}
         assignment={assignment}
         rowSlots={rowSlots}
       />
@@ -370,6 +373,23 @@ interface SlotDraw {
   readonly spare?: boolean;
 }
 
+/** The order the elements of the rows lie in the page, as last committed. */
+class ElementOrder {
+  /** Each element's place, by its slot (the content above the rows as -1). */
+  private places = new Map<number, number>();
+
+  /** Sorts the draws into the order their elements lie in; elements new to the page go last. */
+  keep(draws: SlotDraw[]): void {
+    const placeOf = (draw: SlotDraw): number =>
+      this.places.get(draw.slot ?? -1) ?? this.places.size + (draw.slot ?? -1);
+    draws.sort((a, b) => placeOf(a) - placeOf(b));
+  }
+
+  note(draws: readonly SlotDraw[]): void {
+    this.places = new Map(draws.map((draw, place) => [draw.slot ?? -1, place]));
+  }
+}
+
 /** The slot of the row an element lies in. */
 function slotOfElement(target: EventTarget | null): number | undefined {
   const slot =
@@ -385,12 +405,14 @@ function RememberContents({
   into,
   draws,
   slotDraws,
+  elementOrder,
   assignment,
   rowSlots,
 }: {
   into: Map<Key, ReactNode>;
   draws: readonly SlotDraw[];
   slotDraws: Map<number, SlotDraw>;
+  elementOrder: ElementOrder;
   assignment: SlotAssignment;
   rowSlots: RowSlots;
 }) {
@@ -403,6 +425,7 @@ function RememberContents({
       if (draw.slot !== undefined) slotDraws.set(draw.slot, draw);
     }
     rowSlots.commit(assignment);
+    elementOrder.note(draws);
   });
   return null;
 }
