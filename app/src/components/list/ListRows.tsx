@@ -15,6 +15,7 @@ import {
 import { flushSync } from 'react-dom';
 import { afterNextFrame } from '../../utils/afterNextFrame.ts';
 import { lookClass } from '../lookClass.ts';
+import { useStableCallback } from '../useStableCallback.ts';
 import { CONTENT_KEY, RowLayout } from './rowLayout.ts';
 import { rowKindOfKey } from './headerRows.ts';
 import { RowSlots, type SlotAssignment } from './rowSlots.ts';
@@ -52,6 +53,11 @@ export interface ListRowsProps<T> {
    * the row under the owner's eyes where it was; at the top of the list new rows just appear.
    */
   readonly rowIdentity?: ((item: T, index: number) => Key | null) | undefined;
+  /**
+   * Told on each scroll whether the view is at the very top. It is read before the rows are drawn
+   * again: a read after them would lay the page out inside the scroll event.
+   */
+  readonly onAtTop?: ((atTop: boolean) => void) | undefined;
 }
 
 /** The row the view is held by: the first named row in view, where it was drawn. */
@@ -104,8 +110,10 @@ export function ListRows<T>({
   fillContent,
   overscan,
   rowIdentity,
+  onAtTop,
 }: ListRowsProps<T>) {
   const hasContent = hasNode(children);
+  const atTopRead = useStableCallback((atTop: boolean) => onAtTop?.(atTop));
   const [view, setView] = useState<View>(() => ({
     top: 0,
     height: typeof window === 'undefined' ? 800 : window.innerHeight,
@@ -188,6 +196,7 @@ export function ListRows<T>({
     };
     // The frame that scrolls draws the rows it brings into view, so no frame shows a gap.
     const scrolled = () => {
+      atTopRead(element.scrollTop < 1);
       flushSync(() => {
         read();
         if (focusedSlot === undefined && !pressing) setScrolling(true);
@@ -242,7 +251,7 @@ export function ListRows<T>({
       resizes?.disconnect();
       stopMeasuring();
     };
-  }, [scrollRef, layout, rowSlots]);
+  }, [scrollRef, layout, rowSlots, atTopRead]);
 
   // The view's rows, and `overscan` more each side; while the list scrolls with no row focused,
   // more only on the side it is heading to (the rows behind were in view a moment ago, or the
