@@ -13,7 +13,7 @@ import {
   RefreshableList,
   type RefreshableListHandle,
 } from '../../components/list/RefreshableList.tsx';
-import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { useListItems, type ListItems } from '../../components/list/useListItems.ts';
 import { useRefreshOnReturn } from '../../components/list/useRefreshOnReturn.ts';
 import { useServerCall } from '../../components/useServerCall.ts';

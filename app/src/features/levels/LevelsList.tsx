@@ -8,7 +8,7 @@ import type { Level } from '../../api/records/serverConfig.ts';
 import { slotKey } from '../../components/list/headerRows.ts';
 import { ListScreenFrame } from '../../components/list/ListScreenFrame.tsx';
 import { RefreshableList } from '../../components/list/RefreshableList.tsx';
-import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { useListItems, type ListItems } from '../../components/list/useListItems.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { useHomeStore } from '../../state/homeStore.ts';

@@ -29,7 +29,7 @@ import {
   type RefreshableListHandle,
 } from '../../components/list/RefreshableList.tsx';
 import { isSelectAllShortcut, SelectableRow } from '../../components/list/SelectableRow.tsx';
-import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { useAddressWrite } from '../../components/useAddressWrite.ts';
 import { useIncrementalSearch } from '../../components/list/useIncrementalSearch.ts';
 import { useListItems, type ListItems } from '../../components/list/useListItems.ts';

@@ -21,7 +21,7 @@ import { lookClass } from '../../components/lookClass.ts';
 import { RefreshableList } from '../../components/list/RefreshableList.tsx';
 import type { RefreshableListHandle } from '../../components/list/refreshHandle.ts';
 import { showErrorFlushBar } from '../../components/flushBars.tsx';
-import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { shownBefore, useArrivals } from '../../components/list/useArrivals.ts';
 import { useIncrementalSearch } from '../../components/list/useIncrementalSearch.ts';
 import { useListItems, type ListItems } from '../../components/list/useListItems.ts';
