@@ -8,16 +8,18 @@
 // - the answer on the wire: at most a quarter of its text;
 // - the screen's heap with the whole list: at most 1.2× the heap of a page that holds JSON.parse
 //   of the same answer (both after a garbage collection).
-import { chromium, devices, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import type { BenchRow } from './run.ts';
 import { findChromium } from './findChromium.ts';
 import {
   chromiumMissing,
   freePort,
   mobileData,
+  openLayout,
+  overMobileData,
   panelDir,
   requireBuiltPanel,
-  slowDown,
+  slowedPhone,
   startServer,
 } from './browserTiming.ts';
 
@@ -64,13 +66,12 @@ async function heapAfterCollection(page: Page): Promise<number> {
 }
 
 async function openOnSlowPhone(browser: Browser, port: number): Promise<Opened> {
-  const context = await browser.newContext({
-    ...(devices['Pixel 7'] ?? { viewport: { width: 412, height: 915 } }),
+  const { context, page, slowDown } = await openLayout(browser, slowedPhone, {
     serviceWorkers: 'block',
   });
   try {
-    const page = await context.newPage();
-    await slowDown(context, page, { overMobileData: true });
+    await slowDown();
+    await overMobileData(context, page);
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.getByLabel('Server ID').fill('demo');
     await page.getByLabel('Password').fill('demo1234');
