@@ -24,12 +24,12 @@ import {
   positionOfRow,
   rowsWithHeaders,
   slotKey,
-} from '../app/src/components/headerRows.ts';
+} from '../app/src/components/list/headerRows.ts';
 import { LabeledTextWithIcon } from '../app/src/components/LabeledTextWithIcon.tsx';
-import { ListScreenFrame } from '../app/src/components/ListScreenFrame.tsx';
-import { RefreshableList } from '../app/src/components/RefreshableList.tsx';
-import type { SearchRule } from '../app/src/components/incrementalSearch.ts';
-import { useIncrementalSearch } from '../app/src/components/useIncrementalSearch.ts';
+import { ListScreenFrame } from '../app/src/components/list/ListScreenFrame.tsx';
+import { RefreshableList } from '../app/src/components/list/RefreshableList.tsx';
+import type { SearchRule } from '../app/src/components/list/incrementalSearch.ts';
+import { useIncrementalSearch } from '../app/src/components/list/useIncrementalSearch.ts';
 import {
   isFilterSet,
   matchesFilters,

@@ -7,12 +7,15 @@ import { Icon } from '../../components/Icon.tsx';
 import { faBullhorn } from '@fortawesome/free-solid-svg-icons/faBullhorn';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { AutoBalanceData } from '../../api/records/autoBalance.ts';
-import { slotKey } from '../../components/headerRows.ts';
-import { ListScreenFrame } from '../../components/ListScreenFrame.tsx';
-import { RefreshableList, type RefreshableListHandle } from '../../components/RefreshableList.tsx';
-import { showSubActionView } from '../../components/showSubActionView.tsx';
-import { useListItems, type ListItems } from '../../components/useListItems.ts';
-import { useRefreshOnReturn } from '../../components/useRefreshOnReturn.ts';
+import { slotKey } from '../../components/list/headerRows.ts';
+import { ListScreenFrame } from '../../components/list/ListScreenFrame.tsx';
+import {
+  RefreshableList,
+  type RefreshableListHandle,
+} from '../../components/list/RefreshableList.tsx';
+import { showSubActionView } from '../../navigation/showSubActionView.tsx';
+import { useListItems, type ListItems } from '../../components/list/useListItems.ts';
+import { useRefreshOnReturn } from '../../components/list/useRefreshOnReturn.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { useServer } from '../../state/homeStore.ts';
 import { AutoBalanceItemBuilder } from './AutoBalanceItemBuilder.tsx';

@@ -20,16 +20,19 @@ import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { Offer, OfferType } from '../../api/records/offer.ts';
-import { FloatingLabelButton } from '../../components/FloatingLabelButton.tsx';
-import { slotKey } from '../../components/headerRows.ts';
-import { ListScreenFrame } from '../../components/ListScreenFrame.tsx';
-import { ListTabBar } from '../../components/ListTabBar.tsx';
-import { RefreshableList, type RefreshableListHandle } from '../../components/RefreshableList.tsx';
-import { isSelectAllShortcut, SelectableRow } from '../../components/SelectableRow.tsx';
-import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { FloatingLabelButton } from '../../components/list/FloatingLabelButton.tsx';
+import { slotKey } from '../../components/list/headerRows.ts';
+import { ListScreenFrame } from '../../components/list/ListScreenFrame.tsx';
+import { ListTabBar } from '../../components/list/ListTabBar.tsx';
+import {
+  RefreshableList,
+  type RefreshableListHandle,
+} from '../../components/list/RefreshableList.tsx';
+import { isSelectAllShortcut, SelectableRow } from '../../components/list/SelectableRow.tsx';
+import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { useAddressWrite } from '../../components/useAddressWrite.ts';
-import { useIncrementalSearch } from '../../components/useIncrementalSearch.ts';
-import { useListItems, type ListItems } from '../../components/useListItems.ts';
+import { useIncrementalSearch } from '../../components/list/useIncrementalSearch.ts';
+import { useListItems, type ListItems } from '../../components/list/useListItems.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { categoryTabBuilder, operatorsTabBuilder } from '../../catalogue/index.ts';
 import { useHomeStore } from '../../state/homeStore.ts';

@@ -1,4 +1,4 @@
-import { indexForSearch, search } from '../../components/incrementalSearch.ts';
+import { indexForSearch, search } from '../../components/list/incrementalSearch.ts';
 import { matchesFilters } from './matchesFilters.ts';
 import { offerListAddress, readOfferListPlace } from './offerListAddress.ts';
 import {

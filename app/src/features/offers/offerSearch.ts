@@ -1,7 +1,7 @@
 // The offers list's filters as the list kit's search reads them: the search text or the chosen
 // tabs, named by one text. The shown offers are those `matchesFilters` lets through.
 import type { Offer } from '../../api/records/offer.ts';
-import type { Refines, SearchRule } from '../../components/incrementalSearch.ts';
+import type { Refines, SearchRule } from '../../components/list/incrementalSearch.ts';
 import { categoriesList, operatorsList } from '../../catalogue/index.ts';
 import { matchesFilters, type OfferFilters } from './matchesFilters.ts';
 

@@ -15,16 +15,16 @@ import {
   positionOfRow,
   rowsWithHeaders,
   slotKey,
-} from '../../components/headerRows.ts';
-import { ListScreenFrame } from '../../components/ListScreenFrame.tsx';
+} from '../../components/list/headerRows.ts';
+import { ListScreenFrame } from '../../components/list/ListScreenFrame.tsx';
 import { lookClass } from '../../components/lookClass.ts';
-import { RefreshableList } from '../../components/RefreshableList.tsx';
-import type { RefreshableListHandle } from '../../components/refreshHandle.ts';
+import { RefreshableList } from '../../components/list/RefreshableList.tsx';
+import type { RefreshableListHandle } from '../../components/list/refreshHandle.ts';
 import { showErrorFlushBar } from '../../components/flushBars.tsx';
-import { showSubActionView } from '../../components/showSubActionView.tsx';
-import { shownBefore, useArrivals } from '../../components/useArrivals.ts';
-import { useIncrementalSearch } from '../../components/useIncrementalSearch.ts';
-import { useListItems, type ListItems } from '../../components/useListItems.ts';
+import { showSubActionView } from '../../navigation/showSubActionView.tsx';
+import { shownBefore, useArrivals } from '../../components/list/useArrivals.ts';
+import { useIncrementalSearch } from '../../components/list/useIncrementalSearch.ts';
+import { useListItems, type ListItems } from '../../components/list/useListItems.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { useStableCallback } from '../../components/useStableCallback.ts';
 import { useHomeStore } from '../../state/homeStore.ts';

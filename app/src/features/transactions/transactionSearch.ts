@@ -1,7 +1,7 @@
 // The list's filter as the kit's search: the filter in force is named by a text, and the rule
 // reads it back and tests each loaded row with matchesFilters.
 import type { Transaction } from '../../api/records/transactions.ts';
-import type { Refines, SearchRule } from '../../components/incrementalSearch.ts';
+import type { Refines, SearchRule } from '../../components/list/incrementalSearch.ts';
 import {
   isFilterSet,
   matchesFilters,

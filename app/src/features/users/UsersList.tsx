@@ -3,11 +3,11 @@
 import { memo, useCallback, useState } from 'react';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { User } from '../../api/records/user.ts';
-import { slotKey } from '../../components/headerRows.ts';
-import { ListScreenFrame } from '../../components/ListScreenFrame.tsx';
-import { RefreshableList } from '../../components/RefreshableList.tsx';
-import { useIncrementalSearch } from '../../components/useIncrementalSearch.ts';
-import { useListItems, type ListItems } from '../../components/useListItems.ts';
+import { slotKey } from '../../components/list/headerRows.ts';
+import { ListScreenFrame } from '../../components/list/ListScreenFrame.tsx';
+import { RefreshableList } from '../../components/list/RefreshableList.tsx';
+import { useIncrementalSearch } from '../../components/list/useIncrementalSearch.ts';
+import { useListItems, type ListItems } from '../../components/list/useListItems.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { useServerId } from '../../state/serverId.ts';
 import { UserItemBuilder } from './UserItemBuilder.tsx';

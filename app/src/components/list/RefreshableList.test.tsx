@@ -1,6 +1,6 @@
 import { act, createRef } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { user } from '../../test/user.ts';
+import { user } from '../../../test/user.ts';
 import { REST_MS } from './ListRows.tsx';
 import { RefreshableList, type RefreshableListHandle } from './RefreshableList.tsx';
 

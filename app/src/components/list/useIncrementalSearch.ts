@@ -3,7 +3,7 @@
 // the rule); the rest are found just after the frame that shows them, in slices, so typing stays
 // within a frame however long the list.
 import { useEffect, useMemo, useState } from 'react';
-import { afterNextFrame } from '../utils/afterNextFrame.ts';
+import { afterNextFrame } from '../../utils/afterNextFrame.ts';
 import {
   completeSearch,
   indexForSearch,

@@ -13,8 +13,8 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { afterNextFrame } from '../utils/afterNextFrame.ts';
-import { lookClass } from './lookClass.ts';
+import { afterNextFrame } from '../../utils/afterNextFrame.ts';
+import { lookClass } from '../lookClass.ts';
 import { CONTENT_KEY, RowLayout } from './rowLayout.ts';
 import { rowKindOfKey } from './headerRows.ts';
 import { RowSlots, type SlotAssignment } from './rowSlots.ts';
