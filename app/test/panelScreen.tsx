@@ -13,7 +13,7 @@ import { resetVelkorAPI, VelkorAPI } from '../src/api/VelkorAPI.ts';
 import type { Server } from '../src/api/records/session.ts';
 import type { ServerConfig } from '../src/api/records/serverConfig.ts';
 import { FlushBarHost } from '../src/components/flushBars.tsx';
-import { SubActionViewHost } from '../src/components/showSubActionView.tsx';
+import { SubActionViewHost } from '../src/navigation/showSubActionView.tsx';
 import { NavigatorProvider } from '../src/navigation/Navigator.tsx';
 import { SessionSwitch } from '../src/shell/SessionNavigator.tsx';
 import { ShellTheme } from '../src/shell/ShellTheme.tsx';

@@ -16,9 +16,9 @@ import { autoBalanceClaimData, type AutoBalanceData } from '../../api/records/au
 import type { User } from '../../api/records/user.ts';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
-import { useCloseView } from '../../components/closeView.ts';
+import { useCloseView } from '../../navigation/closeView.ts';
 import { showErrorFlushBar } from '../../components/flushBars.tsx';
-import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { SingleItemViewDialog } from '../../components/SingleItemViewDialog.tsx';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { dashboardOutdated, useServer } from '../../state/homeStore.ts';

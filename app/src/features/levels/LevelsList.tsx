@@ -7,7 +7,7 @@ import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import type { Level } from '../../api/records/serverConfig.ts';
 import { ListScreenFrame } from '../../components/list/ListScreenFrame.tsx';
 import { RefreshableList } from '../../components/list/RefreshableList.tsx';
-import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { useListScreen, type ListRowProps } from '../../components/list/useListScreen.tsx';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { refreshServer } from '../../state/refreshServer.ts';

@@ -25,7 +25,7 @@ import { ListScreenFrame } from '../../components/list/ListScreenFrame.tsx';
 import { ListTabBar } from '../../components/list/ListTabBar.tsx';
 import { RefreshableList } from '../../components/list/RefreshableList.tsx';
 import { isSelectAllShortcut, SelectableRow } from '../../components/list/SelectableRow.tsx';
-import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { useAddressWrite } from '../../components/useAddressWrite.ts';
 import { useListScreen, type ListRowProps } from '../../components/list/useListScreen.tsx';
 import { useServerCall } from '../../components/useServerCall.ts';

@@ -18,7 +18,7 @@ import { faSackDollar } from '@fortawesome/free-solid-svg-icons/faSackDollar';
 import { faSackXmark } from '@fortawesome/free-solid-svg-icons/faSackXmark';
 import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
 import { faUserGroup } from '@fortawesome/free-solid-svg-icons/faUserGroup';
-import { doubleText } from '../../api/json/doubleText.ts';
+import { doubleText } from '../../utils/doubleText.ts';
 import type { Transaction } from '../../api/records/transactions.ts';
 import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';
 import { lookClass } from '../../components/lookClass.ts';

@@ -5,7 +5,7 @@ import {
   DriveRechargeTransactionRecord,
   MobileRechargeTransactionRecord,
 } from '../../api/records/transactions.ts';
-import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { TransactionEditor, type SettleableTransaction } from './TransactionEditor.tsx';
 import { aDrive, aRecharge } from './transactionTestData.ts';
