@@ -80,8 +80,10 @@ async function openOnSlowPhone(browser: Browser, port: number): Promise<Opened> 
       .getByLabel('Actions')
       .getByRole('button', { name: 'Drive Transactions', exact: true });
     await tile.waitFor({ state: 'visible', timeout: 60_000 });
-    // What the home screen asks for has come (the tile waits for the server configuration), as
-    // on a phone left a moment on it.
+    // What the home screen asks for has come (the tile waits for the server configuration), and
+    // the tiles' screens it fetches once idle (within 3 s), as on a phone left a moment on it.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(3500);
     await page.waitForLoadState('networkidle');
     await page.evaluate(watchTapAndFirstRows);
     // One tap, as the owner's: a phone shows the list in the home screen's place.
