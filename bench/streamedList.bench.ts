@@ -84,7 +84,11 @@ async function openOnSlowPhone(browser: Browser, port: number): Promise<Opened> 
     // the tiles' screens it fetches once idle (within 3 s), as on a phone left a moment on it.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(3500);
-    await page.waitForLoadState('networkidle');
+    for (let seen = -1, now = 0; seen !== now;) {
+      seen = now;
+      await page.waitForTimeout(1000);
+      now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    }
     await page.evaluate(watchTapAndFirstRows);
     // One tap, as the owner's: a phone shows the list in the home screen's place.
     await tile.click();
