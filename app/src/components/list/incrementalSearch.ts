@@ -4,13 +4,27 @@
 // only find the first matches, enough for the rows on screen, while the rest are found just after.
 
 /**
- * A screen's match rule. Given the loaded list once, it prepares what it reads (so that no
- * keystroke lower-cases every name again) and returns, for one search text, the test of a
- * position in the list, or null when that text lets every item through.
+ * For one search text, the test of a position in the list, or null when that text lets every item
+ * through. `prepare`, when given, makes ready what the test reads of one position (its lower-case
+ * text, say): the list kit calls it for every position in idle time once the list is shown, so the
+ * first keystrokes find it made; the test still works for a position not prepared yet.
  */
-export type SearchRule<T> = (
-  items: readonly T[],
-) => (text: string) => ((position: number) => boolean) | null;
+export interface SearchTests {
+  (text: string): ((position: number) => boolean) | null;
+  readonly prepare?: (position: number) => void;
+}
+
+/**
+ * A screen's match rule. Given the loaded list once, it prepares what it reads (so that no
+ * keystroke lower-cases every name again) and returns the tests of search texts.
+ */
+export type SearchRule<T> = (items: readonly T[]) => SearchTests;
+
+/** Tests whose positions are prepared ahead, in idle time, by `prepare`. */
+export const preparedAhead = (
+  tests: (text: string) => ((position: number) => boolean) | null,
+  prepare: (position: number) => void,
+): SearchTests => Object.assign(tests, { prepare });
 
 /** Whether every item that matches `text` also matches `known`, so only those need a look. */
 export type Refines = (text: string, known: string) => boolean;
@@ -20,7 +34,7 @@ export const refinesBySubstring: Refines = (text, known) => text.includes(known)
 
 export interface SearchIndex {
   readonly count: number;
-  readonly testFor: (text: string) => ((position: number) => boolean) | null;
+  readonly testFor: SearchTests;
   readonly refines: Refines;
   /** Complete results already found in this list, by text: erasing a character finds them again. */
   readonly found: Map<string, readonly number[]>;

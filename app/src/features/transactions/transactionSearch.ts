@@ -1,7 +1,13 @@
 // The list's filter as the kit's search: the filter in force is named by a text, and the rule
 // reads it back and tests each loaded row with matchesFilters.
 import type { Transaction } from '../../api/records/transactions.ts';
-import type { Refines, SearchRule } from '../../components/list/incrementalSearch.ts';
+import {
+  preparedAhead,
+  type Refines,
+  type SearchRule,
+} from '../../components/list/incrementalSearch.ts';
+import { offerSearchText } from './offerText.ts';
+import { isDrive } from './transactionKinds.ts';
 import {
   isFilterSet,
   matchesFilters,
@@ -45,14 +51,22 @@ function readFilterText(text: string): TransactionFilterData {
   };
 }
 
-export const transactionSearchRule: SearchRule<Transaction> = (rows) => (text) => {
-  const filter = readFilterText(text);
-  if (!isFilterSet(filter)) return null;
-  return (position) => {
-    const row = rows[position];
-    return row !== undefined && matchesFilters(row, filter);
-  };
-};
+/** A drive's offer text is made ahead, in idle time: the first searches only compare it. */
+export const transactionSearchRule: SearchRule<Transaction> = (rows) =>
+  preparedAhead(
+    (text) => {
+      const filter = readFilterText(text);
+      if (!isFilterSet(filter)) return null;
+      return (position) => {
+        const row = rows[position];
+        return row !== undefined && matchesFilters(row, filter);
+      };
+    },
+    (position) => {
+      const row = rows[position];
+      if (row !== undefined && isDrive(row)) offerSearchText(row.driveData);
+    },
+  );
 
 /**
  * A filter narrows an earlier one when it keeps each part the earlier one set, its search text
