@@ -1,12 +1,19 @@
 // What the browser benchmarks share: the built panel and its two layouts, a stand-in server on a
-// free port, frames to wait for, and the main thread's cost of each input read from Chromium's
-// trace.
+// free port, the timing run over each layout, the login, frames to wait for, and the main
+// thread's cost of each input read from Chromium's trace.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { devices, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+import { findChromium } from './findChromium.ts';
 import type { BenchRow } from './run.ts';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -115,6 +122,83 @@ export async function startServer(
   }
   server.kill();
   throw new Error(`the stand-in server did not start: ${stderr}`);
+}
+
+export interface LayoutRun {
+  readonly browser: Browser;
+  readonly page: Page;
+  /** The stand-in server's port. */
+  readonly port: number;
+  readonly layoutName: string;
+  /** The phone layout, its CPU slowed when the run asks for it. */
+  readonly phone: boolean;
+  /** The layout as figure names give it ("phone (Pixel 7) (CPU 4× slower)"). */
+  readonly on: string;
+}
+
+export interface TimingRun {
+  /** The stand-in server's seeding options. */
+  readonly seed: readonly string[];
+  /** The budget shown when no Chromium is found. */
+  readonly budget: string;
+  /** Options of every layout's browser context (downloads, say). */
+  readonly context?: BrowserContextOptions;
+  /** The phone layout runs with its CPU slowed four times. */
+  readonly slowPhone?: boolean;
+  /** Launch options of the browser beyond its path. */
+  readonly args?: readonly string[];
+  /** Figures measured once, before the layouts (the server's own answer, say). */
+  readonly first?: (port: number, browser: Browser) => Promise<readonly BenchRow[]>;
+}
+
+/**
+ * The timing run of a browser benchmark: the built panel served by a stand-in server seeded as
+ * asked, one Chromium, and `measure` in a fresh page of each layout (BENCH_LAYOUT=desktop or
+ * =phone measures one). Everything started is stopped, whatever happens.
+ */
+export async function inEachLayout(
+  run: TimingRun,
+  measure: (layout: LayoutRun) => Promise<readonly BenchRow[]>,
+): Promise<BenchRow[]> {
+  const executablePath = findChromium();
+  if (executablePath === undefined) return chromiumMissing(run.budget);
+  requireBuiltPanel();
+  const port = await freePort();
+  const server = await startServer(port, run.seed, panelDir);
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath, args: [...(run.args ?? [])] });
+    const rows: BenchRow[] = [...((await run.first?.(port, browser)) ?? [])];
+    const only = process.env.BENCH_LAYOUT;
+    for (const layout of layouts.filter((l) => only === undefined || l.name.startsWith(only))) {
+      const context = await browser.newContext({ ...layout.context, ...run.context });
+      const page = await context.newPage();
+      const phone = layout.name.startsWith('phone');
+      const slowed = phone && run.slowPhone === true;
+      if (slowed) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      }
+      const on = `${layout.name}${slowed ? ' (CPU 4× slower)' : ''}`;
+      try {
+        rows.push(...(await measure({ browser, page, port, layoutName: layout.name, phone, on })));
+      } finally {
+        await context.close();
+      }
+    }
+    return rows;
+  } finally {
+    await browser?.close();
+    server.kill();
+  }
+}
+
+/** Logs in to the demo server from the panel's own login screen. */
+export async function logIn(page: Page, port: number): Promise<void> {
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.getByLabel('Server ID').fill('demo');
+  await page.getByLabel('Password').fill('demo1234');
+  await page.getByRole('button', { name: 'Login' }).click();
 }
 
 /** Waits until two frames have been drawn, so that the work a keystroke caused has run. */

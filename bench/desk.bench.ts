@@ -7,18 +7,9 @@
 //   check, totals, chart and first lines, at most 300 ms.
 // Wall-clock times in the page (a frame is counted once drawn). The phone layout runs with its CPU
 // slowed four times. BENCH_LAYOUT=desktop or =phone measures one layout.
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { BenchRow } from './run.ts';
-import { findChromium } from './findChromium.ts';
-import {
-  chromiumMissing,
-  freePort,
-  layouts,
-  panelDir,
-  requireBuiltPanel,
-  settle,
-  startServer,
-} from './browserTiming.ts';
+import { inEachLayout, logIn, settle } from './browserTiming.ts';
 
 const ROWS = 100_000;
 const MOVEMENTS = 5_000;
@@ -50,14 +41,6 @@ async function drawnAfterMark(page: Page): Promise<number> {
     const w = window as Timed;
     return (w.drawnAt ?? NaN) - (w.markAt ?? NaN);
   });
-}
-
-async function logIn(page: Page, port: number): Promise<void> {
-  await page.goto(`http://127.0.0.1:${port}/`);
-  await page.getByLabel('Server ID').fill('demo');
-  await page.getByLabel('Password').fill('demo1234');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('button', { name: 'Find a number' }).waitFor({ timeout: 60_000 });
 }
 
 /** Numbers of users with transactions: the first users of the server's recharge list. */
@@ -119,7 +102,9 @@ interface Figures {
 
 async function measure(page: Page, port: number, numbers: readonly string[]): Promise<Figures> {
   await logIn(page, port);
-  await page.getByRole('button', { name: 'Find a number' }).click();
+  const desk = page.getByRole('button', { name: 'Find a number' });
+  await desk.waitFor({ timeout: 60_000 });
+  await desk.click();
   // The first number loads the three lists; the lookups after it find them loaded.
   await page.getByRole('textbox', { name: 'Number' }).fill(STATEMENT_USER);
   await page
@@ -140,10 +125,6 @@ async function measure(page: Page, port: number, numbers: readonly string[]): Pr
 }
 
 export default async function deskBench(): Promise<BenchRow[]> {
-  const executablePath = findChromium();
-  if (executablePath === undefined) return chromiumMissing(`≤ ${LOOKUP_BUDGET_MS} ms`);
-  requireBuiltPanel();
-  const port = await freePort();
   const seed = [
     '--seed-transactions',
     String(SEED_TRANSACTIONS),
@@ -154,28 +135,24 @@ export default async function deskBench(): Promise<BenchRow[]> {
     '--seed-statement-user',
     String(MOVEMENTS),
   ];
-  const server = await startServer(port, seed, panelDir);
-  const browser = await chromium.launch({ executablePath });
-  try {
-    const numbers = [...(await someNumbers(port)), STATEMENT_USER];
-    const rows: BenchRow[] = [];
-    const only = process.env.BENCH_LAYOUT;
-    for (const layout of layouts.filter((l) => only === undefined || l.name.startsWith(only))) {
-      const context = await browser.newContext(layout.context);
-      const page = await context.newPage();
-      const phone = layout.name.startsWith('phone');
-      if (phone) {
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      }
+  let numbers: string[] = [];
+  return inEachLayout(
+    {
+      seed,
+      budget: `≤ ${LOOKUP_BUDGET_MS} ms`,
+      slowPhone: true,
+      first: async (port) => {
+        numbers = [...(await someNumbers(port)), STATEMENT_USER];
+        return [];
+      },
+    },
+    async ({ page, port, layoutName, on }) => {
       const figures = await measure(page, port, numbers);
-      await context.close();
       if (process.env.BENCH_VERBOSE) {
-        console.log(layout.name, 'lookups', figures.lookups.map((v) => v.toFixed(1)).join(' '));
+        console.log(layoutName, 'lookups', figures.lookups.map((v) => v.toFixed(1)).join(' '));
       }
-      const on = `${layout.name}${phone ? ' (CPU 4× slower)' : ''}`;
       const worst = Math.max(...figures.lookups);
-      rows.push(
+      return [
         {
           name: `desk, ${on}: number complete to first results, 3 × ${ROWS} rows loaded, worst of ${figures.lookups.length}`,
           value: worst,
@@ -197,11 +174,7 @@ export default async function deskBench(): Promise<BenchRow[]> {
           budget: `≤ ${STATEMENT_BUDGET_MS} ms`,
           pass: figures.statementAgainMs <= STATEMENT_BUDGET_MS,
         },
-      );
-    }
-    return rows;
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+      ];
+    },
+  );
 }

@@ -11,20 +11,15 @@
 // Costs are read from Chromium's trace as in the users benchmark. BENCH_LAYOUT=desktop or =phone
 // measures one layout.
 import { writeFileSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { BenchRow } from './run.ts';
-import { findChromium } from './findChromium.ts';
 import {
-  freePort,
+  inEachLayout,
   keystrokeCosts,
+  logIn,
   percentile,
   settle,
-  startServer,
   type TraceEvent,
-  chromiumMissing,
-  layouts,
-  panelDir,
-  requireBuiltPanel,
 } from './browserTiming.ts';
 
 const DRIVES = 100_000;
@@ -77,10 +72,7 @@ const watchFirstFrame = () => {
 };
 
 async function openDriveList(page: Page, port: number): Promise<number> {
-  await page.goto(`http://127.0.0.1:${port}/`);
-  await page.getByLabel('Server ID').fill('demo');
-  await page.getByLabel('Password').fill('demo1234');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await logIn(page, port);
   const tile = page
     .getByLabel('Actions')
     .getByRole('button', { name: 'Drive Transactions', exact: true });
@@ -194,40 +186,34 @@ async function measure(browser: Browser, page: Page, port: number): Promise<Figu
 }
 
 export default async function transactionsScreenBench(): Promise<BenchRow[]> {
-  const executablePath = findChromium();
-  if (executablePath === undefined) {
-    return chromiumMissing(`≤ ${FIRST_FRAME_BUDGET_MS} ms`);
-  }
-  requireBuiltPanel();
-  const port = await freePort();
-  const seed = ['--seed-transactions', '0', '--seed-drives', String(DRIVES)];
-  const server = await startServer(port, seed, panelDir);
-  const browser = await chromium.launch({ executablePath });
-  try {
-    const answer = await answerMs(port);
-    const rows: BenchRow[] = [
-      {
-        name: `stand-in server: drive list answer of ${DRIVES} rows (best of 3)`,
-        value: answer,
-        unit: 'ms',
-        budget: `≤ ${ANSWER_BUDGET_MS} ms`,
-        pass: answer <= ANSWER_BUDGET_MS,
+  return inEachLayout(
+    {
+      seed: ['--seed-transactions', '0', '--seed-drives', String(DRIVES)],
+      budget: `≤ ${FIRST_FRAME_BUDGET_MS} ms`,
+      context: { acceptDownloads: true },
+      first: async (port) => {
+        const answer = await answerMs(port);
+        return [
+          {
+            name: `stand-in server: drive list answer of ${DRIVES} rows (best of 3)`,
+            value: answer,
+            unit: 'ms',
+            budget: `≤ ${ANSWER_BUDGET_MS} ms`,
+            pass: answer <= ANSWER_BUDGET_MS,
+          },
+        ];
       },
-    ];
-    const only = process.env.BENCH_LAYOUT;
-    for (const layout of layouts.filter((l) => only === undefined || l.name.startsWith(only))) {
-      const context = await browser.newContext({ ...layout.context, acceptDownloads: true });
-      const page = await context.newPage();
+    },
+    async ({ browser, page, port, layoutName }) => {
       const figures = await measure(browser, page, port);
-      await context.close();
       if (process.env.BENCH_VERBOSE) {
-        console.log(layout.name, 'search', figures.searchMs.map((v) => v.toFixed(1)).join(' '));
-        console.log(layout.name, 'scroll', figures.scrollMs.map((v) => v.toFixed(1)).join(' '));
+        console.log(layoutName, 'search', figures.searchMs.map((v) => v.toFixed(1)).join(' '));
+        console.log(layoutName, 'scroll', figures.scrollMs.map((v) => v.toFixed(1)).join(' '));
       }
-      const on = `${layout.name}, ${DRIVES} drives`;
+      const on = `${layoutName}, ${DRIVES} drives`;
       const search = percentile(figures.searchMs, 95);
       const scroll = percentile(figures.scrollMs, 95);
-      rows.push(
+      return [
         {
           name: `drive list, ${on}: first frame after the answer arrived (decode included)`,
           value: figures.firstFrameMs,
@@ -250,7 +236,7 @@ export default async function transactionsScreenBench(): Promise<BenchRow[]> {
           pass: scroll <= FRAME_BUDGET_MS && figures.scrollMs.length === SCROLL_STEPS,
         },
         {
-          name: `drive list, ${layout.name}: most cards in the DOM (typing and scrolling)`,
+          name: `drive list, ${layoutName}: most cards in the DOM (typing and scrolling)`,
           value: figures.maxCards,
           unit: 'cards',
           budget: `≤ ${CARD_BUDGET}`,
@@ -263,11 +249,7 @@ export default async function transactionsScreenBench(): Promise<BenchRow[]> {
           budget: `≤ ${CSV_BUDGET_MS} ms`,
           pass: figures.csvMs <= CSV_BUDGET_MS,
         },
-      );
-    }
-    return rows;
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+      ];
+    },
+  );
 }
