@@ -82,7 +82,7 @@ const src = 'app/src';
 
 /**
  * The panel's layers, each importing only from those below it: shell → features → catalogue →
- * components, navigation, state → api → api/json. Beneath them all sit the run-time settings
+ * components → navigation, state → api → api/json. Beneath them all sit the run-time settings
  * (config), the stored values (storage) and the browser's services (platform), which import only
  * utils, and utils, which imports nothing of the panel. A feature reaches another feature only
  * through that feature's `public.ts` (the pieces it shares on purpose) or `screens.ts` (loaders
@@ -131,6 +131,11 @@ function layerZones() {
       target: [`${src}/components`, `${src}/navigation`],
       from: [`${src}/catalogue`, `${src}/features`, `${src}/shell`],
       message: 'The screen kit never imports a screen or the catalogue.',
+    },
+    {
+      target: `${src}/navigation`,
+      from: `${src}/components`,
+      message: 'The navigator never imports the kit; the kit uses its sub-views and close.',
     },
     {
       target: `${src}/catalogue`,

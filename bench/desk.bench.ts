@@ -7,9 +7,21 @@
 //   check, totals, chart and first lines, at most 300 ms.
 // Wall-clock times in the page (a frame is counted once drawn). The phone layout runs with its CPU
 // slowed four times. BENCH_LAYOUT=desktop or =phone measures one layout.
-import type { Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import type { BenchRow } from './run.ts';
-import { inEachLayout, logIn, settle } from './browserTiming.ts';
+import { findChromium } from './findChromium.ts';
+import {
+  chosenLayouts,
+  chromiumMissing,
+  desktop,
+  freePort,
+  openLayout,
+  panelDir,
+  requireBuiltPanel,
+  settle,
+  slowedPhone,
+  startServer,
+} from './browserTiming.ts';
 
 const ROWS = 100_000;
 const MOVEMENTS = 5_000;
@@ -41,6 +53,14 @@ async function drawnAfterMark(page: Page): Promise<number> {
     const w = window as Timed;
     return (w.drawnAt ?? NaN) - (w.markAt ?? NaN);
   });
+}
+
+async function logIn(page: Page, port: number): Promise<void> {
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.getByLabel('Server ID').fill('demo');
+  await page.getByLabel('Password').fill('demo1234');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Find a number' }).waitFor({ timeout: 60_000 });
 }
 
 /** Numbers of users with transactions: the first users of the server's recharge list. */
@@ -102,9 +122,7 @@ interface Figures {
 
 async function measure(page: Page, port: number, numbers: readonly string[]): Promise<Figures> {
   await logIn(page, port);
-  const desk = page.getByRole('button', { name: 'Find a number' });
-  await desk.waitFor({ timeout: 60_000 });
-  await desk.click();
+  await page.getByRole('button', { name: 'Find a number' }).click();
   // The first number loads the three lists; the lookups after it find them loaded.
   await page.getByRole('textbox', { name: 'Number' }).fill(STATEMENT_USER);
   await page
@@ -125,6 +143,10 @@ async function measure(page: Page, port: number, numbers: readonly string[]): Pr
 }
 
 export default async function deskBench(): Promise<BenchRow[]> {
+  const executablePath = findChromium();
+  if (executablePath === undefined) return chromiumMissing(`≤ ${LOOKUP_BUDGET_MS} ms`);
+  requireBuiltPanel();
+  const port = await freePort();
   const seed = [
     '--seed-transactions',
     String(SEED_TRANSACTIONS),
@@ -135,24 +157,22 @@ export default async function deskBench(): Promise<BenchRow[]> {
     '--seed-statement-user',
     String(MOVEMENTS),
   ];
-  let numbers: string[] = [];
-  return inEachLayout(
-    {
-      seed,
-      budget: `≤ ${LOOKUP_BUDGET_MS} ms`,
-      slowPhone: true,
-      first: async (port) => {
-        numbers = [...(await someNumbers(port)), STATEMENT_USER];
-        return [];
-      },
-    },
-    async ({ page, port, layoutName, on }) => {
+  const server = await startServer(port, seed, panelDir);
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const numbers = [...(await someNumbers(port)), STATEMENT_USER];
+    const rows: BenchRow[] = [];
+    for (const layout of chosenLayouts([desktop, slowedPhone])) {
+      const { context, page, slowDown } = await openLayout(browser, layout);
+      await slowDown();
       const figures = await measure(page, port, numbers);
+      await context.close();
       if (process.env.BENCH_VERBOSE) {
-        console.log(layoutName, 'lookups', figures.lookups.map((v) => v.toFixed(1)).join(' '));
+        console.log(layout.name, 'lookups', figures.lookups.map((v) => v.toFixed(1)).join(' '));
       }
+      const on = layout.name;
       const worst = Math.max(...figures.lookups);
-      return [
+      rows.push(
         {
           name: `desk, ${on}: number complete to first results, 3 × ${ROWS} rows loaded, worst of ${figures.lookups.length}`,
           value: worst,
@@ -174,7 +194,11 @@ export default async function deskBench(): Promise<BenchRow[]> {
           budget: `≤ ${STATEMENT_BUDGET_MS} ms`,
           pass: figures.statementAgainMs <= STATEMENT_BUDGET_MS,
         },
-      ];
-    },
-  );
+      );
+    }
+    return rows;
+  } finally {
+    await browser.close();
+    server.kill();
+  }
 }

@@ -11,15 +11,23 @@
 // Costs are read from Chromium's trace as in the users benchmark. BENCH_LAYOUT=desktop or =phone
 // measures one layout.
 import { writeFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import type { BenchRow } from './run.ts';
+import { findChromium } from './findChromium.ts';
 import {
-  inEachLayout,
+  freePort,
   keystrokeCosts,
-  logIn,
   percentile,
   settle,
+  startServer,
   type TraceEvent,
+  chromiumMissing,
+  chosenLayouts,
+  desktop,
+  openLayout,
+  panelDir,
+  phone,
+  requireBuiltPanel,
 } from './browserTiming.ts';
 
 const DRIVES = 100_000;
@@ -72,7 +80,10 @@ const watchFirstFrame = () => {
 };
 
 async function openDriveList(page: Page, port: number): Promise<number> {
-  await logIn(page, port);
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.getByLabel('Server ID').fill('demo');
+  await page.getByLabel('Password').fill('demo1234');
+  await page.getByRole('button', { name: 'Login' }).click();
   const tile = page
     .getByLabel('Actions')
     .getByRole('button', { name: 'Drive Transactions', exact: true });
@@ -81,7 +92,8 @@ async function openDriveList(page: Page, port: number): Promise<number> {
   // The tile waits for the server configuration; tap again until the list opens.
   while (!(await heading.isVisible())) {
     if (Date.now() > deadline) throw new Error('the drive list did not open');
-    await tile.click();
+    // On a phone the list takes the tile's place: once it is open there is no tile to tap.
+    if (await tile.isVisible()) await tile.click();
     await page.waitForTimeout(500);
   }
   await page.evaluate(watchFirstFrame);
@@ -186,34 +198,38 @@ async function measure(browser: Browser, page: Page, port: number): Promise<Figu
 }
 
 export default async function transactionsScreenBench(): Promise<BenchRow[]> {
-  return inEachLayout(
-    {
-      seed: ['--seed-transactions', '0', '--seed-drives', String(DRIVES)],
-      budget: `≤ ${FIRST_FRAME_BUDGET_MS} ms`,
-      context: { acceptDownloads: true },
-      first: async (port) => {
-        const answer = await answerMs(port);
-        return [
-          {
-            name: `stand-in server: drive list answer of ${DRIVES} rows (best of 3)`,
-            value: answer,
-            unit: 'ms',
-            budget: `≤ ${ANSWER_BUDGET_MS} ms`,
-            pass: answer <= ANSWER_BUDGET_MS,
-          },
-        ];
+  const executablePath = findChromium();
+  if (executablePath === undefined) {
+    return chromiumMissing(`≤ ${FIRST_FRAME_BUDGET_MS} ms`);
+  }
+  requireBuiltPanel();
+  const port = await freePort();
+  const seed = ['--seed-transactions', '0', '--seed-drives', String(DRIVES)];
+  const server = await startServer(port, seed, panelDir);
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const answer = await answerMs(port);
+    const rows: BenchRow[] = [
+      {
+        name: `stand-in server: drive list answer of ${DRIVES} rows (best of 3)`,
+        value: answer,
+        unit: 'ms',
+        budget: `≤ ${ANSWER_BUDGET_MS} ms`,
+        pass: answer <= ANSWER_BUDGET_MS,
       },
-    },
-    async ({ browser, page, port, layoutName }) => {
+    ];
+    for (const layout of chosenLayouts([desktop, phone])) {
+      const { context, page } = await openLayout(browser, layout, { acceptDownloads: true });
       const figures = await measure(browser, page, port);
+      await context.close();
       if (process.env.BENCH_VERBOSE) {
-        console.log(layoutName, 'search', figures.searchMs.map((v) => v.toFixed(1)).join(' '));
-        console.log(layoutName, 'scroll', figures.scrollMs.map((v) => v.toFixed(1)).join(' '));
+        console.log(layout.name, 'search', figures.searchMs.map((v) => v.toFixed(1)).join(' '));
+        console.log(layout.name, 'scroll', figures.scrollMs.map((v) => v.toFixed(1)).join(' '));
       }
-      const on = `${layoutName}, ${DRIVES} drives`;
+      const on = `${layout.name}, ${DRIVES} drives`;
       const search = percentile(figures.searchMs, 95);
       const scroll = percentile(figures.scrollMs, 95);
-      return [
+      rows.push(
         {
           name: `drive list, ${on}: first frame after the answer arrived (decode included)`,
           value: figures.firstFrameMs,
@@ -236,7 +252,7 @@ export default async function transactionsScreenBench(): Promise<BenchRow[]> {
           pass: scroll <= FRAME_BUDGET_MS && figures.scrollMs.length === SCROLL_STEPS,
         },
         {
-          name: `drive list, ${layoutName}: most cards in the DOM (typing and scrolling)`,
+          name: `drive list, ${layout.name}: most cards in the DOM (typing and scrolling)`,
           value: figures.maxCards,
           unit: 'cards',
           budget: `≤ ${CARD_BUDGET}`,
@@ -249,7 +265,11 @@ export default async function transactionsScreenBench(): Promise<BenchRow[]> {
           budget: `≤ ${CSV_BUDGET_MS} ms`,
           pass: figures.csvMs <= CSV_BUDGET_MS,
         },
-      ];
-    },
-  );
+      );
+    }
+    return rows;
+  } finally {
+    await browser.close();
+    server.kill();
+  }
 }

@@ -12,7 +12,7 @@ import { FloatingSearchActionButton } from './list/FloatingSearchActionButton.ts
 import { ItemsFilter } from './ItemsFilter.tsx';
 import { CustomNetworkImage } from './CustomNetworkImage.tsx';
 import { SingleItemViewDialog } from './SingleItemViewDialog.tsx';
-import { CloseViewContext } from './closeView.ts';
+import { CloseViewContext } from '../navigation/closeView.ts';
 import { setWindowWidth } from '../../test/panelScreen.tsx';
 
 describe('flush bars', () => {

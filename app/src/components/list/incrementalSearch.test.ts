@@ -117,7 +117,7 @@ describe('incremental search', () => {
       ({ text }) =>
         useIncrementalSearch({
           items: many,
-          text,
+          filter: text,
           matches: thingRule,
           firstMatches: 3,
           itemsPerSlice: 50,
@@ -137,7 +137,7 @@ describe('incremental search', () => {
       preparedAhead(thingRule(list), (position) => prepared.push(position));
     const many = Array.from({ length: 600 }, (_, i) => ({ code: String(i), name: 'thing' }));
     const { result, rerender } = renderHook(
-      ({ items }) => useIncrementalSearch({ items, text: '7', matches: preparingRule }),
+      ({ items }) => useIncrementalSearch({ items, filter: '7', matches: preparingRule }),
       { initialProps: { items: many } },
     );
     expect(prepared).toEqual([]);

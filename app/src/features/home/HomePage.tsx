@@ -27,7 +27,7 @@ import { ActionScreen, ActionsView } from './actions/ActionsView.tsx';
 import { deskAction } from './actions/homeActions.tsx';
 import { useDeskOpening, useDeskShortcut } from './actions/useDeskOpening.ts';
 import { useNavigator } from '../../navigation/Navigator.tsx';
-import { SubActionViewHost } from '../../components/showSubActionView.tsx';
+import { SubActionViewHost } from '../../navigation/showSubActionView.tsx';
 import { BannersView } from './BannersView.tsx';
 import { HomeDashboard, preloadHomeDashboard } from './HomeDashboard.tsx';
 import { HomeHeader } from './HomeHeader.tsx';

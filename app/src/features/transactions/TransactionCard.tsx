@@ -93,6 +93,14 @@ export const TransactionCard = memo(function TransactionCard({
     current.current = transaction;
   });
   const open = useCallback(() => onOpen?.(current.current), [onOpen]);
+  // A press on one of the card's own buttons is that button's alone.
+  const tap = useCallback(
+    (event: MouseEvent<HTMLElement>) => {
+      const control = event.target instanceof Element ? event.target.closest('button') : null;
+      if (control === null || !event.currentTarget.contains(control)) open();
+    },
+    [open],
+  );
   const edit = useCallback(() => onEdit?.(current.current), [onEdit]);
   const detailsText = values.detailsText;
   const copy = useCallback(() => {
@@ -140,7 +148,7 @@ export const TransactionCard = memo(function TransactionCard({
     <article
       aria-label={serverAttribute(`Transaction ${transaction._id}`)}
       className={className === undefined ? classes.card : `${classes.card} ${className}`}
-      onClick={open}
+      onClick={tap}
     >
       <TransactionTypeWidget type={transaction.transactionType} />
       <div className={classes.body}>
@@ -220,15 +228,16 @@ export const TransactionCard = memo(function TransactionCard({
       <span className={classes.time}>{formatDayTime(transaction.timestamp)}</span>
       {hasStatus && <TransactionStatusWidget status={status} />}
       {showEdit && (
-        <span className={editClass} onClick={stopTap} role="presentation">
-          <RoundIconButton onPress={edit} icon={faPenToSquare} label="Edit transaction" />
-        </span>
+        <RoundIconButton
+          onPress={edit}
+          icon={faPenToSquare}
+          label="Edit transaction"
+          className={editClass}
+        />
       )}
     </article>
   );
 });
-
-const stopTap = (event: MouseEvent): void => event.stopPropagation();
 
 // Plain rules of the look sheet, not the styling engine nor inline styles: a long list mounts
 // cards as fast as the operator types or scrolls.

@@ -1,7 +1,7 @@
 import { indexForSearch, search } from '../../components/list/incrementalSearch.ts';
 import { OfferRecord } from '../../api/records/offer.ts';
 import { matchesFilters } from './transactionFilter.ts';
-import { filterRefines, filterSearchText, transactionSearchRule } from './transactionSearch.ts';
+import { filterRefines, transactionSearchRule } from './transactionSearch.ts';
 import { aDrive, aRecharge } from './transactionTestData.ts';
 
 afterEach(() => vi.restoreAllMocks());
@@ -20,7 +20,7 @@ describe('the transactions search rule', () => {
     for (const searchText of ['internet', 'talk', '018', 'nothing']) {
       const filter = { searchText };
       const expected = rows.flatMap((row, i) => (matchesFilters(row, filter) ? [i] : []));
-      expect(search(index, filterSearchText(filter)).positions, searchText).toEqual(expected);
+      expect(search(index, filter).positions, searchText).toEqual(expected);
     }
     expect(write).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
-// The list's filter as the kit's search: the filter in force is named by a text, and the rule
-// reads it back and tests each loaded row with matchesFilters.
+// The list's filter as the kit's search reads it: each loaded row is tested with matchesFilters,
+// and a filter that narrows an earlier one looks only through that one's matches.
 import type { Transaction } from '../../api/records/transactions.ts';
 import {
   preparedAhead,
@@ -8,54 +8,12 @@ import {
 } from '../../components/list/incrementalSearch.ts';
 import { offerSearchText } from './offerText.ts';
 import { isDrive } from './transactionKinds.ts';
-import {
-  isFilterSet,
-  matchesFilters,
-  type DateRange,
-  type TransactionFilterData,
-} from './transactionFilter.ts';
-
-interface FilterText {
-  readonly q?: string | undefined;
-  readonly t?: string | undefined;
-  readonly s?: string | undefined;
-  readonly from?: number | undefined;
-  readonly to?: number | undefined;
-}
-
-/** The text that names a filter for the search (the same filter always gives the same text). */
-export function filterSearchText(filter: TransactionFilterData): string {
-  if (!isFilterSet(filter)) return '';
-  const named: FilterText = {
-    q: filter.searchText,
-    t: filter.transactionType,
-    s: filter.transactionStatus,
-    from: filter.dateRange?.start.getTime(),
-    to: filter.dateRange?.end.getTime(),
-  };
-  return JSON.stringify(named);
-}
-
-function readFilterText(text: string): TransactionFilterData {
-  if (text === '') return {};
-  const named = JSON.parse(text) as FilterText;
-  const dateRange: DateRange | undefined =
-    named.from === undefined || named.to === undefined
-      ? undefined
-      : { start: new Date(named.from), end: new Date(named.to) };
-  return {
-    searchText: named.q,
-    transactionType: named.t,
-    transactionStatus: named.s,
-    dateRange,
-  };
-}
+import { isFilterSet, matchesFilters, type TransactionFilterData } from './transactionFilter.ts';
 
 /** A drive's offer text is made ahead, in idle time: the first searches only compare it. */
-export const transactionSearchRule: SearchRule<Transaction> = (rows) =>
+export const transactionSearchRule: SearchRule<Transaction, TransactionFilterData> = (rows) =>
   preparedAhead(
-    (text) => {
-      const filter = readFilterText(text);
+    (filter: TransactionFilterData) => {
       if (!isFilterSet(filter)) return null;
       return (position) => {
         const row = rows[position];
@@ -72,9 +30,7 @@ export const transactionSearchRule: SearchRule<Transaction> = (rows) =>
  * A filter narrows an earlier one when it keeps each part the earlier one set, its search text
  * holding the earlier text: then only the earlier matches need a look.
  */
-export const filterRefines: Refines = (text, known) => {
-  const now = readFilterText(text);
-  const before = readFilterText(known);
+export const filterRefines: Refines<TransactionFilterData> = (now, before) => {
   const same = <K extends keyof TransactionFilterData>(part: K): boolean =>
     before[part] === undefined || before[part] === now[part];
   const range =

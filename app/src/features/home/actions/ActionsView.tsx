@@ -15,7 +15,7 @@ import { BannersView } from '../BannersView.tsx';
 import { HomeDashboard } from '../HomeDashboard.tsx';
 import { ActionButtons } from './ActionButtons.tsx';
 import { ActionPaneContext, CloseActionPaneContext } from '../../../components/ActionTopBar.tsx';
-import { mayLeave } from '../../../components/unsavedChanges.ts';
+import { mayLeave } from '../../../navigation/unsavedChanges.ts';
 import { deskAction, findHomeAction, type HomeAction } from './homeActions.tsx';
 import { useDeskOpening } from './useDeskOpening.ts';
 import {
