@@ -1,8 +1,31 @@
 import { indexForSearch, search } from '../../components/list/incrementalSearch.ts';
+import { OfferRecord } from '../../api/records/offer.ts';
 import type { Transaction } from '../../api/records/transactions.ts';
 import { matchesFilters, type TransactionFilterData } from './transactionFilter.ts';
 import { filterRefines, transactionSearchRule } from './transactionSearch.ts';
 import { aDrive, aRecharge, aUserData, march5 } from './transactionTestData.ts';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the transactions search rule', () => {
+  const rows = [
+    aDrive({ _id: 'a', driveData: { ...aDrive().driveData, _id: 'oa', title: '7 Days Internet' } }),
+    aRecharge({ _id: 'b', transactionDetails: '01812345678 | 50 TK' }),
+    aDrive({ _id: 'c', driveData: { ...aDrive().driveData, _id: 'oc', title: '30 Min Talk' } }),
+  ];
+
+  it('makes each drive offer text ahead, so a search after it makes none', () => {
+    const index = indexForSearch(rows, transactionSearchRule, filterRefines);
+    rows.forEach((_, position) => index.testFor.prepare?.(position));
+    const write = vi.spyOn(OfferRecord, 'write');
+    for (const searchText of ['internet', 'talk', '018', 'nothing']) {
+      const filter = { searchText };
+      const expected = rows.flatMap((row, i) => (matchesFilters(row, filter) ? [i] : []));
+      expect(search(index, filter).positions, searchText).toEqual(expected);
+    }
+    expect(write).not.toHaveBeenCalled();
+  });
+});
 
 const day = (d: number) => new Date(2025, 2, d);
 const march = (d: number) => new Date(2025, 2, d, 10).getTime();
@@ -15,7 +38,7 @@ const rows: Transaction[] = [
   aRecharge({ _id: 'r3', userNumber: '01712000000', timestamp: march5 }),
 ];
 
-describe('the transactions search rule', () => {
+describe('the transactions search rule over a run of filters', () => {
   const filters: TransactionFilterData[] = [
     {},
     { searchText: '017' },
