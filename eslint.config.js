@@ -81,17 +81,36 @@ const confusingBrowserGlobals = [
 const src = 'app/src';
 
 /**
- * The panel's layers, each importing only from those below it: shell → features → components,
- * navigation, state → api → api/json. A feature reaches another feature only through that
- * feature's `public.ts` (the pieces it shares on purpose) or `screens.ts` (loaders of the screens
- * the home tiles open, so that each screen keeps a chunk of its own).
+ * The panel's layers, each importing only from those below it: shell → features → catalogue →
+ * components → navigation, state → api → api/json. Beneath them all sit the run-time settings
+ * (config), the stored values (storage) and the browser's services (platform), which import only
+ * utils, and utils, which imports nothing of the panel. A feature reaches another feature only
+ * through that feature's `public.ts` (the pieces it shares on purpose) or `screens.ts` (loaders
+ * of the screens the home tiles open, so that each screen keeps a chunk of its own).
  */
 function layerZones() {
   const features = readdirSync(join(root, src, 'features'), { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
     .map((entry) => entry.name);
-  const ui = ['components', 'features', 'navigation', 'shell'].map((dir) => `${src}/${dir}`);
+  const ui = ['catalogue', 'components', 'features', 'navigation', 'shell'].map(
+    (dir) => `${src}/${dir}`,
+  );
+  const everyFolder = readdirSync(join(root, src), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'assets')
+    .map((entry) => entry.name);
+  const allBut = (...allowed) =>
+    everyFolder.filter((dir) => !allowed.includes(dir)).map((dir) => `${src}/${dir}`);
   return [
+    {
+      target: `${src}/utils`,
+      from: allBut('utils'),
+      message: 'The helpers in utils import nothing else of the panel.',
+    },
+    ...['config', 'storage', 'platform'].map((dir) => ({
+      target: `${src}/${dir}`,
+      from: allBut(dir, 'utils'),
+      message: `The pieces in ${dir} import only utils: every layer may use them.`,
+    })),
     {
       target: `${src}/api`,
       from: [...ui, `${src}/state`],
@@ -110,8 +129,19 @@ function layerZones() {
     },
     {
       target: [`${src}/components`, `${src}/navigation`],
+      from: [`${src}/catalogue`, `${src}/features`, `${src}/shell`],
+      message: 'The screen kit never imports a screen or the catalogue.',
+    },
+    {
+      target: `${src}/navigation`,
+      from: `${src}/components`,
+      message: 'The navigator never imports the kit; the kit uses its sub-views and close.',
+    },
+    {
+      target: `${src}/catalogue`,
       from: [`${src}/features`, `${src}/shell`],
-      message: 'The screen kit never imports a screen.',
+      message:
+        'The catalogue never imports a screen; the offers and transactions screens import it.',
     },
     {
       target: `${src}/features`,

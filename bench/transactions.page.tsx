@@ -24,12 +24,12 @@ import {
   positionOfRow,
   rowsWithHeaders,
   slotKey,
-} from '../app/src/components/headerRows.ts';
+} from '../app/src/components/list/headerRows.ts';
 import { LabeledTextWithIcon } from '../app/src/components/LabeledTextWithIcon.tsx';
-import { ListScreenFrame } from '../app/src/components/ListScreenFrame.tsx';
-import { RefreshableList } from '../app/src/components/RefreshableList.tsx';
-import type { SearchRule } from '../app/src/components/incrementalSearch.ts';
-import { useIncrementalSearch } from '../app/src/components/useIncrementalSearch.ts';
+import { ListScreenFrame } from '../app/src/components/list/ListScreenFrame.tsx';
+import { RefreshableList } from '../app/src/components/list/RefreshableList.tsx';
+import type { SearchRule } from '../app/src/components/list/incrementalSearch.ts';
+import { useIncrementalSearch } from '../app/src/components/list/useIncrementalSearch.ts';
 import {
   isFilterSet,
   matchesFilters,
@@ -60,12 +60,11 @@ function filters(rows: readonly DriveRechargeTransaction[]): TransactionFilterDa
   ];
 }
 
-// The filter in force travels as a text, so that the search keeps complete results by filter.
-const filterRule: SearchRule<DriveRechargeTransaction> = (rows) => (text) => {
-  const filter = JSON.parse(text) as TransactionFilterData;
-  if (!isFilterSet(filter)) return null;
-  return (i) => matchesFilters(rows[i] as DriveRechargeTransaction, filter);
-};
+const filterRule: SearchRule<DriveRechargeTransaction, TransactionFilterData> =
+  (rows) => (filter) => {
+    if (!isFilterSet(filter)) return null;
+    return (i) => matchesFilters(rows[i] as DriveRechargeTransaction, filter);
+  };
 const noRefinement = () => false;
 
 const dayOfMonth = (row: DriveRechargeTransaction): number => new Date(row.timestamp).getDate();
@@ -77,7 +76,7 @@ function DriveTransactions({ rows }: { readonly rows: readonly DriveRechargeTran
   const [filter, setFilter] = useState<TransactionFilterData>({});
   const { positions } = useIncrementalSearch({
     items: rows,
-    text: JSON.stringify(filter),
+    filter,
     matches: filterRule,
     refines: noRefinement,
   });

@@ -19,6 +19,7 @@ import { preloadHomePage } from './shell/LazyHomePage.tsx';
 import { ConfigProblem } from './shell/ConfigProblem.tsx';
 import { ServerUnreachable } from './shell/ServerUnreachable.tsx';
 import { registerServiceWorker } from './platform/serviceWorker.ts';
+import { showUpdateReady } from './components/flushBars.tsx';
 import { installColourVariables } from './components/plain/colourVariables.ts';
 import { afterNextFrame } from './utils/afterNextFrame.ts';
 import { whenIdle } from './utils/whenIdle.ts';
@@ -31,7 +32,7 @@ import { restoreAddressAfterReload } from './components/useAddressWrite.ts';
  */
 function afterFirstScreen(): void {
   whenIdle(() => {
-    registerServiceWorker();
+    registerServiceWorker(showUpdateReady);
     void import('./shell/moreFontFaces.ts');
   });
 }

@@ -6,7 +6,7 @@ import { user } from './user.ts';
 import { http, HttpResponse } from 'msw';
 import type { AutoBalanceData } from '../src/api/records/autoBalance.ts';
 import type { USSDDialerDevice } from '../src/api/records/dialerDevice.ts';
-import { showSubActionView } from '../src/components/showSubActionView.tsx';
+import { showSubActionView } from '../src/navigation/showSubActionView.tsx';
 import { ClaimAutoBalance } from '../src/features/autoBalance/ClaimAutoBalance.tsx';
 import { DeleteAutoBalance } from '../src/features/autoBalance/DeleteAutoBalance.tsx';
 import { AutoBalanceNotice } from '../src/features/autoBalance/AutoBalanceNotice.tsx';

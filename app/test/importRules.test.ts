@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The import rules are lint rules: these cases show that lint refuses a cycle and each
 // crossing of the layers, and lets the allowed direction through.
+import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { ESLint } from 'eslint';
 
@@ -18,6 +19,12 @@ async function importRuleErrors(filePath: string, code?: string): Promise<string
     .map((message) => `${message.ruleId}: ${message.message}`);
 }
 
+// Every folder but the shell and the screens themselves sits below the screens, so a new folder
+// is covered by the rules as soon as it exists, or this test names it.
+const foldersBelowScreens = readdirSync(resolve(root, 'app/src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !['assets', 'features', 'shell'].includes(entry.name))
+  .map((entry) => entry.name);
+
 describe('import rules', () => {
   it('refuses an import cycle', async () => {
     const errors = await importRuleErrors('app/test/fixtures/importCycle/first.ts');
@@ -31,6 +38,16 @@ describe('import rules', () => {
     ['a store', 'app/src/state/probe.ts', '../components/flushBars.tsx'],
     ['a store', 'app/src/state/probe.ts', '../features/users/public.ts'],
     ['the screen kit', 'app/src/components/probe.ts', '../features/users/public.ts'],
+    ['the screen kit', 'app/src/components/probe.ts', '../catalogue/index.ts'],
+    ['the navigator', 'app/src/navigation/probe.ts', '../components/flushBars.tsx'],
+    ['a store', 'app/src/state/probe.ts', '../catalogue/index.ts'],
+    ['the helpers', 'app/src/utils/probe.ts', '../components/flushBars.tsx'],
+    ['the helpers', 'app/src/utils/probe.ts', '../storage/SharedPrefs.ts'],
+    ['the browser services', 'app/src/platform/probe.ts', '../components/flushBars.tsx'],
+    ['the browser services', 'app/src/platform/probe.ts', '../api/VelkorAPI.ts'],
+    ['the stored values', 'app/src/storage/probe.ts', '../state/session.ts'],
+    ['the run-time settings', 'app/src/config/probe.ts', '../api/VelkorAPI.ts'],
+    ['the catalogue', 'app/src/catalogue/probe.ts', '../shell/theme.ts'],
     ['a screen', 'app/src/features/home/probe.ts', '../users/UsersList.tsx'],
     ['a screen', 'app/src/features/users/probe.ts', '../../shell/SessionNavigator.tsx'],
   ])(
@@ -42,13 +59,29 @@ describe('import rules', () => {
     60_000,
   );
 
+  it.each(foldersBelowScreens)(
+    'refuses a file in %s importing a screen',
+    async (folder) => {
+      const code = "export * from '../features/users/public.ts';\n";
+      const errors = await importRuleErrors(`app/src/${folder}/probe.ts`, code);
+      expect(errors).toEqual([expect.stringMatching(/^import-x\/no-restricted-paths:/)]);
+    },
+    60_000,
+  );
+
   it.each([
     ['app/src/features/home/probe.ts', '../users/public.ts'],
     ['app/src/features/home/probe.ts', '../users/screens.ts'],
     ['app/src/features/users/probe.ts', '../../components/flushBars.tsx'],
     ['app/src/features/users/probe.ts', './UserCard.tsx'],
     ['app/src/components/probe.ts', '../state/refreshKey.ts'],
+    ['app/src/components/probe.ts', '../navigation/showSubActionView.tsx'],
     ['app/src/state/probe.ts', '../api/records/session.ts'],
+    ['app/src/state/probe.ts', '../storage/SharedPrefs.ts'],
+    ['app/src/catalogue/probe.ts', '../components/SideStrip.tsx'],
+    ['app/src/api/probe.ts', '../platform/filePicker.ts'],
+    ['app/src/api/json/probe.ts', '../../utils/doubleText.ts'],
+    ['app/src/platform/probe.ts', '../utils/width.ts'],
   ])(
     'lets %s import %s',
     async (file, imported) => {

@@ -9,7 +9,6 @@ import {
   serverCredential,
   serverGet,
   statusMessage,
-  isWide,
 } from '../helpers.ts';
 
 // The customer desk against the stand-in server: find a number from the home screen, see its user
@@ -204,8 +203,6 @@ test('a list or the user that fails says which, keeps the others, and loads on R
 test('the statement finds the seeded gaps, sums by kind, exports, prints and keeps its range', async ({
   page,
 }) => {
-  // Known fault, open: on a phone, "Statement" on a row of the users list page opens nothing.
-  test.fixme(!isWide(page), 'a phone opens no statement from the users list page');
   await logIn(page);
   // Opened from a user row of the users list.
   await openTile(page, 'Users', 'Users List');

@@ -5,7 +5,6 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { Server as SocketServer, type Socket as ServerSocket } from 'socket.io';
 import { setRuntimeConfig } from '../config/runtimeConfig.ts';
-import { newDriveNotification } from './newDriveNotification.ts';
 import type { DriveRechargeTransaction } from './records/transactions.ts';
 import { LiveChannel } from './liveChannel.ts';
 import { resetVelkorAPI, VelkorAPI } from './VelkorAPI.ts';
@@ -281,22 +280,5 @@ describe('VelkorAPI live channel refused for an ended session', () => {
     );
     expect(io.sockets.sockets.size).toBe(0);
     stop();
-  });
-});
-
-describe('newDriveNotification', () => {
-  it('builds the body from the number and the drive title, without a title of its own', () => {
-    const tx = { ...drive } as unknown as DriveRechargeTransaction;
-    expect(newDriveNotification(tx, 5).body).toBe('New Drive | 01812345678 | 30GB  30 Days');
-  });
-
-  it.each([
-    [1700000000123, (1700000000123 % 2 ** 32) | 0],
-    [2 ** 32 + 5, 5],
-    [2 ** 31, -(2 ** 31)],
-    [2 ** 32 - 1, -1],
-  ])('takes the low 32 bits of %d as a signed identifier', (now, id) => {
-    const tx = { ...drive } as unknown as DriveRechargeTransaction;
-    expect(newDriveNotification(tx, now).id).toBe(id);
   });
 });

@@ -2,7 +2,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { setRuntimeConfig } from '../config/runtimeConfig.ts';
-import { browserFilePicker, setFilePicker } from './filePicker.ts';
+import { browserFilePicker, setFilePicker } from '../platform/filePicker.ts';
 import { uploadImage } from './uploadImage.ts';
 import { VelkorAPI } from './VelkorAPI.ts';
 

@@ -1,7 +1,7 @@
 // Uploads one picked image to the public image host and gives its address. It has its own
 // request: the server's client and its credential are never involved.
 import { getRuntimeConfig } from '../config/runtimeConfig.ts';
-import { getFilePicker } from './filePicker.ts';
+import { getFilePicker } from '../platform/filePicker.ts';
 import { DecodeError } from './records/codec.ts';
 import { ImageHostResponseRecord } from './records/imageHost.ts';
 import { ServerError } from './ServerError.ts';

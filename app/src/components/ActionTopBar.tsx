@@ -10,8 +10,8 @@ import Typography from '@mui/material/Typography';
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { Icon } from './Icon.tsx';
-import { useCloseView } from './closeView.ts';
-import { mayLeave } from './unsavedChanges.ts';
+import { useCloseView } from '../navigation/closeView.ts';
+import { mayLeave } from '../navigation/unsavedChanges.ts';
 import { useIsWide } from '../utils/width.ts';
 import { ServerText } from './ServerText.tsx';
 

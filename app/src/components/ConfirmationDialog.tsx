@@ -10,7 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { green, red } from '@mui/material/colors';
 import { roundButtonShape } from './roundButtonShape.ts';
-import { useCloseView } from './closeView.ts';
+import { useCloseView } from '../navigation/closeView.ts';
 import { backgroundUnderWhiteText } from './useTextColour.ts';
 import { serverAttribute } from './ServerText.tsx';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { roundButtonShape } from './roundButtonShape.ts';
-import { useCloseView } from './closeView.ts';
+import { useCloseView } from '../navigation/closeView.ts';
 
 /** The frame of a dialog: its content and a "Dismiss" button that closes it. */
 export function SingleItemViewDialog({ children }: { children: ReactNode }) {

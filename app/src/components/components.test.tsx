@@ -8,11 +8,11 @@ import {
   showSuccessFlushBar,
   showUpdateReady,
 } from './flushBars.tsx';
-import { FloatingSearchActionButton } from './FloatingSearchActionButton.tsx';
+import { FloatingSearchActionButton } from './list/FloatingSearchActionButton.tsx';
 import { ItemsFilter } from './ItemsFilter.tsx';
 import { CustomNetworkImage } from './CustomNetworkImage.tsx';
 import { SingleItemViewDialog } from './SingleItemViewDialog.tsx';
-import { CloseViewContext } from './closeView.ts';
+import { CloseViewContext } from '../navigation/closeView.ts';
 import { setWindowWidth } from '../../test/panelScreen.tsx';
 
 describe('flush bars', () => {

@@ -8,7 +8,7 @@ import { NotificationPreview } from '../features/notifications/NotificationPrevi
 import { useHomeStore } from '../state/homeStore.ts';
 import { CustomNetworkImage } from './CustomNetworkImage.tsx';
 import { RoundIconButton } from './RoundIconButton.tsx';
-import { SelectableRow } from './SelectableRow.tsx';
+import { SelectableRow } from './list/SelectableRow.tsx';
 import { ServerText, serverAttribute } from './ServerText.tsx';
 import { renderScreen, setUpScreenTests, testServer } from '../../test/panelScreen.tsx';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { user } from '../../test/user.ts';
 import { ServerError } from '../api/ServerError.ts';
-import { CloseViewContext } from './closeView.ts';
+import { CloseViewContext } from '../navigation/closeView.ts';
 import { FlushBarHost } from './flushBars.tsx';
 import { useServerCall, type ServerCallOptions } from './useServerCall.ts';
 

@@ -3,8 +3,8 @@
 // error flush bar on any failure → busy off. Nothing but `apply` reaches a screen that has gone.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureText, ServerError } from '../api/ServerError.ts';
-import { useCloseView } from './closeView.ts';
-import { useReportBusy } from './viewBusy.ts';
+import { useCloseView } from '../navigation/closeView.ts';
+import { useReportBusy } from '../navigation/viewBusy.ts';
 import { showErrorFlushBar, showSuccessFlushBar } from './flushBars.tsx';
 
 export interface ServerCallOptions<T> {

@@ -1,7 +1,9 @@
+// @vitest-environment jsdom
+// The leave-with-unsaved-edits question goes through window.confirm, which only jsdom provides.
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { user } from '../../test/user.ts';
-import { useCloseView } from '../components/closeView.ts';
-import { useUnsavedChanges } from '../components/unsavedChanges.ts';
+import { useCloseView } from './closeView.ts';
+import { useUnsavedChanges } from './unsavedChanges.ts';
 import { NavigatorProvider, useNavigator } from './Navigator.tsx';
 
 function Page({ name }: { name: string }) {

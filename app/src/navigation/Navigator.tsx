@@ -8,8 +8,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { CloseViewContext } from '../components/closeView.ts';
-import { mayLeave, ViewEntryContext } from '../components/unsavedChanges.ts';
+import { CloseViewContext } from './closeView.ts';
+import { mayLeave, ViewEntryContext } from './unsavedChanges.ts';
 import { StackHistory, type PushOptions } from './stackHistory.ts';
 
 export interface Navigator {

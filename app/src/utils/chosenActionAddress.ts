@@ -10,6 +10,17 @@ export function addressWithAction(id: string): string {
   return url.href;
 }
 
+/**
+ * The address of an action's page that keeps only its own place (`search`), none of the page it
+ * was opened from: a reload reopens that action, not the one below it.
+ */
+export function actionPageAddress(id: string, search: string): string {
+  const url = new URL(window.location.href);
+  url.search = search;
+  url.hash = encodeURIComponent(id);
+  return url.href;
+}
+
 export function readChosenAction(): string | undefined {
   const hash = window.location.hash;
   if (!hash.startsWith(prefix) || hash.length <= prefix.length) return undefined;

@@ -2,7 +2,7 @@
 // peer reads as an integer; at "number" positions we write "1500.0" instead. A map is written in
 // its own key order, which a plain object would not keep for keys that look like numbers.
 import { DecodeError } from './DecodeError.ts';
-import { doubleText } from './doubleText.ts';
+import { doubleText } from '../../utils/doubleText.ts';
 import { fieldShapes } from './fieldShapes.ts';
 import type { JsonValue, Shape } from './shape.ts';
 

@@ -5,27 +5,10 @@ import type { JsonMap, JsonValue, Shape } from '../json/shape.ts';
 import { encodeJson } from '../json/encodeJson.ts';
 import { parseStrictJson } from '../json/parseStrictJson.ts';
 import { recordReader, type ReaderTable } from './recordReader.ts';
+import type { Field, Kind, ScalarType } from './kind.ts';
 
 export { DecodeError };
-
-/** How one JSON value is read into a held value and written back. */
-export interface Kind<T> {
-  readonly shape: Shape;
-  /** Reads a value that is present and not null; `where` names the record and key for messages. */
-  read(value: unknown, where: string): T;
-  /**
-   * Reads a value that only the decoder holds (fresh from parsing the answer text), taking and
-   * changing it in place where that spares a copy; the checks and messages are those of `read`.
-   */
-  adopt(value: unknown, where: string): T;
-  write(value: T): JsonValue;
-  /** Set on the plain scalar kinds, whose check record readers then make in line. */
-  readonly scalar?: ScalarType;
-  /** Set on a list: the kind of its elements. */
-  readonly element?: Kind<unknown>;
-}
-
-type ScalarType = 'string' | 'integer' | 'number' | 'boolean';
+export type { Field, Kind };
 
 export type KindValue<K> = K extends Kind<infer T> ? T : never;
 
@@ -135,11 +118,6 @@ export function mapOf<T>(of: Kind<T>): Kind<Map<string, T>> {
       return out;
     },
   };
-}
-
-export interface Field<T, Required extends boolean> {
-  readonly kind: Kind<T>;
-  readonly required: Required;
 }
 
 export const required = <T>(kind: Kind<T>): Field<T, true> => ({ kind, required: true });

@@ -8,7 +8,7 @@
 // it loads after the login (`loadGeneratedReaders`): until then records are read by walking their
 // tables, and each record's reader turns into its generated one when the code arrives.
 import { DecodeError } from '../json/DecodeError.ts';
-import type { Field, Kind } from './codec.ts';
+import type { Field, Kind } from './kind.ts';
 
 let generatedReaders: ReadonlyMap<string, GeneratedReader> | undefined;
 /** Readers made before the generated code arrived, each waiting to take its generated one. */

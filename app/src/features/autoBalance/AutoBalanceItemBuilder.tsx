@@ -9,7 +9,7 @@ import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
 import type { AutoBalanceData } from '../../api/records/autoBalance.ts';
 import { RoundIconButton, getPadding } from '../../components/RoundIconButton.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
-import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { useIsWide } from '../../utils/width.ts';
 import { AutoBalanceCard } from './AutoBalanceCard.tsx';
 import { ClaimAutoBalance } from './ClaimAutoBalance.tsx';

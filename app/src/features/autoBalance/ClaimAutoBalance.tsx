@@ -16,12 +16,12 @@ import { autoBalanceClaimData, type AutoBalanceData } from '../../api/records/au
 import type { User } from '../../api/records/user.ts';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
-import { useCloseView } from '../../components/closeView.ts';
+import { useCloseView } from '../../navigation/closeView.ts';
 import { showErrorFlushBar } from '../../components/flushBars.tsx';
-import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { SingleItemViewDialog } from '../../components/SingleItemViewDialog.tsx';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { useServer } from '../../state/homeStore.ts';
+import { dashboardOutdated, useServer } from '../../state/homeStore.ts';
 import { TransactionItemBuilder } from '../transactions/public.ts';
 import { UserCard } from '../users/public.ts';
 import { AutoBalanceCard } from './AutoBalanceCard.tsx';
@@ -90,7 +90,11 @@ export function ClaimAutoBalance({ entry, onGone, onOutcomeUnknown }: ClaimAutoB
         }
       },
       {
-        apply: () => onGone(entry),
+        apply: () => {
+          onGone(entry);
+          // The user's new balance counts on the dashboard.
+          dashboardOutdated();
+        },
         onSuccess: (transaction) => {
           close();
           showSubActionView(

@@ -2,7 +2,7 @@ import { act, getDefaultNormalizer, screen, waitFor } from '@testing-library/rea
 import { user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import type { AutoBalanceData } from '../../api/records/autoBalance.ts';
-import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { useHomeStore } from '../../state/homeStore.ts';
 import {
   answerPost,

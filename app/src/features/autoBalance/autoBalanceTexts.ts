@@ -1,5 +1,5 @@
 // How an auto-balance entry reads in its row and in the flush bars.
-import { doubleText } from '../../api/json/doubleText.ts';
+import { doubleText } from '../../utils/doubleText.ts';
 import type { AutoBalanceData } from '../../api/records/autoBalance.ts';
 import { numberFieldText, type NumberFieldRule } from '../../components/numberField.ts';
 

@@ -1,12 +1,7 @@
 import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
 import { LoadGuard } from '../../components/LoadGuard.tsx';
-
-export interface PieSlice {
-  readonly value: number;
-  readonly colour: string;
-  readonly label: string;
-}
+import type { PieSlice } from './DashboardPieChart.tsx';
 
 const DashboardPieChart = lazy(() => import('./DashboardPieChart.tsx'));
 

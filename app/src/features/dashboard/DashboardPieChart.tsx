@@ -5,8 +5,13 @@ import Box from '@mui/material/Box';
 import { ChartDataProvider } from '@mui/x-charts/ChartDataProvider';
 import { ChartsSurface } from '@mui/x-charts/ChartsSurface';
 import { PIE_CHART_PLUGINS, PiePlot, type PieChartPluginSignatures } from '@mui/x-charts/PieChart';
-import type { PieSlice } from './DashboardPie.tsx';
 import { usePieSweep } from './usePieSweep.ts';
+
+export interface PieSlice {
+  readonly value: number;
+  readonly colour: string;
+  readonly label: string;
+}
 
 const pieSize = 120;
 const entryMs = 300;

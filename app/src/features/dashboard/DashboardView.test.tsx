@@ -3,7 +3,7 @@ import { user } from '../../../test/user.ts';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { Server } from '../../api/records/session.ts';
 import { FlushBarHost } from '../../components/flushBars.tsx';
-import { RefreshableList } from '../../components/RefreshableList.tsx';
+import { RefreshableList } from '../../components/list/RefreshableList.tsx';
 import { dashboardOutdated, useHomeStore } from '../../state/homeStore.ts';
 import { formatDay } from '../../utils/dateTime.ts';
 import { DashboardView } from './DashboardView.tsx';

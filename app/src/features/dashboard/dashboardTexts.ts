@@ -1,6 +1,6 @@
 // Every text the dashboard cards draw from their figures. Counts are whole numbers in plain
 // decimal; amounts are doubles in their shortest round-trip form with ".0" on whole values.
-import { doubleText } from '../../api/json/doubleText.ts';
+import { doubleText } from '../../utils/doubleText.ts';
 import type {
   MROperatorDashData,
   UserDataDashboardData,

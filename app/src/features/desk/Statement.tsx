@@ -15,7 +15,7 @@ import type { DayRange } from '../../components/DateRangePickerDialog.tsx';
 import { showErrorFlushBar } from '../../components/flushBars.tsx';
 import { Icon } from '../../components/Icon.tsx';
 import { lookClass } from '../../components/lookClass.ts';
-import { RefreshableList } from '../../components/RefreshableList.tsx';
+import { RefreshableList } from '../../components/list/RefreshableList.tsx';
 import { ServerText } from '../../components/ServerText.tsx';
 import { useServer } from '../../state/homeStore.ts';
 import { useServerId } from '../../state/serverId.ts';

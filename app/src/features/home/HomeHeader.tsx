@@ -15,7 +15,7 @@ import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
 import { SingleItemViewDialog } from '../../components/SingleItemViewDialog.tsx';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
 import { useHomeStore, useServer } from '../../state/homeStore.ts';
-import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { lazyScreen } from '../../components/lazyScreen.tsx';
 import { ServerText } from '../../components/ServerText.tsx';
 

@@ -5,7 +5,9 @@ import { http, HttpResponse } from 'msw';
 import { LiveChannel } from '../../api/liveChannel.ts';
 import type { DriveRechargeTransaction } from '../../api/records/transactions.ts';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
+import { openDesk } from '../../state/deskRequest.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
+import type { HomeAction } from './actions/homeActions.tsx';
 import { HomePage, START_DELAY_MS } from './HomePage.tsx';
 import {
   answerRefresh,
@@ -27,7 +29,7 @@ const waitingText = 'Trying to fetch server data. Please try again.';
 vi.mock('./actions/homeActions.tsx', async (importOriginal) => {
   const original = await importOriginal<typeof import('./actions/homeActions.tsx')>();
   const { ActionTopBar } = await import('../../components/ActionTopBar.tsx');
-  const homeActions = original.homeActions.map((action) => ({
+  const counting = (action: HomeAction): HomeAction => ({
     ...action,
     Screen: function CountingScreen() {
       const [count, setCount] = useState(0);
@@ -38,10 +40,13 @@ vi.mock('./actions/homeActions.tsx', async (importOriginal) => {
         </>
       );
     },
-  }));
+  });
+  const homeActions = original.homeActions.map(counting);
+  const deskAction = counting(original.deskAction);
   return {
     homeActions,
-    findHomeAction: (id: string) => homeActions.find((action) => action.id === id),
+    deskAction,
+    findHomeAction: (id: string) => [...homeActions, deskAction].find((action) => action.id === id),
   };
 });
 
@@ -141,6 +146,31 @@ describe('HomePage on a narrow window', () => {
     await act(() => window.history.back());
     await waitFor(() => expect(screen.getByRole('navigation', { name: 'Actions' })).toBeVisible());
     expect(window.location.href).toMatch(/\/$/);
+  });
+
+  it('gives the desk asked for over a page an address of its own, which a reload reopens alone', async () => {
+    answerRefresh();
+    answerDashboard();
+    const first = openHome();
+    await configArrived();
+    await user.click(tile('Users'));
+    expect(await screen.findByRole('heading', { name: 'Users' })).toBeVisible();
+    expect(window.location.hash).toBe('#users');
+    act(() => openDesk({ number: '01399000001', view: 'statement' }));
+    expect(await screen.findByRole('heading', { name: 'Find a number' })).toBeVisible();
+    // The desk and its place alone: nothing of the page it was opened from.
+    expect(window.location.href).toMatch(/\/\?desk=01399000001&deskView=statement#desk$/);
+
+    // A reload shows the desk over the home screen, not the page it was opened from.
+    first.unmount();
+    openHome();
+    expect(
+      await screen.findByRole('heading', { name: 'Find a number' }, { timeout: 3000 }),
+    ).toBeVisible();
+    await configArrived();
+    // Neither under it.
+    expect(screen.queryByRole('heading', { name: 'Users', hidden: true })).not.toBeInTheDocument();
+    expect(screen.getAllByRole('heading', { name: 'Find a number', hidden: true })).toHaveLength(1);
   });
 
   it('keeps the chosen tab when the window is widened and narrowed again', async () => {
@@ -243,6 +273,29 @@ describe('HomePage on a narrow window', () => {
     const first = openHome();
     await waitFor(() => expect(requestPermission).toHaveBeenCalledTimes(1));
     first.unmount();
+    const ps = window.history.pushState.bind(window.history);
+    const rs = window.history.replaceState.bind(window.history);
+    window.history.pushState = (st, t, u) => {
+      console.log(
+        'PUSH',
+        JSON.stringify(st),
+        u,
+        new Error().stack?.split('\n').slice(2, 4).join('|'),
+      );
+      ps(st, t, u);
+    };
+    window.history.replaceState = (st, t, u) => {
+      console.log(
+        'REPL',
+        JSON.stringify(st),
+        u,
+        new Error().stack?.split('\n').slice(2, 4).join('|'),
+      );
+      rs(st, t, u);
+    };
+    window.addEventListener('popstate', (e) =>
+      console.log('POP', JSON.stringify(e.state), window.location.href),
+    );
     openHome();
     await waitFor(() => expect(requestPermission).toHaveBeenCalledTimes(2));
     vi.unstubAllGlobals();

@@ -10,8 +10,8 @@ import { Icon } from '../../components/Icon.tsx';
 import { faChartPie } from '@fortawesome/free-solid-svg-icons/faChartPie';
 import { faHouse } from '@fortawesome/free-solid-svg-icons/faHouse';
 import type { Server } from '../../api/records/session.ts';
-import { newDriveNotification } from '../../api/newDriveNotification.ts';
-import { RefreshableList } from '../../components/RefreshableList.tsx';
+import { newDriveNotification } from '../../platform/newDriveNotification.ts';
+import { RefreshableList } from '../../components/list/RefreshableList.tsx';
 import { useServerRefresh } from '../../components/useServerRefresh.ts';
 import {
   requestPermissionOnce,
@@ -19,13 +19,15 @@ import {
   showNotification,
 } from '../../platform/notifications.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
+import { actionPageAddress, leaveHomeAddress } from '../../utils/chosenActionAddress.ts';
+import { writeDeskPlace } from '../../utils/deskAddress.ts';
 import { useIsWide } from '../../utils/width.ts';
 import { useDashboardRefresh } from '../dashboard/public.ts';
 import { ActionScreen, ActionsView } from './actions/ActionsView.tsx';
 import { deskAction } from './actions/homeActions.tsx';
 import { useDeskOpening, useDeskShortcut } from './actions/useDeskOpening.ts';
 import { useNavigator } from '../../navigation/Navigator.tsx';
-import { SubActionViewHost } from '../../components/showSubActionView.tsx';
+import { SubActionViewHost } from '../../navigation/showSubActionView.tsx';
 import { BannersView } from './BannersView.tsx';
 import { HomeDashboard, preloadHomeDashboard } from './HomeDashboard.tsx';
 import { HomeHeader } from './HomeHeader.tsx';
@@ -134,7 +136,14 @@ function NarrowHome({ tab, onTabChange, fetchServerData, fetchDashboardData }: N
   const serverKey = useHomeStore((state) => state.serverRefreshIndicatorKey);
   const dashboardKey = useHomeStore((state) => state.dashboardRefreshIndicatorKey);
   const navigator = useNavigator();
-  useDeskOpening(() => navigator.push(<ActionScreen action={deskAction} />));
+  // The desk's page has an address of its own, naming the desk and its place alone.
+  useDeskOpening((place, atStart) => {
+    if (atStart) leaveHomeAddress();
+    const search = place === undefined ? '' : writeDeskPlace(place, '');
+    navigator.push(<ActionScreen action={deskAction} />, {
+      address: actionPageAddress(deskAction.id, search),
+    });
+  });
 
   useEffect(() => {
     if (tab !== Tab.dashboard || useHomeStore.getState().dashboardResponse !== undefined) return;

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
-import { setFilePicker, browserFilePicker } from '../../api/filePicker.ts';
+import { setFilePicker, browserFilePicker } from '../../platform/filePicker.ts';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { HomeHeader } from './HomeHeader.tsx';

@@ -1,5 +1,5 @@
 // How a level reads in its row and in the editor's fields, kept apart from the views.
-import { doubleText } from '../../api/json/doubleText.ts';
+import { doubleText } from '../../utils/doubleText.ts';
 import type { Level } from '../../api/records/serverConfig.ts';
 
 /** The level's name; its number when it has none. */

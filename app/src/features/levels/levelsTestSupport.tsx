@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { act } from '@testing-library/react';
 import { LevelRecord, type Level } from '../../api/records/serverConfig.ts';
-import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { emptyConfig, renderScreen, setUpScreenTests } from '../../../test/panelScreen.tsx';
 
 export const levelsJson = [

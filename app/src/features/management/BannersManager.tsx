@@ -14,7 +14,7 @@ import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { uploadImage } from '../../api/uploadImage.ts';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
-import { useUnsavedChanges } from '../../components/unsavedChanges.ts';
+import { useUnsavedChanges } from '../../navigation/unsavedChanges.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { startServerRefresh, useHomeStore, useServer } from '../../state/homeStore.ts';
 import { BannerEditItemBuilder } from './BannerEditItemBuilder.tsx';

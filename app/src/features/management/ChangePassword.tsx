@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Icon } from '../../components/Icon.tsx';
 import { faUserLock } from '@fortawesome/free-solid-svg-icons/faUserLock';
-import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { ChangePasswordDialog } from './ChangePasswordDialog.tsx';
 
 export function ChangePassword({ onChanged }: { onChanged: () => void }) {

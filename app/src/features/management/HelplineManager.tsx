@@ -30,7 +30,7 @@ import {
   withValue,
   withoutRepeats,
 } from './helplineDrafts.ts';
-import { useUnsavedChanges } from '../../components/unsavedChanges.ts';
+import { useUnsavedChanges } from '../../navigation/unsavedChanges.ts';
 
 export function HelplineManager() {
   const { serverId } = useServer();

@@ -1,8 +1,10 @@
+// @vitest-environment jsdom
+// The leave-with-unsaved-edits question goes through window.confirm, which only jsdom provides.
 import { screen, waitFor, within } from '@testing-library/react';
 import { fill, user } from '../../../test/user.ts';
 import type { ServerConfig } from '../../api/records/serverConfig.ts';
-import { browserFilePicker, setFilePicker } from '../../api/filePicker.ts';
-import { mayLeave } from '../../components/unsavedChanges.ts';
+import { browserFilePicker, setFilePicker } from '../../platform/filePicker.ts';
+import { mayLeave } from '../../navigation/unsavedChanges.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { useSessionStore } from '../../state/session.ts';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';

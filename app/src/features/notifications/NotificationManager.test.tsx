@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import type { NotificationData } from '../../api/records/notification.ts';
-import { browserFilePicker, setFilePicker } from '../../api/filePicker.ts';
+import { browserFilePicker, setFilePicker } from '../../platform/filePicker.ts';
 import {
   answerPost,
   answerUpload,

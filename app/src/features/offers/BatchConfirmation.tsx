@@ -4,7 +4,7 @@ import { faEyeSlash } from '@fortawesome/free-solid-svg-icons/faEyeSlash';
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import Typography from '@mui/material/Typography';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
-import { useCloseView } from '../../components/closeView.ts';
+import { useCloseView } from '../../navigation/closeView.ts';
 import type { BatchAction } from './batchOperation.ts';
 
 /** Up to this many offers a batch action runs at once. */

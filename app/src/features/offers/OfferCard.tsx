@@ -10,7 +10,7 @@ import { faFire } from '@fortawesome/free-solid-svg-icons/faFire';
 import { faHandHoldingDollar } from '@fortawesome/free-solid-svg-icons/faHandHoldingDollar';
 import { faMoneyBill } from '@fortawesome/free-solid-svg-icons/faMoneyBill';
 import { faTag } from '@fortawesome/free-solid-svg-icons/faTag';
-import { doubleText } from '../../api/json/doubleText.ts';
+import { doubleText } from '../../utils/doubleText.ts';
 import type { Offer } from '../../api/records/offer.ts';
 import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';
 import { categoryByName, OfferOperatorWidget } from '../../catalogue/index.ts';

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { fill, user } from '../../../test/user.ts';
 import type { Offer, OfferType } from '../../api/records/offer.ts';
-import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { OfferEditor } from './OfferEditor.tsx';
 import { anOffer } from './offerTestData.ts';
 import {

@@ -6,7 +6,7 @@ import { faPenToSquare } from '@fortawesome/free-solid-svg-icons/faPenToSquare';
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import type { Offer } from '../../api/records/offer.ts';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
-import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { DeleteOffer } from './DeleteOffer.tsx';
 import { OfferCard } from './OfferCard.tsx';
 import { OfferEditor } from './OfferEditor.tsx';

@@ -1,5 +1,5 @@
 // How the editor's price fields read what the operator types, and how they show a stored value.
-import { doubleText } from '../../api/json/doubleText.ts';
+import { doubleText } from '../../utils/doubleText.ts';
 
 const wholeNumber = /^\s*[+-]?\d+\s*$/;
 const decimalNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;

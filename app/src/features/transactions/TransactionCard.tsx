@@ -18,13 +18,13 @@ import { faSackDollar } from '@fortawesome/free-solid-svg-icons/faSackDollar';
 import { faSackXmark } from '@fortawesome/free-solid-svg-icons/faSackXmark';
 import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
 import { faUserGroup } from '@fortawesome/free-solid-svg-icons/faUserGroup';
-import { doubleText } from '../../api/json/doubleText.ts';
+import { doubleText } from '../../utils/doubleText.ts';
 import type { Transaction } from '../../api/records/transactions.ts';
 import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';
 import { lookClass } from '../../components/lookClass.ts';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { showErrorFlushBar, showSnackBar } from '../../components/flushBars.tsx';
-import { useLongPress } from '../../components/useLongPress.ts';
+import { useLongPress } from '../../components/list/useLongPress.ts';
 import { copyText } from '../../platform/clipboard.ts';
 import { formatDayTime } from '../../utils/dateTime.ts';
 import { cardValues, shownLineCount } from './cardValues.ts';
@@ -93,6 +93,14 @@ export const TransactionCard = memo(function TransactionCard({
     current.current = transaction;
   });
   const open = useCallback(() => onOpen?.(current.current), [onOpen]);
+  // A press on one of the card's own buttons is that button's alone.
+  const tap = useCallback(
+    (event: MouseEvent<HTMLElement>) => {
+      const control = event.target instanceof Element ? event.target.closest('button') : null;
+      if (control === null || !event.currentTarget.contains(control)) open();
+    },
+    [open],
+  );
   const edit = useCallback(() => onEdit?.(current.current), [onEdit]);
   const detailsText = values.detailsText;
   const copy = useCallback(() => {
@@ -140,7 +148,7 @@ export const TransactionCard = memo(function TransactionCard({
     <article
       aria-label={serverAttribute(`Transaction ${transaction._id}`)}
       className={className === undefined ? classes.card : `${classes.card} ${className}`}
-      onClick={open}
+      onClick={tap}
     >
       <TransactionTypeWidget type={transaction.transactionType} />
       <div className={classes.body}>
@@ -220,15 +228,16 @@ export const TransactionCard = memo(function TransactionCard({
       <span className={classes.time}>{formatDayTime(transaction.timestamp)}</span>
       {hasStatus && <TransactionStatusWidget status={status} />}
       {showEdit && (
-        <span className={editClass} onClick={stopTap} role="presentation">
-          <RoundIconButton onPress={edit} icon={faPenToSquare} label="Edit transaction" />
-        </span>
+        <RoundIconButton
+          onPress={edit}
+          icon={faPenToSquare}
+          label="Edit transaction"
+          className={editClass}
+        />
       )}
     </article>
   );
 });
-
-const stopTap = (event: MouseEvent): void => event.stopPropagation();
 
 // Plain rules of the look sheet, not the styling engine nor inline styles: a long list mounts
 // cards as fast as the operator types or scrolls.

@@ -10,7 +10,7 @@ import { faMessage } from '@fortawesome/free-solid-svg-icons/faMessage';
 import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone';
 import { ServerError } from '../../api/ServerError.ts';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
-import { doubleText } from '../../api/json/doubleText.ts';
+import { doubleText } from '../../utils/doubleText.ts';
 import type { Transaction } from '../../api/records/transactions.ts';
 import type { User } from '../../api/records/user.ts';
 import { LabeledTextWithIcon } from '../../components/LabeledTextWithIcon.tsx';

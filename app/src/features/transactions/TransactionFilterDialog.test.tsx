@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { user } from '../../../test/user.ts';
-import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { TransactionFilterDialog } from './TransactionFilterDialog.tsx';
 import type { TransactionFilterData } from './transactionFilter.ts';
 import type { TransactionFilterable } from './transactionFilterable.ts';

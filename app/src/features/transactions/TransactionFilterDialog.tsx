@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { ItemsFilter } from '../../components/ItemsFilter.tsx';
-import { useCloseView } from '../../components/closeView.ts';
+import { useCloseView } from '../../navigation/closeView.ts';
 import type { DayRange } from '../../components/DateRangePickerDialog.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
 import {

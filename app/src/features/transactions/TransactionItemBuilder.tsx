@@ -3,7 +3,7 @@
 import { memo, useCallback } from 'react';
 import type { Transaction } from '../../api/records/transactions.ts';
 import { SingleItemViewDialog } from '../../components/SingleItemViewDialog.tsx';
-import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { TransactionCard, canEdit } from './TransactionCard.tsx';
 import { TransactionDetailsDialog } from './TransactionDetailsDialog.tsx';
 import { TransactionEditor, type SettleableTransaction } from './TransactionEditor.tsx';

@@ -1,4 +1,4 @@
-import { rowsWithHeaders } from '../../components/headerRows.ts';
+import { rowsWithHeaders } from '../../components/list/headerRows.ts';
 import { dayStarts } from './dateHeaders.ts';
 import { aRecharge } from './transactionTestData.ts';
 

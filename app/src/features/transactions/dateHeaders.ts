@@ -2,7 +2,7 @@
 // row loaded just before it, shown or not. Only the day of the month is compared, so rows of
 // 5 March and 5 April next to each other share the header of the first.
 import type { Transaction } from '../../api/records/transactions.ts';
-import { groupStarts } from '../../components/headerRows.ts';
+import { groupStarts } from '../../components/list/headerRows.ts';
 
 const dayOfMonth = (transaction: Transaction): number => new Date(transaction.timestamp).getDate();
 

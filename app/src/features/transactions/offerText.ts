@@ -1,6 +1,6 @@
 // A drive's offer as one line of text, the way the search reads it: "{_id: a1, serverId: demo,
 // title: 1GB 3 Days, ..., fixedCommission: 2.0, offerCategory: null}", lower-cased.
-import { doubleText } from '../../api/json/doubleText.ts';
+import { doubleText } from '../../utils/doubleText.ts';
 import type { JsonValue } from '../../api/json/shape.ts';
 import { OfferRecord, type Offer } from '../../api/records/offer.ts';
 

@@ -3,7 +3,7 @@
 // the server and its users, so a text cell that a spreadsheet would read as a formula, or as a
 // number losing its leading zero, is written as text instead.
 import { format } from 'date-fns';
-import { doubleText } from '../../api/json/doubleText.ts';
+import { doubleText } from '../../utils/doubleText.ts';
 import { OfferRecord } from '../../api/records/offer.ts';
 import {
   DriveRechargeTransactionRecord,

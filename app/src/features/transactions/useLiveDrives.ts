@@ -4,7 +4,7 @@
 // reconnection reloads the list once.
 import { useEffect, useRef } from 'react';
 import { LiveChannel, readLiveDrive } from '../../api/liveChannel.ts';
-import { newDriveNotification } from '../../api/newDriveNotification.ts';
+import { newDriveNotification } from '../../platform/newDriveNotification.ts';
 import { showSnackBar } from '../../components/flushBars.tsx';
 
 const noticeMs = 4000;

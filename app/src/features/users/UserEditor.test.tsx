@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { fill, user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
-import { setFilePicker, browserFilePicker } from '../../api/filePicker.ts';
+import { setFilePicker, browserFilePicker } from '../../platform/filePicker.ts';
 import type { User } from '../../api/records/user.ts';
 import { UserEditor } from './UserEditor.tsx';
 import {

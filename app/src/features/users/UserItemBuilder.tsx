@@ -10,7 +10,7 @@ import { red } from '@mui/material/colors';
 import type { User } from '../../api/records/user.ts';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { openDesk } from '../../state/deskRequest.ts';
-import { showSubActionView } from '../../components/showSubActionView.tsx';
+import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { DeleteUser } from './DeleteUser.tsx';
 import { ManageUserBalance } from './ManageUserBalance.tsx';
 import { UserCard } from './UserCard.tsx';

@@ -1,4 +1,4 @@
-import { doubleText } from '../../api/json/doubleText.ts';
+import { doubleText } from '../../utils/doubleText.ts';
 
 /**
  * An amount in BDT as text: rounded to the poisha, then in the double's shortest form with ".0"

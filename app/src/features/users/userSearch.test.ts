@@ -1,4 +1,4 @@
-import { indexForSearch, search } from '../../components/incrementalSearch.ts';
+import { indexForSearch, search } from '../../components/list/incrementalSearch.ts';
 import { matchesFilter, type SearchableUser } from './matchesFilter.ts';
 import { userSearchRule } from './userSearch.ts';
 

@@ -1,6 +1,6 @@
 // The users search rule for the list kit's search: numbers as typed, names and parents ignoring
 // case, lower-cased once per loaded list. Same results as matchesFilter.
-import type { SearchRule } from '../../components/incrementalSearch.ts';
+import type { SearchRule } from '../../components/list/incrementalSearch.ts';
 import type { SearchableUser } from './matchesFilter.ts';
 
 export const userSearchRule: SearchRule<SearchableUser> = (users) => {

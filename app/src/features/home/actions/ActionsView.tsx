@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useNavigator } from '../../../navigation/Navigator.tsx';
 import { showSnackBar } from '../../../components/flushBars.tsx';
-import { RefreshableList } from '../../../components/RefreshableList.tsx';
+import { RefreshableList } from '../../../components/list/RefreshableList.tsx';
 import { ActionTopBar } from '../../../components/ActionTopBar.tsx';
 import { ScreenTopBarContext } from '../../../components/lazyScreen.tsx';
 import { startServerRefresh, useHomeStore } from '../../../state/homeStore.ts';
@@ -15,7 +15,7 @@ import { BannersView } from '../BannersView.tsx';
 import { HomeDashboard } from '../HomeDashboard.tsx';
 import { ActionButtons } from './ActionButtons.tsx';
 import { ActionPaneContext, CloseActionPaneContext } from '../../../components/ActionTopBar.tsx';
-import { mayLeave } from '../../../components/unsavedChanges.ts';
+import { mayLeave } from '../../../navigation/unsavedChanges.ts';
 import { deskAction, findHomeAction, type HomeAction } from './homeActions.tsx';
 import { useDeskOpening } from './useDeskOpening.ts';
 import {

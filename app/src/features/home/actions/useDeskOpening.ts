@@ -2,21 +2,29 @@
 // "Statement"), and at start when the page address holds a desk, so a reload returns to it.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { openDesk, useDeskRequest } from '../../../state/deskRequest.ts';
-import { readDeskPlace } from '../../../utils/deskAddress.ts';
+import { readChosenAction } from '../../../utils/chosenActionAddress.ts';
+import { readDeskPlace, type DeskPlace } from '../../../utils/deskAddress.ts';
 
-/** `open` shows the desk's screen; it is not called while a desk is on display. */
-export function useDeskOpening(open: () => void): void {
+/**
+ * `open` shows the desk's screen at `place` (undefined: as it is, or empty); it is not called
+ * while a desk is on display. `atStart` tells the opening for an address the page started with.
+ */
+export type OpenDesk = (place: DeskPlace | undefined, atStart: boolean) => void;
+
+export function useDeskOpening(open: OpenDesk): void {
   const latest = useRef(open);
   useLayoutEffect(() => {
     latest.current = open;
   });
   useEffect(() => {
-    const openUnlessShown = () => {
-      if (useDeskRequest.getState().shown === 0) latest.current();
+    const openUnlessShown = (place: DeskPlace | undefined, atStart: boolean) => {
+      if (useDeskRequest.getState().shown === 0) latest.current(place, atStart);
     };
-    if (readDeskPlace() !== undefined) openUnlessShown();
+    // An address naming an action (the desk's own included) is reopened with that action.
+    const atStart = readDeskPlace();
+    if (atStart !== undefined && readChosenAction() === undefined) openUnlessShown(atStart, true);
     return useDeskRequest.subscribe((state, before) => {
-      if (state.request !== before.request) openUnlessShown();
+      if (state.request !== before.request) openUnlessShown(state.request?.place, false);
     });
   }, []);
 }

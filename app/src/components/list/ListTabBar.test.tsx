@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { render, screen } from '@testing-library/react';
-import { user } from '../../test/user.ts';
+import { user } from '../../../test/user.ts';
 import { ListTabBar } from './ListTabBar.tsx';
 
 function Bar() {

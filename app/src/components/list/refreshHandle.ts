@@ -3,13 +3,13 @@
 // load to ask again, see onRefreshWhileBusy).
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { Ref } from 'react';
-import type { RefreshableListHandle } from '../state/refreshKey.ts';
+import type { RefreshableListHandle } from '../../state/refreshKey.ts';
 
 export {
   createRefreshKey,
   type RefreshKey,
   type RefreshableListHandle,
-} from '../state/refreshKey.ts';
+} from '../../state/refreshKey.ts';
 
 export interface RefreshHandleOptions {
   /** The refresh action; it reports its own failures, the list only hides its spinner. */

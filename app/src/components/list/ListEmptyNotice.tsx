@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { EmptyListNotice } from './emptyList.ts';
-import { ServerText } from './ServerText.tsx';
+import { ServerText } from '../ServerText.tsx';
 
 export interface ListEmptyNoticeProps {
   readonly notice: EmptyListNotice;

@@ -1,4 +1,10 @@
-import type { DriveRechargeTransaction } from './records/transactions.ts';
+// The local notification a new drive sale raises, built from the few fields it shows.
+
+/** What a new-drive notification tells of the sale: a drive recharge transaction has these. */
+export interface NewDrive {
+  readonly mobileNumber: string;
+  readonly driveData: { readonly title: string };
+}
 
 export interface NewDriveNotification {
   /** The time in milliseconds, cut to its low 32 bits as a signed integer: a new one each time. */
@@ -8,7 +14,7 @@ export interface NewDriveNotification {
 }
 
 export function newDriveNotification(
-  transaction: DriveRechargeTransaction,
+  transaction: NewDrive,
   now: number = Date.now(),
 ): NewDriveNotification {
   return {

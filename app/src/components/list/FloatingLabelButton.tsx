@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import Fab from '@mui/material/Fab';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { Icon } from './Icon.tsx';
+import { Icon } from '../Icon.tsx';
 
 export interface FloatingLabelButtonProps {
   readonly label: string;

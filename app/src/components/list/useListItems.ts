@@ -1,7 +1,7 @@
 // The loaded list of a list screen, changed in place by its rows (an edit, a deletion) without a
 // reload, and its loads: a long answer shows its first rows while the rest are read.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { failureText } from '../api/ServerError.ts';
+import { failureText } from '../../api/ServerError.ts';
 import type { ListLoadState } from './emptyList.ts';
 import { removeInPlace, replaceInPlace, type KeyOf } from './inPlace.ts';
 

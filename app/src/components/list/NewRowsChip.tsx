@@ -1,7 +1,7 @@
 // "1 new": rows arrived above the view; pressing it scrolls up to them.
 import Chip from '@mui/material/Chip';
 import { faArrowUp } from '@fortawesome/free-solid-svg-icons/faArrowUp';
-import { Icon } from './Icon.tsx';
+import { Icon } from '../Icon.tsx';
 
 export function NewRowsChip({ count, onPress }: { count: number; onPress: () => void }) {
   return (

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import Dialog from '@mui/material/Dialog';
 import Paper from '@mui/material/Paper';
 import Box from '@mui/material/Box';
-import { useNavigator, type Navigator } from '../navigation/Navigator.tsx';
+import { useNavigator, type Navigator } from './Navigator.tsx';
 import { useCloseView } from './closeView.ts';
 import { ViewBusyContext } from './viewBusy.ts';
 import { getWidth, isWideLayout, useWindowWidth } from '../utils/width.ts';

@@ -3,7 +3,7 @@
 // a tap or Space toggles it. The row's own content (its buttons) is the list's to hide.
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { useLongPress } from './useLongPress.ts';
-import { serverAttribute } from './ServerText.tsx';
+import { serverAttribute } from '../ServerText.tsx';
 
 export interface SelectableRowProps {
   readonly selectionMode: boolean;

@@ -8,13 +8,13 @@ import {
   type KeyboardEvent,
   type Ref,
 } from 'react';
-import { Icon } from './Icon.tsx';
+import { Icon } from '../Icon.tsx';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useWindowWidth } from '../utils/width.ts';
+import { useWindowWidth } from '../../utils/width.ts';
 
 const height = 58;
 const maxUnfoldedWidth = 600;

@@ -3,7 +3,7 @@ import { user } from '../../test/user.ts';
 import { useCloseView } from './closeView.ts';
 import { renderInPanel, setWindowWidth } from '../features/home/testing/homeFixtures.tsx';
 import { showSubActionView } from './showSubActionView.tsx';
-import { useServerCall } from './useServerCall.ts';
+import { useServerCall } from '../components/useServerCall.ts';
 
 let finishSaving: () => void = () => undefined;
 

@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { useWindowWidth } from '../utils/width.ts';
+import { useWindowWidth } from '../../utils/width.ts';
 
 export interface ListTab {
   readonly label: string;

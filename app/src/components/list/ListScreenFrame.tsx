@@ -14,7 +14,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
-import { ActionTopBar, useInActionPane } from './ActionTopBar.tsx';
+import { ActionTopBar, useInActionPane } from '../ActionTopBar.tsx';
 import {
   FloatingSearchActionButton,
   type SearchFieldHandle,
