@@ -2,8 +2,7 @@
 // one takes its row out at once; the list reloads when the panel is looked at again after a
 // minute away, since payments arrive meanwhile.
 import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
-import Fab from '@mui/material/Fab';
-import { Icon } from '../../components/Icon.tsx';
+import { FloatingLabelButton } from '../../components/list/FloatingLabelButton.tsx';
 import { faBullhorn } from '@fortawesome/free-solid-svg-icons/faBullhorn';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { AutoBalanceData } from '../../api/records/autoBalance.ts';
@@ -57,10 +56,7 @@ export function AutoBalanceList() {
     <ListScreenFrame
       title="Auto Balances List"
       floatingButtons={
-        <Fab variant="extended" color="primary" onClick={openNotice} sx={{ textTransform: 'none' }}>
-          <Icon fixedWidth icon={faBullhorn} style={{ fontSize: 18, marginRight: 8 }} />
-          Configure
-        </Fab>
+        <FloatingLabelButton label="Configure" icon={faBullhorn} onPress={openNotice} />
       }
     >
       <RefreshableList

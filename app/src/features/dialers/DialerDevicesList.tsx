@@ -2,8 +2,7 @@
 // registration code for a new one.
 import { memo, useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import { Icon } from '../../components/Icon.tsx';
+import { FloatingLabelButton } from '../../components/list/FloatingLabelButton.tsx';
 import { faQrcode } from '@fortawesome/free-solid-svg-icons/faQrcode';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { USSDDialerDevice } from '../../api/records/dialerDevice.ts';
@@ -50,17 +49,7 @@ export function DialerDevicesList() {
   );
 
   const registerButton = useMemo(
-    () => (
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={openRegister}
-        sx={{ textTransform: 'none', gap: 1 }}
-      >
-        <Icon fixedWidth icon={faQrcode} style={{ fontSize: 18 }} />
-        Register
-      </Fab>
-    ),
+    () => <FloatingLabelButton label="Register" icon={faQrcode} onPress={openRegister} />,
     [],
   );
 
