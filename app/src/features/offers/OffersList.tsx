@@ -2,6 +2,7 @@
 // the owner opens the editor for new and existing offers and hides, enables or deletes many at
 // once in selection mode.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useStableCallback } from '../../components/useStableCallback.ts';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
@@ -330,10 +331,7 @@ export function OffersList({ kind }: { kind: OfferType }) {
 
   // Ctrl+A (Cmd+A) anywhere in the screen but a text field selects the shown offers.
   const keysScope = useRef<HTMLDivElement>(null);
-  const selectAllKey = useRef(selectDeselectAll);
-  useEffect(() => {
-    selectAllKey.current = selectDeselectAll;
-  }, [selectDeselectAll]);
+  const selectAll = useStableCallback(selectDeselectAll);
   useEffect(() => {
     const scope = keysScope.current;
     if (scope === null) return;
@@ -341,11 +339,11 @@ export function OffersList({ kind }: { kind: OfferType }) {
       if (!isSelectAllShortcut(event)) return;
       event.preventDefault();
       setSelectionMode(true);
-      selectAllKey.current(true);
+      selectAll(true);
     };
     scope.addEventListener('keydown', onKeyDown);
     return () => scope.removeEventListener('keydown', onKeyDown);
-  }, []);
+  }, [selectAll]);
 
   // Escape leaves selection mode before it closes the search.
   const leaveSelection = useCallback((): boolean => {
