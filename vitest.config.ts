@@ -9,9 +9,11 @@ export default defineConfig({
         test: {
           name: 'app',
           root: './app',
-          environment: 'jsdom',
+          // happy-dom builds a page and computes a screen's styles several times faster than jsdom;
+          // the few tests that need what only jsdom has say so in a `@vitest-environment` line.
+          environment: 'happy-dom',
           globals: true,
-          // The whole suite runs in parallel, each file in a fresh jsdom (sharing one across files
+          // The whole suite runs in parallel, each file in a fresh page (sharing one across files
           // leaks the stores and the page between them); a screen's styles make each step of a
           // test take up to seconds on a loaded machine.
           testTimeout: 20_000,

@@ -6,7 +6,13 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { devices, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  devices,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import type { BenchRow } from './run.ts';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -14,17 +20,91 @@ export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** The built panel the browser benchmarks load. */
 export const panelDir = resolve(root, process.env.BENCH_PANEL_DIR ?? 'app/dist');
 
-/** The panel's two layouts: the wide one shows a list beside the home screen. */
-export const layouts: readonly {
+/** How a benchmark's page is shown: its window, and how fast its CPU runs. */
+export interface Layout {
   readonly name: string;
   readonly context: BrowserContextOptions;
-}[] = [
-  { name: 'desktop 1400×900', context: { viewport: { width: 1400, height: 900 } } },
-  {
-    name: 'phone (Pixel 7)',
-    context: devices['Pixel 7'] ?? { viewport: { width: 412, height: 915 } },
-  },
-];
+  /** How many times slower than this machine the page's CPU runs (1: as fast). */
+  readonly cpuSlowdown: number;
+  /**
+   * The most main-thread work an input (a keystroke, a filter or tab change) and a scroll step may
+   * cost: a frame where the CPU runs as fast as this machine's, two frames for a scroll step and
+   * three for an input where it runs four times slower, as on the mid-range phones owners use.
+   */
+  readonly budgetMs: { readonly input: number; readonly scroll: number };
+}
+
+const pixel7 = devices['Pixel 7'] ?? { viewport: { width: 412, height: 915 } };
+const oneFrame = { input: 16, scroll: 16 } as const;
+
+/** The wide layout: a list beside the home screen. */
+export const desktop: Layout = {
+  name: 'desktop 1400×900',
+  context: { viewport: { width: 1400, height: 900 } },
+  cpuSlowdown: 1,
+  budgetMs: oneFrame,
+};
+export const phone: Layout = {
+  name: 'phone (Pixel 7)',
+  context: pixel7,
+  cpuSlowdown: 1,
+  budgetMs: oneFrame,
+};
+/** The phone with its CPU slowed four times (the mobile profile of Lighthouse). */
+export const slowedPhone: Layout = {
+  name: 'phone (Pixel 7), CPU 4× slower',
+  context: pixel7,
+  cpuSlowdown: 4,
+  budgetMs: { input: 50, scroll: 33 },
+};
+
+/** The panel's two layouts, the phone also with its CPU slowed. */
+export const layouts: readonly Layout[] = [desktop, phone, slowedPhone];
+
+/** The layouts BENCH_LAYOUT names (desktop, phone or slowed), all without it. */
+export function chosenLayouts(from: readonly Layout[] = layouts): readonly Layout[] {
+  const only = process.env.BENCH_LAYOUT;
+  if (only === undefined) return from;
+  if (only === 'slowed') return from.filter((layout) => layout.cpuSlowdown > 1);
+  return from.filter((layout) => layout.name.startsWith(only));
+}
+
+/**
+ * Slows the page's CPU `rate` times (Chromium's own throttling: the page's main thread, its
+ * timers and frames run as on a slower processor); 1 lets it run at full speed again.
+ */
+export async function slowCpu(context: BrowserContext, page: Page, rate: number): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  // Kept attached: a session's emulation ends with it.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+export interface LayoutPage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /**
+   * Slows the page's CPU as the layout says. A benchmark of a list's inputs slows it once the
+   * list is open: on a busy machine a slowed page takes minutes to log in and read 100,000 rows,
+   * and that is not what it measures.
+   */
+  readonly slowDown: () => Promise<void>;
+}
+
+/** A page in a new context of the browser, shown as the layout says, at full speed until slowed. */
+export async function openLayout(
+  browser: Browser,
+  layout: Layout,
+  options: BrowserContextOptions = {},
+): Promise<LayoutPage> {
+  const context = await browser.newContext({ ...layout.context, ...options });
+  // A slower page gets as many times the usual 30 s to answer a step.
+  context.setDefaultTimeout(30_000 * layout.cpuSlowdown);
+  const page = await context.newPage();
+  const slowDown = async (): Promise<void> => {
+    if (layout.cpuSlowdown !== 1) await slowCpu(context, page, layout.cpuSlowdown);
+  };
+  return { context, page, slowDown };
+}
 
 /** Stops a benchmark that would load a panel not built yet. */
 export function requireBuiltPanel(): void {
@@ -193,4 +273,41 @@ export function keystrokeCosts(
     costs.push(cost);
   });
   return costs;
+}
+
+/** The frames of a fling: five seconds at 60 Hz. */
+export const FLING_FRAMES = 300;
+/** The most frames of a fling that may go undrawn. */
+export const FLING_DROP_BUDGET = 30;
+
+/**
+ * Flings the list down by `step` px a frame, for `frames` frames at 60 Hz, as a finger's fling
+ * moves it: each frame puts the list where the fling has reached by then, so a late frame jumps
+ * farther. Gives the frames that were not drawn (the frame times passed less the frames drawn).
+ */
+export function flingDroppedFrames(
+  page: Page,
+  list: string,
+  frames = FLING_FRAMES,
+  step = 240,
+): Promise<number> {
+  // No named function inside: the page has none of the helpers the bundler names them with.
+  return page.evaluate(
+    async ({ list, frames, step }) => {
+      const element = document.querySelector(list);
+      if (element === null) throw new Error(`no ${list} to fling`);
+      const period = 1000 / 60;
+      const top = element.scrollTop;
+      const start = await new Promise<number>((drawn) => requestAnimationFrame(drawn));
+      let drawn = 1;
+      for (;;) {
+        const now = await new Promise<number>((frame) => requestAnimationFrame(frame));
+        const reached = Math.round((now - start) / period);
+        if (reached >= frames) return Math.max(0, frames - drawn);
+        drawn += 1;
+        element.scrollTop = top + reached * step;
+      }
+    },
+    { list, frames, step },
+  );
 }

@@ -11,12 +11,15 @@ import { chromium, type Page } from 'playwright-core';
 import type { BenchRow } from './run.ts';
 import { findChromium } from './findChromium.ts';
 import {
+  chosenLayouts,
   chromiumMissing,
+  desktop,
   freePort,
-  layouts,
+  openLayout,
   panelDir,
   requireBuiltPanel,
   settle,
+  slowedPhone,
   startServer,
 } from './browserTiming.ts';
 
@@ -159,21 +162,15 @@ export default async function deskBench(): Promise<BenchRow[]> {
   try {
     const numbers = [...(await someNumbers(port)), STATEMENT_USER];
     const rows: BenchRow[] = [];
-    const only = process.env.BENCH_LAYOUT;
-    for (const layout of layouts.filter((l) => only === undefined || l.name.startsWith(only))) {
-      const context = await browser.newContext(layout.context);
-      const page = await context.newPage();
-      const phone = layout.name.startsWith('phone');
-      if (phone) {
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      }
+    for (const layout of chosenLayouts([desktop, slowedPhone])) {
+      const { context, page, slowDown } = await openLayout(browser, layout);
+      await slowDown();
       const figures = await measure(page, port, numbers);
       await context.close();
       if (process.env.BENCH_VERBOSE) {
         console.log(layout.name, 'lookups', figures.lookups.map((v) => v.toFixed(1)).join(' '));
       }
-      const on = `${layout.name}${phone ? ' (CPU 4× slower)' : ''}`;
+      const on = layout.name;
       const worst = Math.max(...figures.lookups);
       rows.push(
         {

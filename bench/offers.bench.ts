@@ -1,9 +1,10 @@
 // With 5,000 regular offers loaded, a search keystroke, a change of operator or category tab and
 // select-all (Ctrl+A in selection mode) must each fit in one frame (16 ms of main-thread work in
-// Chromium, judged on the 95th percentile), and the list must keep at most 60 rows in the DOM.
-// Measured on the built panel against the stand-in server, whose demo offers are topped up to
-// 5,000 through its own save operation, in the desktop layout and on a phone (BENCH_LAYOUT=desktop
-// or =phone measures one of them). Costs are read from Chromium's trace as in the users benchmark:
+// Chromium; 50 ms on the phone with its CPU slowed four times; judged on the 95th percentile), and
+// the list must keep at most 60 rows in the DOM. Measured on the built panel against the stand-in
+// server, whose demo offers are topped up to 5,000 through its own save operation, in the desktop
+// layout and on a phone, as fast as this machine and slowed (BENCH_LAYOUT=desktop, =phone or
+// =slowed measures those layouts only). Costs are read from Chromium's trace as in the users benchmark:
 // every measured input is a key press (the tabs are pressed with Enter).
 import { writeFileSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -17,13 +18,13 @@ import {
   startServer,
   type TraceEvent,
   chromiumMissing,
-  layouts,
+  chosenLayouts,
+  openLayout,
   panelDir,
   requireBuiltPanel,
 } from './browserTiming.ts';
 
 const OFFERS = 5_000;
-const FRAME_BUDGET_MS = 16;
 const ROW_BUDGET = 60;
 const ROUNDS = 3;
 const listName = 'Regular Offers list';
@@ -93,7 +94,8 @@ async function openOffersList(page: Page, port: number): Promise<void> {
   const deadline = Date.now() + 60_000;
   while (!(await list.isVisible())) {
     if (Date.now() > deadline) throw new Error('the offers list did not open');
-    await tile.click();
+    // On a phone the list takes the tile's place: once it is open there is no tile to tap.
+    if (await tile.isVisible()) await tile.click();
     await page.waitForTimeout(500);
   }
   await list.getByRole('article').first().waitFor({ timeout: 60_000 });
@@ -216,7 +218,12 @@ async function measure(browser: Browser, page: Page): Promise<Figures> {
   return { searchMs, tabMs, selectAllMs, selectedAll, maxRows, allMatched };
 }
 
-function judged(name: string, values: readonly number[], expected: number): BenchRow {
+function judged(
+  name: string,
+  values: readonly number[],
+  expected: number,
+  budgetMs: number,
+): BenchRow {
   if (values.length !== expected) {
     throw new Error(`the trace shows ${values.length} presses for ${name}, not ${expected}`);
   }
@@ -225,15 +232,15 @@ function judged(name: string, values: readonly number[], expected: number): Benc
     name: `${name}: main thread, p95 of ${values.length}`,
     value: p95,
     unit: 'ms',
-    budget: `≤ ${FRAME_BUDGET_MS} ms`,
-    pass: p95 <= FRAME_BUDGET_MS,
+    budget: `≤ ${budgetMs} ms`,
+    pass: p95 <= budgetMs,
   };
 }
 
 export default async function offersBench(): Promise<BenchRow[]> {
   const executablePath = findChromium();
   if (executablePath === undefined) {
-    return chromiumMissing(`≤ ${FRAME_BUDGET_MS} ms`);
+    return chromiumMissing('≤ 16 ms');
   }
   requireBuiltPanel();
   const port = await freePort();
@@ -242,11 +249,10 @@ export default async function offersBench(): Promise<BenchRow[]> {
   try {
     await topUpOffers(port, OFFERS);
     const rows: BenchRow[] = [];
-    const only = process.env.BENCH_LAYOUT;
-    for (const layout of layouts.filter((l) => only === undefined || l.name.startsWith(only))) {
-      const context = await browser.newContext(layout.context);
-      const page = await context.newPage();
+    for (const layout of chosenLayouts()) {
+      const { context, page, slowDown } = await openLayout(browser, layout);
       await openOffersList(page, port);
+      await slowDown();
       const figures = await measure(browser, page);
       await context.close();
       if (process.env.BENCH_VERBOSE) {
@@ -259,10 +265,11 @@ export default async function offersBench(): Promise<BenchRow[]> {
         }
       }
       const on = `${layout.name}, ${OFFERS} offers`;
+      const budget = layout.budgetMs.input;
       rows.push(
-        judged(`search keystroke, ${on}`, figures.searchMs, ROUNDS * keystrokes.length),
-        judged(`tab change, ${on}`, figures.tabMs, ROUNDS * tabPresses.length),
-        judged(`select-all (Ctrl+A), ${on}`, figures.selectAllMs, ROUNDS * 3),
+        judged(`search keystroke, ${on}`, figures.searchMs, ROUNDS * keystrokes.length, budget),
+        judged(`tab change, ${on}`, figures.tabMs, ROUNDS * tabPresses.length, budget),
+        judged(`select-all (Ctrl+A), ${on}`, figures.selectAllMs, ROUNDS * 3, budget),
         {
           name: `offers list, ${layout.name}: most row elements in the DOM (typing, tabs, scrolling)`,
           value: figures.maxRows,

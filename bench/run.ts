@@ -44,16 +44,15 @@ export const benchmarks = {
   offers: {
     measures:
       'search keystroke, tab change and select-all among 5,000 offers; rows kept in the DOM',
-    runs: 'about 1.5 min',
+    runs: 'about 2.5 min',
   },
   slowPhone: {
     measures: 'login screen ready and home tiles drawn on a 4x slowed phone over mobile data',
     runs: 'about 20 s',
   },
   transactions: {
-    measures:
-      'filter change and scroll step among 100,000 drives (list engine and screen); rows kept',
-    runs: 'about 3 min',
+    measures: 'filter change, scroll step and fling among 100,000 drives (list engine and screen)',
+    runs: 'about 6 min',
   },
   transactionsScreen: {
     measures: 'answer, first frame, search keystroke, scroll step and CSV export of 100,000 drives',
@@ -61,7 +60,7 @@ export const benchmarks = {
   },
   users: {
     measures: 'search keystroke among 50,000 users; rows kept in the DOM',
-    runs: 'about 1 min',
+    runs: 'about 2 min',
   },
 } as const satisfies Record<string, BenchInfo>;
 

@@ -2,10 +2,17 @@
 // CPU slowed 4× and a 1.6 Mbps / 150 ms network. Two figures: from opening the address to a
 // login screen the operator can type into and press, and from pressing Login to the home tiles
 // drawn. The first visit is measured (no service worker, an empty cache).
-import { chromium, devices } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import type { BenchRow } from './run.ts';
 import { findChromium } from './findChromium.ts';
-import { freePort, panelDir, requireBuiltPanel, startServer } from './browserTiming.ts';
+import {
+  freePort,
+  openLayout,
+  panelDir,
+  requireBuiltPanel,
+  slowedPhone,
+  startServer,
+} from './browserTiming.ts';
 
 const LOGIN_BUDGET_MS = 2000;
 const HOME_BUDGET_MS = 1500;
@@ -44,13 +51,11 @@ export default async function slowPhone(): Promise<BenchRow[]> {
   const server = await startServer(port, [], panelDir);
   const browser = await chromium.launch({ executablePath });
   try {
-    const context = await browser.newContext({
-      ...(devices['Pixel 7'] ?? { viewport: { width: 412, height: 915 } }),
+    const { context, page, slowDown } = await openLayout(browser, slowedPhone, {
       serviceWorkers: 'block',
     });
-    const page = await context.newPage();
+    await slowDown();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', network);
 

@@ -1,10 +1,12 @@
 // 100,000 drive transactions with a date header before each day, in Chromium against the
 // stand-in server: a filter change and a scroll step must each cost at most 16 ms of main-thread
-// work, and the list must keep at most 60 row elements (transactions and headers) in the DOM.
+// work (on the phone with its CPU slowed four times: 50 ms and 33 ms), a fling of 300 frames may
+// leave at most 30 of them undrawn, and the list must keep at most 60 row elements (transactions
+// and headers) in the DOM.
 // Measured twice: on the list engine alone (transactions.page.tsx: the kit's search with the
 // transactions filter rule, headers as rows, a light stand-in card), and on the panel's own
-// transactions screen (the built panel), whose cards cost what they cost. BENCH_LAYOUT=desktop or
-// =phone measures one layout.
+// transactions screen (the built panel), whose cards cost what they cost. BENCH_LAYOUT=desktop,
+// =phone or =slowed measures those layouts only.
 //
 // Costs are read from Chromium's trace as in the users benchmark. A filter change is a key (on the
 // screen: a keystroke in the search field, the text being a part of the filter), drawn in its
@@ -12,7 +14,8 @@
 // over the list by 240 px (one frame of a fast fling), or now and then a far jump (a drag of the
 // scroll bar), with smooth scrolling off so that the list moves at once; it draws the rows on the
 // scroll event that the next frame sends, so a step runs to the end of the second frame after the
-// turn. Judged on the 95th percentile.
+// turn. Judged on the 95th percentile. A fling moves the list 240 px on each of the page's frames
+// for five seconds; a frame the page is too busy to draw is dropped.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -22,20 +25,23 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import type { BenchRow } from './run.ts';
 import { findChromium } from './findChromium.ts';
 import {
+  FLING_DROP_BUDGET,
+  FLING_FRAMES,
+  chosenLayouts,
+  flingDroppedFrames,
   freePort,
   keystrokeCosts,
+  openLayout,
   percentile,
   settle,
   startServer,
   type TraceEvent,
   chromiumMissing,
-  layouts,
   panelDir,
   requireBuiltPanel,
 } from './browserTiming.ts';
 
 const DRIVES = 100_000;
-const FRAME_BUDGET_MS = 16;
 const ROW_BUDGET = 60;
 const SCROLL_STEPS = 100;
 /** One frame of a fast fling. */
@@ -98,7 +104,8 @@ async function openDriveTransactions(page: Page, port: number): Promise<void> {
   // The tile waits for the server configuration; tap again until the list opens.
   while (!(await list.isVisible())) {
     if (Date.now() > deadline) throw new Error('the drive transactions list did not open');
-    await tile.click();
+    // On a phone the list takes the tile's place: once it is open there is no tile to tap.
+    if (await tile.isVisible()) await tile.click();
     await page.waitForTimeout(500);
   }
   await list.getByRole('article').first().waitFor({ timeout: 120_000 });
@@ -154,6 +161,7 @@ interface Figures {
   /** The filter changes made (each must show in the trace). */
   readonly filterChanges: number;
   readonly scrollMs: number[];
+  readonly flingDropped: number;
   readonly maxRows: number;
   readonly headersRight: boolean;
 }
@@ -212,10 +220,13 @@ async function measureScreen(browser: Browser, page: Page): Promise<Figures> {
   });
   await page.getByRole('button', { name: 'Close search' }).click();
   const scrollMs = await scrollSteps(browser, page, SCREEN_LIST, looks);
+  const flingDropped = await flingDroppedFrames(page, SCREEN_LIST);
+  await looks.look();
   return {
     filterMs: keystrokeCosts(filterEvents, 1),
     filterChanges: ROUNDS * keystrokes.length,
     scrollMs,
+    flingDropped,
     maxRows: looks.maxRows,
     headersRight: looks.headersRight,
   };
@@ -234,16 +245,24 @@ async function measureEngine(browser: Browser, page: Page): Promise<Figures> {
     }
   });
   const scrollMs = await scrollSteps(browser, page, ENGINE_LIST, looks);
+  const flingDropped = await flingDroppedFrames(page, ENGINE_LIST);
+  await looks.look();
   return {
     filterMs: keystrokeCosts(filterEvents, 1),
     filterChanges: ENGINE_FILTER_CHANGES,
     scrollMs,
+    flingDropped,
     maxRows: looks.maxRows,
     headersRight: looks.headersRight,
   };
 }
 
-function judged(name: string, costs: readonly number[], expected: number): BenchRow[] {
+function judged(
+  name: string,
+  costs: readonly number[],
+  expected: number,
+  budgetMs: number,
+): BenchRow[] {
   if (costs.length !== expected) {
     throw new Error(`the trace shows ${costs.length} ${name} steps, not ${expected}`);
   }
@@ -260,8 +279,8 @@ function judged(name: string, costs: readonly number[], expected: number): Bench
       name: `${name}: main thread, p95 of ${costs.length} (judged)`,
       value: p95,
       unit: 'ms',
-      budget: `≤ ${FRAME_BUDGET_MS} ms`,
-      pass: p95 <= FRAME_BUDGET_MS,
+      budget: `≤ ${budgetMs} ms`,
+      pass: p95 <= budgetMs,
     },
   ];
 }
@@ -269,7 +288,7 @@ function judged(name: string, costs: readonly number[], expected: number): Bench
 export default async function transactionsBench(): Promise<BenchRow[]> {
   const executablePath = findChromium();
   if (executablePath === undefined) {
-    return chromiumMissing(`≤ ${FRAME_BUDGET_MS} ms`);
+    return chromiumMissing('≤ 16 ms');
   }
   requireBuiltPanel();
   const enginePage = await buildEnginePage();
@@ -285,11 +304,10 @@ export default async function transactionsBench(): Promise<BenchRow[]> {
       const seed = ['--seed-transactions', '0', '--seed-drives', String(DRIVES)];
       const server = await startServer(port, seed, part.dir);
       try {
-        const only = process.env.BENCH_LAYOUT;
-        for (const layout of layouts.filter((l) => only === undefined || l.name.startsWith(only))) {
-          const context = await browser.newContext(layout.context);
-          const page = await context.newPage();
+        for (const layout of chosenLayouts()) {
+          const { context, page, slowDown } = await openLayout(browser, layout);
           await part.open(page, port);
+          await slowDown();
           const figures = await part.measure(browser, page);
           await context.close();
           const on = `${part.name}, ${layout.name}, ${DRIVES} drives`;
@@ -298,8 +316,20 @@ export default async function transactionsBench(): Promise<BenchRow[]> {
             console.log(on, 'scroll', figures.scrollMs.map((v) => v.toFixed(1)).join(' '));
           }
           rows.push(
-            ...judged(`filter change, ${on}`, figures.filterMs, figures.filterChanges),
-            ...judged(`scroll step, ${on}`, figures.scrollMs, SCROLL_STEPS),
+            ...judged(
+              `filter change, ${on}`,
+              figures.filterMs,
+              figures.filterChanges,
+              layout.budgetMs.input,
+            ),
+            ...judged(`scroll step, ${on}`, figures.scrollMs, SCROLL_STEPS, layout.budgetMs.scroll),
+            {
+              name: `fling, ${on}: frames not drawn of ${FLING_FRAMES}`,
+              value: figures.flingDropped,
+              unit: 'frames',
+              budget: `≤ ${FLING_DROP_BUDGET}`,
+              pass: figures.flingDropped <= FLING_DROP_BUDGET,
+            },
             {
               name: `${part.name}, ${layout.name}: most row elements in the DOM (filtering and scrolling)`,
               value: figures.maxRows,

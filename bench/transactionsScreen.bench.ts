@@ -22,8 +22,11 @@ import {
   startServer,
   type TraceEvent,
   chromiumMissing,
-  layouts,
+  chosenLayouts,
+  desktop,
+  openLayout,
   panelDir,
+  phone,
   requireBuiltPanel,
 } from './browserTiming.ts';
 
@@ -89,7 +92,8 @@ async function openDriveList(page: Page, port: number): Promise<number> {
   // The tile waits for the server configuration; tap again until the list opens.
   while (!(await heading.isVisible())) {
     if (Date.now() > deadline) throw new Error('the drive list did not open');
-    await tile.click();
+    // On a phone the list takes the tile's place: once it is open there is no tile to tap.
+    if (await tile.isVisible()) await tile.click();
     await page.waitForTimeout(500);
   }
   await page.evaluate(watchFirstFrame);
@@ -214,10 +218,8 @@ export default async function transactionsScreenBench(): Promise<BenchRow[]> {
         pass: answer <= ANSWER_BUDGET_MS,
       },
     ];
-    const only = process.env.BENCH_LAYOUT;
-    for (const layout of layouts.filter((l) => only === undefined || l.name.startsWith(only))) {
-      const context = await browser.newContext({ ...layout.context, acceptDownloads: true });
-      const page = await context.newPage();
+    for (const layout of chosenLayouts([desktop, phone])) {
+      const { context, page } = await openLayout(browser, layout, { acceptDownloads: true });
       const figures = await measure(browser, page, port);
       await context.close();
       if (process.env.BENCH_VERBOSE) {

@@ -1,7 +1,8 @@
 // With 50,000 users loaded, one search keystroke must re-render the users list within one frame
-// (16 ms of main-thread work in Chromium), and the list must keep only a screenful of rows in the
-// DOM (about 60 at most). Measured on the built panel against the stand-in server, in the desktop
-// layout and on a phone (BENCH_LAYOUT=desktop or =phone measures one of them).
+// (16 ms of main-thread work in Chromium; 50 ms on the phone with its CPU slowed four times), and
+// the list must keep only a screenful of rows in the DOM (about 60 at most). Measured on the built
+// panel against the stand-in server, in the desktop layout and on a phone, as fast as this machine
+// and slowed (BENCH_LAYOUT=desktop, =phone or =slowed measures those layouts only).
 //
 // A keystroke's cost is read from Chromium's trace: the main thread's own (thread) time from the
 // task that handles the key to the end of the first frame drawn after it, plus the key's release.
@@ -20,13 +21,13 @@ import {
   startServer,
   type TraceEvent,
   chromiumMissing,
-  layouts,
+  chosenLayouts,
+  openLayout,
   panelDir,
   requireBuiltPanel,
 } from './browserTiming.ts';
 
 const USERS = 50_000;
-const FRAME_BUDGET_MS = 16;
 const ROW_BUDGET = 60;
 /** Each round types the keystrokes below once; more rounds steady the 95th percentile. */
 const ROUNDS = 5;
@@ -45,7 +46,8 @@ async function openUsersList(page: Page, port: number): Promise<void> {
   // The tile waits for the server configuration; tap again until the list opens.
   while (!(await list.isVisible())) {
     if (Date.now() > deadline) throw new Error('the users list did not open');
-    await tile.click();
+    // On a phone the list takes the tile's place: once it is open there is no tile to tap.
+    if (await tile.isVisible()) await tile.click();
     await page.waitForTimeout(500);
   }
   await list.getByRole('article').first().waitFor({ timeout: 60_000 });
@@ -120,7 +122,7 @@ async function measure(browser: Browser, page: Page): Promise<Figures> {
 export default async function usersBench(): Promise<BenchRow[]> {
   const executablePath = findChromium();
   if (executablePath === undefined) {
-    return chromiumMissing(`≤ ${FRAME_BUDGET_MS} ms`);
+    return chromiumMissing('≤ 16 ms');
   }
   requireBuiltPanel();
   const port = await freePort();
@@ -128,11 +130,10 @@ export default async function usersBench(): Promise<BenchRow[]> {
   const browser = await chromium.launch({ executablePath });
   try {
     const rows: BenchRow[] = [];
-    const only = process.env.BENCH_LAYOUT;
-    for (const layout of layouts.filter((l) => only === undefined || l.name.startsWith(only))) {
-      const context = await browser.newContext(layout.context);
-      const page = await context.newPage();
+    for (const layout of chosenLayouts()) {
+      const { context, page, slowDown } = await openLayout(browser, layout);
       await openUsersList(page, port);
+      await slowDown();
       const { keystrokeMs, maxRows, allMatched } = await measure(browser, page);
       await context.close();
       if (process.env.BENCH_VERBOSE) {
@@ -157,8 +158,8 @@ export default async function usersBench(): Promise<BenchRow[]> {
           name: `search keystroke, ${on}: main thread, p95 of ${keystrokeMs.length} (judged)`,
           value: p95,
           unit: 'ms',
-          budget: `≤ ${FRAME_BUDGET_MS} ms`,
-          pass: p95 <= FRAME_BUDGET_MS,
+          budget: `≤ ${layout.budgetMs.input} ms`,
+          pass: p95 <= layout.budgetMs.input,
         },
         {
           name: `users list, ${layout.name}: most row elements in the DOM (typing and scrolling)`,

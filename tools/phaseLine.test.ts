@@ -1,29 +1,87 @@
 import { describe, expect, it } from 'vitest';
-import { phaseLine } from './phaseLine.ts';
+import { firstFailure, phaseLine, phases, readyPhases, type PhaseResult } from './phaseLine.ts';
+
+const ok = (name: string, seconds = 1): PhaseResult => ({ name, seconds, status: 0 });
+const failed = (name: string, status: number): PhaseResult => ({ name, seconds: 1, status });
+/** The phases that start after `results`, with `running` still running. */
+function starting(results: readonly PhaseResult[], running: readonly string[]): string[] {
+  const done = results.map((result) => result.name);
+  const waiting = phases.filter(({ name }) => !done.includes(name) && !running.includes(name));
+  return readyPhases(waiting, results).map((phase) => phase.name);
+}
 
 describe('the closing line of npm test', () => {
-  it('gives every phase its time and the total', () => {
+  it('gives every phase its own time and the time the whole run took', () => {
     expect(
-      phaseLine([
-        { name: 'typecheck', seconds: 15.04, status: 0 },
-        { name: 'lint', seconds: 27, status: 0 },
-        { name: 'unit', seconds: 54.36, status: 0 },
-        { name: 'build', seconds: 12.5, status: 0 },
-        { name: 'browser', seconds: 150, status: 0 },
-      ]),
+      phaseLine(
+        [
+          { name: 'unit', seconds: 54.36, status: 0 },
+          { name: 'typecheck', seconds: 15.04, status: 0 },
+          { name: 'build', seconds: 12.5, status: 0 },
+          { name: 'lint', seconds: 27, status: 0 },
+          { name: 'browser', seconds: 150, status: 0 },
+        ],
+        204.44,
+      ),
     ).toBe(
-      'npm test: typecheck 15.0 s, lint 27.0 s, unit 54.4 s, build 12.5 s, browser 150.0 s; total 258.9 s',
+      'npm test: typecheck 15.0 s, lint 27.0 s, unit 54.4 s, build 12.5 s, browser 150.0 s; total 204.4 s',
     );
   });
 
-  it('marks the phase that failed with its exit status and names those not run', () => {
+  it('marks each phase that failed with its exit status and names those not run', () => {
     expect(
-      phaseLine([
-        { name: 'typecheck', seconds: 15, status: 0 },
-        { name: 'lint', seconds: 3.2, status: 2 },
-      ]),
+      phaseLine(
+        [
+          { name: 'typecheck', seconds: 15, status: 0 },
+          { name: 'unit', seconds: 40.2, status: 1 },
+          { name: 'lint', seconds: 3.2, status: 2 },
+        ],
+        40.3,
+      ),
     ).toBe(
-      'npm test: typecheck 15.0 s, lint 3.2 s FAILED (exit 2), unit not run, build not run, browser not run; total 18.2 s',
+      'npm test: typecheck 15.0 s, lint 3.2 s FAILED (exit 2), unit 40.2 s FAILED (exit 1), build not run, browser not run; total 40.3 s',
     );
+  });
+});
+
+describe('the order of the phases', () => {
+  it.each([
+    [
+      'at the start, every phase that waits for none',
+      [],
+      [],
+      ['typecheck', 'lint', 'unit', 'build'],
+    ],
+    ['none while the tests still run', [ok('typecheck'), ok('lint'), ok('build')], ['unit'], []],
+    [
+      'the browser once all the others passed',
+      [ok('typecheck'), ok('lint'), ok('unit'), ok('build')],
+      [],
+      ['browser'],
+    ],
+    ['none after a failure', [failed('lint', 1)], ['typecheck', 'unit', 'build'], []],
+    [
+      'not even the browser after a failure',
+      [ok('typecheck'), ok('lint'), failed('unit', 1), ok('build')],
+      [],
+      [],
+    ],
+  ])(
+    '%s',
+    (
+      _case,
+      results: readonly PhaseResult[],
+      running: readonly string[],
+      ready: readonly string[],
+    ) => {
+      expect(starting(results, running)).toEqual(ready);
+    },
+  );
+
+  it('ends with the status of the first failed phase in their order, not the first to end', () => {
+    expect(firstFailure([ok('typecheck'), failed('build', 3), failed('lint', 2)])).toEqual(
+      failed('lint', 2),
+    );
+    expect(firstFailure([ok('typecheck'), ok('lint')])).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 // The one harness of the component tests: a stand-in server origin answered by msw (a request
-// no test answers fails the test), fresh stores and stored values, the session, jsdom's missing
-// layout pieces, and the frame (theme, flush bars, navigator, sub-views) that screens live in.
+// no test answers fails the test), fresh stores and stored values, the session, the test page's
+// missing layout pieces, and the frame (theme, flush bars, navigator, sub-views) that screens
+// live in.
 //
 //   setUpScreenTests(config?, { session })  once per file: msw, stores, prefs, session, layout
 //   renderScreen(view)                      draws a view as the panel hosts it
@@ -199,7 +200,7 @@ class InertObserver {
   }
 }
 
-/** jsdom has no layout: observers and media queries that never report. */
+/** The test page has no layout: observers and media queries that never report, where missing. */
 function standInForLayout(): void {
   window.matchMedia ??= (query: string) =>
     ({

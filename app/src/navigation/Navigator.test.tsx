@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// The leave-with-unsaved-edits question goes through window.confirm, which only jsdom provides.
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { user } from '../../test/user.ts';
 import { useCloseView } from './closeView.ts';

@@ -15,6 +15,7 @@ import {
 import { flushSync } from 'react-dom';
 import { afterNextFrame } from '../../utils/afterNextFrame.ts';
 import { lookClass } from '../lookClass.ts';
+import { useStableCallback } from '../useStableCallback.ts';
 import { CONTENT_KEY, RowLayout } from './rowLayout.ts';
 import { rowKindOfKey } from './headerRows.ts';
 import { RowSlots, type SlotAssignment } from './rowSlots.ts';
@@ -52,6 +53,11 @@ export interface ListRowsProps<T> {
    * the row under the owner's eyes where it was; at the top of the list new rows just appear.
    */
   readonly rowIdentity?: ((item: T, index: number) => Key | null) | undefined;
+  /**
+   * Told on each scroll whether the view is at the very top. It is read before the rows are drawn
+   * again: a read after them would lay the page out inside the scroll event.
+   */
+  readonly onAtTop?: ((atTop: boolean) => void) | undefined;
 }
 
 /** The row the view is held by: the first named row in view, where it was drawn. */
@@ -104,8 +110,10 @@ export function ListRows<T>({
   fillContent,
   overscan,
   rowIdentity,
+  onAtTop,
 }: ListRowsProps<T>) {
   const hasContent = hasNode(children);
+  const atTopRead = useStableCallback((atTop: boolean) => onAtTop?.(atTop));
   const [view, setView] = useState<View>(() => ({
     top: 0,
     height: typeof window === 'undefined' ? 800 : window.innerHeight,
@@ -116,6 +124,7 @@ export function ListRows<T>({
   const [drawnContent] = useState(() => new Map<Key, ReactNode>());
   const [rowSlots] = useState(() => new RowSlots());
   const [slotDraws] = useState(() => new Map<number, SlotDraw>());
+  const [elementOrder] = useState(() => new ElementOrder());
   // Scrolling with no row focused: the elements then keep their places in the page (moving one
   // makes the browser build its boxes again) and lie in reading order again once the list rests.
   const [scrolling, setScrolling] = useState(false);
@@ -187,6 +196,7 @@ export function ListRows<T>({
     };
     // The frame that scrolls draws the rows it brings into view, so no frame shows a gap.
     const scrolled = () => {
+      atTopRead(element.scrollTop < 1);
       flushSync(() => {
         read();
         if (focusedSlot === undefined && !pressing) setScrolling(true);
@@ -241,7 +251,7 @@ export function ListRows<T>({
       resizes?.disconnect();
       stopMeasuring();
     };
-  }, [scrollRef, layout, rowSlots]);
+  }, [scrollRef, layout, rowSlots, atTopRead]);
 
   // The view's rows, and `overscan` more each side; while the list scrolls with no row focused,
   // more only on the side it is heading to (the rows behind were in view a moment ago, or the
@@ -328,8 +338,9 @@ export function ListRows<T>({
     if (last !== undefined) drawnRows.push({ ...last, ref: undefined, spare: true });
   }
   // Drawn in reading order (the content, the rows, then the hidden ones), or while the list
-  // scrolls in the order of their slots, so that no element moves among the others.
-  if (scrolling) drawnRows.sort((a, b) => (a.slot ?? -1) - (b.slot ?? -1));
+  // scrolls in the order the elements already lie in, so that no element moves among the others:
+  // not even on the first step after a rest, which would build the boxes of every row again.
+  if (scrolling) elementOrder.keep(drawnRows);
 
   return (
     <div style={{ ...rowsStyle, height: bottomRoom ? bottomRoomHeight(total) : total }}>
@@ -351,6 +362,7 @@ export function ListRows<T>({
         into={drawnContent}
         draws={drawnRows}
         slotDraws={slotDraws}
+        elementOrder={elementOrder}
         assignment={assignment}
         rowSlots={rowSlots}
       />
@@ -370,6 +382,23 @@ interface SlotDraw {
   readonly spare?: boolean;
 }
 
+/** The order the elements of the rows lie in the page, as last committed. */
+class ElementOrder {
+  /** Each element's place, by its slot (the content above the rows as -1). */
+  private places = new Map<number, number>();
+
+  /** Sorts the draws into the order their elements lie in; elements new to the page go last. */
+  keep(draws: SlotDraw[]): void {
+    const placeOf = (draw: SlotDraw): number =>
+      this.places.get(draw.slot ?? -1) ?? this.places.size + (draw.slot ?? -1);
+    draws.sort((a, b) => placeOf(a) - placeOf(b));
+  }
+
+  note(draws: readonly SlotDraw[]): void {
+    this.places = new Map(draws.map((draw, place) => [draw.slot ?? -1, place]));
+  }
+}
+
 /** The slot of the row an element lies in. */
 function slotOfElement(target: EventTarget | null): number | undefined {
   const slot =
@@ -385,12 +414,14 @@ function RememberContents({
   into,
   draws,
   slotDraws,
+  elementOrder,
   assignment,
   rowSlots,
 }: {
   into: Map<Key, ReactNode>;
   draws: readonly SlotDraw[];
   slotDraws: Map<number, SlotDraw>;
+  elementOrder: ElementOrder;
   assignment: SlotAssignment;
   rowSlots: RowSlots;
 }) {
@@ -403,6 +434,7 @@ function RememberContents({
       if (draw.slot !== undefined) slotDraws.set(draw.slot, draw);
     }
     rowSlots.commit(assignment);
+    elementOrder.note(draws);
   });
   return null;
 }

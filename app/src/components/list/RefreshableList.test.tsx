@@ -254,10 +254,17 @@ describe('RefreshableList', () => {
       await waitMs(REST_MS);
       expect(texts()).toEqual(['r1', 'r2', 'r3', 'r4']);
 
+      // The first step after a rest moves no element either: r5 is shown by an element of a row
+      // that left, where that element lay, the other is kept aside.
+      const atRest = screen.getAllByRole('button');
+      scrollTo(300);
+      expect(texts()).toEqual(['r5', 'r3', 'r4']);
+      const places = screen.getAllByRole('button').map((element) => atRest.indexOf(element));
+      expect(places).not.toContain(-1);
+      expect(places).toEqual([...places].sort((a, b) => a - b));
+
       // A press in the list holds the order until the button is released and clicked: the
       // browser drops the click of an element that moves.
-      scrollTo(300);
-      expect(texts()).not.toEqual(['r2', 'r3', 'r4', 'r5']);
       const pressedButton = screen.getByRole('button', { name: 'r4' });
       const order = screen.getAllByRole('button');
       fireEvent.pointerDown(pressedButton);

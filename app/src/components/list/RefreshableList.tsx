@@ -126,13 +126,6 @@ export function RefreshableList<T>({
   // At the top, new rows are in view as they come: seen at once.
   const [atTop, setAtTop] = useState(true);
   useEffect(() => {
-    const element = scrollRef.current;
-    if (element === null) return;
-    const onScroll = () => setAtTop(element.scrollTop < 1);
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, []);
-  useEffect(() => {
     if (atTop && newRows > 0) onNewRowsSeen?.();
   }, [atTop, newRows, onNewRowsSeen]);
   const toTop = useCallback(() => {
@@ -159,6 +152,7 @@ export function RefreshableList<T>({
     bottomRoom,
     fillContent,
     overscan,
+    onAtTop: setAtTop,
   };
   return (
     <div style={frameStyle}>

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// The service tints are read back as computed colours, which only jsdom writes as rgb().
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { fill, user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';

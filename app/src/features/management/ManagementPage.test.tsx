@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// The leave-with-unsaved-edits question goes through window.confirm, which only jsdom provides.
 import { screen, waitFor, within } from '@testing-library/react';
 import { fill, user } from '../../../test/user.ts';
 import type { ServerConfig } from '../../api/records/serverConfig.ts';
