@@ -16,7 +16,7 @@ import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { useListItems, type ListItems } from '../../components/list/useListItems.ts';
 import { useRefreshOnReturn } from '../../components/list/useRefreshOnReturn.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { useServer } from '../../state/homeStore.ts';
+import { useServer } from '../../state/session.ts';
 import { AutoBalanceItemBuilder } from './AutoBalanceItemBuilder.tsx';
 import { AutoBalanceNotice } from './AutoBalanceNotice.tsx';
 

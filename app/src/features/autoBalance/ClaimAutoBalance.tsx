@@ -21,7 +21,7 @@ import { showErrorFlushBar } from '../../components/flushBars.tsx';
 import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { SingleItemViewDialog } from '../../components/SingleItemViewDialog.tsx';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { useServer } from '../../state/homeStore.ts';
+import { useServer } from '../../state/session.ts';
 import { TransactionItemBuilder } from '../transactions/public.ts';
 import { UserCard } from '../users/public.ts';
 import { AutoBalanceCard } from './AutoBalanceCard.tsx';

@@ -11,7 +11,7 @@ import { RefreshableList } from '../../components/list/RefreshableList.tsx';
 import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { useListItems } from '../../components/list/useListItems.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { useServer } from '../../state/homeStore.ts';
+import { useServer } from '../../state/session.ts';
 import { DialerDeviceDeleteDialog } from './DialerDeviceDeleteDialog.tsx';
 import { DialerDeviceItem } from './DialerDeviceItem.tsx';
 import { RegisterDialerDialog } from './RegisterDialerDialog.tsx';

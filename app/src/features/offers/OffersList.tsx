@@ -36,7 +36,6 @@ import { useIncrementalSearch } from '../../components/list/useIncrementalSearch
 import { useListItems, type ListItems } from '../../components/list/useListItems.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { categoryTabBuilder, operatorsTabBuilder } from '../../catalogue/index.ts';
-import { useHomeStore } from '../../state/homeStore.ts';
 import { useServerId } from '../../state/serverId.ts';
 import {
   BatchPartlyDone,
@@ -100,8 +99,6 @@ export function OffersList({ kind }: { kind: OfferType }) {
   const [selection, setSelection] = useState<OfferSelection>([]);
   const [selectionMode, setSelectionMode] = useState(false);
   const serverId = useServerId();
-  /** Batches name the server by the record the home screen holds. */
-  const batchServerId = useHomeStore((state) => state.server?.serverId) ?? serverId;
   const list = useRef<RefreshableListHandle>(null);
   const load = useServerCall();
   const batch = useServerCall();
@@ -178,8 +175,7 @@ export function OffersList({ kind }: { kind: OfferType }) {
         try {
           return await sendInParts(
             chosen,
-            (part) =>
-              VelkorAPI.client[operation](batchOfferManageData(batchServerId, part, action)),
+            (part) => VelkorAPI.client[operation](batchOfferManageData(serverId, part, action)),
             offersPerBatchRequest,
           );
         } catch (error) {
@@ -203,7 +199,7 @@ export function OffersList({ kind }: { kind: OfferType }) {
         successMessage: (answers) => answers.map((answer) => answer.message ?? '').join('\n'),
       });
     },
-    [runBatch, kind, batchServerId],
+    [runBatch, kind, serverId],
   );
   const doBatchOperation = useCallback(
     (action: BatchAction) => {

@@ -27,7 +27,6 @@ import { useIncrementalSearch } from '../../components/list/useIncrementalSearch
 import { useListItems, type ListItems } from '../../components/list/useListItems.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { useStableCallback } from '../../components/useStableCallback.ts';
-import { useHomeStore } from '../../state/homeStore.ts';
 import { keepLoadedList } from '../../state/loadedLists.ts';
 import { useServerId } from '../../state/serverId.ts';
 import { formatDay } from '../../utils/dateTime.ts';
@@ -66,8 +65,6 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
     useListItems(transactionKey);
   const [filter, setFilter] = useState<TransactionFilterData>(() => filterInAddress(info.id));
   const serverId = useServerId();
-  // The live event is named by the home screen's server.
-  const homeServerId = useHomeStore((state) => state.server?.serverId);
   const { run } = useServerCall();
   const list = useRef<RefreshableListHandle>(null);
   const address = useFilterInAddress(info.id, filter);
@@ -92,7 +89,7 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   useEffect(() => {
     if (loaded.current && !readingRest) keepLoadedList(kind, serverId, items);
   }, [kind, serverId, items, readingRest]);
-  useLiveDrives(homeServerId, info.live, () => void list.current?.show());
+  useLiveDrives(serverId, info.live, () => void list.current?.show());
 
   // The choices of the filter dialog, gathered again after every load.
   const filterable = useMemo(() => gatherFilterable(items), [items]);
