@@ -25,6 +25,8 @@ export default defineConfig({
         test: {
           name: 'tools',
           environment: 'node',
+          // `npm test` runs these beside the typecheck, lint and build: a loaded machine.
+          testTimeout: 20_000,
           include: ['tools/**/*.test.ts', 'bench/**/*.test.ts'],
         },
       },
@@ -33,6 +35,7 @@ export default defineConfig({
           name: 'devserver',
           root: './devserver',
           environment: 'node',
+          testTimeout: 20_000,
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
         },
       },

@@ -79,6 +79,22 @@ export async function slowCpu(context: BrowserContext, page: Page, rate: number)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/** Mobile data: 1.6 Mbps down, 750 kbps up, in bytes per second; 150 ms each way. */
+export const mobileData = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+} as const;
+
+/** Puts the page on mobile data (Chromium's own network emulation). */
+export async function overMobileData(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  // Kept attached: a session's emulation ends with it.
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', mobileData);
+}
+
 export interface LayoutPage {
   readonly context: BrowserContext;
   readonly page: Page;

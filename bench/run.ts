@@ -50,6 +50,11 @@ export const benchmarks = {
     measures: 'login screen ready and home tiles drawn on a 4x slowed phone over mobile data',
     runs: 'about 20 s',
   },
+  streamedList: {
+    measures:
+      'drive list of 100,000 drives on a slowed phone over mobile data: first rows, whole list, wire bytes, heap',
+    runs: 'about 1.5 min',
+  },
   transactions: {
     measures: 'filter change, scroll step and fling among 100,000 drives (list engine and screen)',
     runs: 'about 6 min',

@@ -8,6 +8,7 @@ import { findChromium } from './findChromium.ts';
 import {
   freePort,
   openLayout,
+  overMobileData,
   panelDir,
   requireBuiltPanel,
   slowedPhone,
@@ -16,13 +17,6 @@ import {
 
 const LOGIN_BUDGET_MS = 2000;
 const HOME_BUDGET_MS = 1500;
-/** 1.6 Mbps down, 750 kbps up, in bytes per second; 150 ms each way. */
-const network = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: 1_600_000 / 8,
-  uploadThroughput: 750_000 / 8,
-};
 
 function rows(loginMs: number, homeMs: number): BenchRow[] {
   return [
@@ -55,9 +49,7 @@ export default async function slowPhone(): Promise<BenchRow[]> {
       serviceWorkers: 'block',
     });
     await slowDown();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', network);
+    await overMobileData(context, page);
 
     const opened = performance.now();
     await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });

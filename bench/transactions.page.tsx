@@ -60,12 +60,11 @@ function filters(rows: readonly DriveRechargeTransaction[]): TransactionFilterDa
   ];
 }
 
-// The filter in force travels as a text, so that the search keeps complete results by filter.
-const filterRule: SearchRule<DriveRechargeTransaction> = (rows) => (text) => {
-  const filter = JSON.parse(text) as TransactionFilterData;
-  if (!isFilterSet(filter)) return null;
-  return (i) => matchesFilters(rows[i] as DriveRechargeTransaction, filter);
-};
+const filterRule: SearchRule<DriveRechargeTransaction, TransactionFilterData> =
+  (rows) => (filter) => {
+    if (!isFilterSet(filter)) return null;
+    return (i) => matchesFilters(rows[i] as DriveRechargeTransaction, filter);
+  };
 const noRefinement = () => false;
 
 const dayOfMonth = (row: DriveRechargeTransaction): number => new Date(row.timestamp).getDate();
@@ -77,7 +76,7 @@ function DriveTransactions({ rows }: { readonly rows: readonly DriveRechargeTran
   const [filter, setFilter] = useState<TransactionFilterData>({});
   const { positions } = useIncrementalSearch({
     items: rows,
-    text: JSON.stringify(filter),
+    filter,
     matches: filterRule,
     refines: noRefinement,
   });

@@ -28,6 +28,7 @@ import { registerTestHooks } from './testHooks/testHooks.ts';
 import { capConnectionsPerAddress, connectionLimitsOf } from './limits/connectionCap.ts';
 import { applyCors, originAllowed } from './cors.ts';
 import { errorLogger, logFailure } from './errorLog.ts';
+import { registerAnswerCompression } from './compressAnswers.ts';
 import { hostRefusalText, registerHostCheck, requestHostAllowed } from './hosts.ts';
 
 export interface AppOptions {
@@ -119,6 +120,7 @@ export async function buildApp(options: AppOptions): Promise<DevServerApp> {
 
   app.decorateRequest('session', null);
   registerHostCheck(app, settings.allowedHosts);
+  registerAnswerCompression(app);
   app.addHook('onRequest', async (req, reply) => {
     // No answer is ever to be read as anything but the type it names.
     reply.header('x-content-type-options', 'nosniff');

@@ -589,6 +589,93 @@ describe('RestClient answers', () => {
     await expect(call).rejects.toMatchObject({ kind: 'cancelled' });
   });
 
+  describe('a long list read as it arrives', () => {
+    const users = Array.from({ length: 600 }, (_, i) =>
+      userJson.replace('01712345678', `0171${String(i).padStart(7, '0')}`),
+    );
+    const listText = (after = '') =>
+      `{"status":"success","message":null,"users":[${users.join(',')}]${after}}`;
+
+    /** The text in pieces of 2 KB; after `holdAt` pieces it waits for `release` (or fails). */
+    function arriving(text: string, holdAt = Infinity, fail = false) {
+      const bytes = new TextEncoder().encode(text);
+      let piece = 0;
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const body = new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          if (piece === holdAt) {
+            if (fail) return controller.error(new TypeError('network connection lost'));
+            await held;
+          }
+          const start = piece * 2048;
+          piece += 1;
+          if (start >= bytes.length) return controller.close();
+          controller.enqueue(bytes.slice(start, start + 2048));
+        },
+      });
+      return { body, release, sent: () => piece };
+    }
+
+    it('shows the first rows before the rest has come, then gives the whole list', async () => {
+      const stream = arriving(listText(), 30);
+      answer = () => new HttpResponse(stream.body);
+      let releaseAtFirstRows = 0;
+      const all = await client.getUsersList('demo', {
+        onFirstRows: (rows) => {
+          releaseAtFirstRows = rows.length;
+          stream.release();
+        },
+      });
+      // The body was held back until the first rows were shown.
+      expect(releaseAtFirstRows).toBeGreaterThanOrEqual(40);
+      expect(releaseAtFirstRows).toBeLessThan(600);
+      answer = () => new HttpResponse(listText());
+      expect(all).toEqual(await client.getUsersList('demo'));
+      expect(all).toHaveLength(600);
+    });
+
+    it.each([
+      [
+        'a refusal late in the answer',
+        ',"status":"failed","message":"The list is being rebuilt"',
+        { kind: 'refused', message: 'The list is being rebuilt' },
+      ],
+      ['garbled text late in the answer', ',"users":[{"serverId":"demo"}]', { kind: 'unreadable' }],
+    ])('fails %s after showing the first rows', async (_, after, failure) => {
+      const firsts: number[] = [];
+      answer = () => new HttpResponse(arriving(listText(after)).body);
+      const call = client.getUsersList('demo', { onFirstRows: (rows) => firsts.push(rows.length) });
+      await expect(call).rejects.toMatchObject(failure);
+      expect(firsts).toHaveLength(1);
+    });
+
+    it('fails as unreachable when the answer stops arriving half-way', async () => {
+      const firsts: number[] = [];
+      const stream = arriving(listText(), 40, true);
+      answer = () => new HttpResponse(stream.body);
+      const call = client.getUsersList('demo', { onFirstRows: (rows) => firsts.push(rows.length) });
+      await expect(call).rejects.toMatchObject({
+        kind: 'unreachable',
+        message: 'The server could not be reached. Check the connection and try again.',
+      });
+      expect(firsts).toHaveLength(1);
+      expect(stream.sent()).toBe(40);
+    });
+
+    it('stops reading the answer when cancelled', async () => {
+      const controller = new AbortController();
+      const stream = arriving(listText());
+      answer = () => new HttpResponse(stream.body);
+      const call = client.getUsersList('demo', {
+        signal: controller.signal,
+        onFirstRows: () => controller.abort(),
+      });
+      await expect(call).rejects.toMatchObject({ kind: 'cancelled' });
+      expect(stream.sent()).toBeLessThan(50);
+    });
+  });
+
   it('decodes an answer strictly: an integer written 1.0 fails', async () => {
     answer = () => new HttpResponse('{"status":"success","maxAllowedPerDay":1.0}', { status: 200 });
     await expect(client.getPushNotificationList('demo')).rejects.toThrow(

@@ -120,7 +120,7 @@ export function createRestClient(options: RestClientOptions): RestClient {
     operation: Operation,
     args: readonly unknown[],
     signal: AbortSignal | undefined,
-  ): Promise<string> {
+  ): Promise<Response> {
     const headers: { [name: string]: string } = { 'content-type': 'application/json' };
     if (authHash !== undefined) headers.authorization = authHash;
     Object.assign(headers, operation.headers);
@@ -147,28 +147,73 @@ export function createRestClient(options: RestClientOptions): RestClient {
         { httpStatus: response.status },
       );
     }
+    return response;
+  }
+
+  /** A body that stops arriving is a connection lost, or the caller's cancel. */
+  const lostWhileReading = (signal: AbortSignal | undefined, error: unknown) =>
+    signal?.aborted
+      ? cancelled(error)
+      : new ServerError('unreachable', unreachable, { cause: error });
+
+  async function readText(response: Response, signal: AbortSignal | undefined): Promise<string> {
     try {
       return await response.text();
     } catch (error) {
-      if (signal?.aborted) throw cancelled(error);
-      throw new ServerError('unreachable', unreachable, { cause: error });
+      throw lostWhileReading(signal, error);
     }
   }
 
-  function decode(operation: Operation, text: string, options: CallOptions<unknown>) {
+  /** The body's text in the pieces it arrives in, decoded as `Response.text` decodes it. */
+  function textPieces(
+    reader: ReadableStreamDefaultReader<Uint8Array>,
+    signal: AbortSignal | undefined,
+  ) {
+    const decoder = new TextDecoder();
+    let done = false;
+    return async (): Promise<string | null> => {
+      if (done) return null;
+      let read: ReadableStreamReadResult<Uint8Array>;
+      try {
+        read = await reader.read();
+      } catch (error) {
+        throw lostWhileReading(signal, error);
+      }
+      if (!read.done) return decoder.decode(read.value, { stream: true });
+      done = true;
+      return decoder.decode();
+    };
+  }
+
+  async function decode(
+    operation: Operation,
+    response: Response,
+    options: CallOptions<unknown>,
+  ): Promise<Envelope> {
     const { record, listKey } = operation.answer;
-    if (listKey === undefined || options.onFirstRows === undefined) return record.decode(text);
-    return decodeListInSlices(text, record, listKey, options);
+    const { signal } = options;
+    if (listKey === undefined || options.onFirstRows === undefined || response.body === null) {
+      const text = await readText(response, signal);
+      return record.decode(text);
+    }
+    // A long list is read as it arrives, its first rows shown before the rest has come.
+    const reader = response.body.getReader();
+    try {
+      return await decodeListInSlices(textPieces(reader, signal), record, listKey, options);
+    } finally {
+      // Read to its end, or no longer wanted (cancelled, or its reading failed).
+      void reader.cancel().catch(() => undefined);
+    }
   }
 
   /** Sends the operation; resolves to what its answer rule takes from a success answer. */
   async function send(operation: Operation, args: readonly unknown[]): Promise<unknown> {
     const options = (args[operation.method === 'GET' ? operation.query.length : 1] ??
       {}) as CallOptions<unknown>;
-    const text = await receive(operation, args, options.signal);
+    const response = await receive(operation, args, options.signal);
     let answer: Envelope;
     try {
-      answer = await decode(operation, text, options);
+      answer = await decode(operation, response, options);
     } catch (error) {
       if (options.signal?.aborted) throw cancelled(error);
       if (!(error instanceof DecodeError)) throw error;

@@ -14,6 +14,8 @@ export interface RoundIconButtonProps {
   readonly label: string;
   readonly color?: string;
   readonly disabled?: boolean;
+  /** A class of the look sheet that places the button in its row (no box of its own around it). */
+  readonly className?: string | undefined;
 }
 
 /** The padding around the icon: roomier in the wide layout. */
@@ -31,6 +33,7 @@ export const RoundIconButton = memo(function RoundIconButton({
   label,
   color,
   disabled,
+  className: place,
 }: RoundIconButtonProps) {
   const padding = getPadding(useIsWide());
   const { palette } = useTheme();
@@ -46,8 +49,8 @@ export const RoundIconButton = memo(function RoundIconButton({
         padding,
         '--round-accent': accent,
         '--round-border': border,
-      } as CSSProperties)}`,
-    [padding, accent, border],
+      } as CSSProperties)}${place === undefined ? '' : ` ${place}`}`,
+    [padding, accent, border, place],
   );
   return (
     <button

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { DevServerContext } from '../context.ts';
-import { JsonText, refusal, refuse, type Envelope } from '../wire/envelope.ts';
+import { Readable } from 'node:stream';
+import { JsonPieces, JsonText, refusal, refuse, type Envelope } from '../wire/envelope.ts';
 import { isObject, type JsonObject } from '../wire/read.ts';
 
 /** One authenticated call: the session's server, its token and what the request carried. */
@@ -15,7 +16,8 @@ export interface ApiCall {
   origin: string;
 }
 
-export type ApiHandler = (call: ApiCall) => Envelope | JsonText | Promise<Envelope | JsonText>;
+type Answer = Envelope | JsonText | JsonPieces;
+export type ApiHandler = (call: ApiCall) => Answer | Promise<Answer>;
 
 export interface SessionInfo {
   serverId: string;
@@ -47,8 +49,11 @@ function callOf(ctx: DevServerContext, req: FastifyRequest): ApiCall {
   };
 }
 
-/** Sends an answer written as JSON text as it is; fastify serialises any other. */
-async function answer(reply: FastifyReply, result: Envelope | JsonText): Promise<unknown> {
+/** Sends an answer written as JSON text as it is, or as it is made; fastify serialises any other. */
+async function answer(reply: FastifyReply, result: Answer): Promise<unknown> {
+  if (result instanceof JsonPieces) {
+    return reply.type('application/json; charset=utf-8').send(Readable.from(result.pieces));
+  }
   if (!(result instanceof JsonText)) return result;
   return reply.type('application/json; charset=utf-8').send(result.text);
 }

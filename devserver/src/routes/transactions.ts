@@ -4,10 +4,10 @@ import { findUser } from '../db/queries.ts';
 import type { TransactionKind, TransactionRow } from '../db/rows.ts';
 import { findTransaction } from '../db/transactionStore.ts';
 import { fromPoisha } from '../money.ts';
-import { refuse, success, successWithJson } from '../wire/envelope.ts';
+import { refuse, success, successWithJsonPieces } from '../wire/envelope.ts';
 import { optText, queryText, text } from '../wire/read.ts';
 import { driveRechargeJson, mobileRechargeJson, userDataJson } from '../wire/records.ts';
-import { transactionsJsonArray } from '../wire/transactionListJson.ts';
+import { transactionsJsonPieces } from '../wire/transactionListJson.ts';
 import { apiGet, apiPost, ownServer, type ApiCall } from './routeKit.ts';
 import { moveBalance } from './userDataRecords.ts';
 
@@ -116,7 +116,7 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: DevServerCo
     apiGet(app, ctx, path, (call) => {
       const serverId = queryText(call.query, 'serverId');
       ownServer(call, serverId);
-      return successWithJson('transactions', transactionsJsonArray(ctx.db, serverId, kind));
+      return successWithJsonPieces('transactions', transactionsJsonPieces(ctx.db, serverId, kind));
     });
   list('/transactions/getMobileRechargeTransactions', 'MOBILE');
   list('/transactions/getDriveRechargeTransactions', 'DRIVE');

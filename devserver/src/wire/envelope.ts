@@ -24,6 +24,26 @@ export function successWithJson(
   );
 }
 
+/** An answer sent as JSON text in pieces, each made as the one before it is sent (long lists). */
+export class JsonPieces {
+  constructor(readonly pieces: Iterable<string>) {}
+}
+
+/** A success whose one payload key holds JSON text made in pieces elsewhere. */
+export function successWithJsonPieces(
+  key: string,
+  pieces: Iterable<string>,
+  message: string | null = null,
+): JsonPieces {
+  return new JsonPieces(
+    (function* () {
+      yield `{"status":"success","message":${JSON.stringify(message)},${JSON.stringify(key)}:`;
+      yield* pieces;
+      yield '}';
+    })(),
+  );
+}
+
 export function refusal(message: string, status = 'failed'): Envelope {
   return { status, message };
 }

@@ -5,7 +5,7 @@ import { seedDatabase } from '../db/seed.ts';
 import { blankTransaction, transactionInserter, transactionsOf } from '../db/transactionStore.ts';
 import { defaultSettings } from '../settings.ts';
 import { driveRechargeJson, mobileRechargeJson, userDataJson } from './records.ts';
-import { transactionsJsonArray } from './transactionListJson.ts';
+import { transactionsJsonArray, transactionsJsonPieces } from './transactionListJson.ts';
 
 const writers: Record<TransactionKind, (row: TransactionRow) => object> = {
   MOBILE: mobileRechargeJson,
@@ -64,4 +64,20 @@ describe('transaction list text built by the database', () => {
   it('gives an empty array for a server without transactions', () => {
     expect(transactionsJsonArray(db, 'nobody', 'DRIVE')).toBe('[]');
   });
+
+  it.each([1, 3, 7, 1000])(
+    'gives the same text in pieces of %i rows, rows at one time included',
+    (batch) => {
+      const kind = 'DRIVE';
+      const [first] = transactionsOf(db, 'demo', kind);
+      if (first === undefined) throw new Error('no drives seeded');
+      // Rows of one moment, whose order only their insertion tells.
+      for (let i = 0; i < 5; i++) insert({ ...first, id: `${first.id}-same-time-${batch}-${i}` });
+      const rows = transactionsOf(db, 'demo', kind);
+      const pieces = [...transactionsJsonPieces(db, 'demo', kind, batch)];
+      expect(pieces.join('')).toBe(JSON.stringify(rows.map(writers[kind])));
+      // "[", each batch, "]".
+      expect(pieces).toHaveLength(2 + Math.ceil(rows.length / batch));
+    },
+  );
 });

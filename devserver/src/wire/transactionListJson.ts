@@ -1,4 +1,4 @@
-// A list of 100,000 transactions as JSON text, built by SQLite in one pass: each row becomes its
+// A list of 100,000 transactions as JSON text, built by SQLite in batches: each row becomes its
 // wire object inside the query, so no row objects, wire objects or one huge stringify pass are
 // made in JavaScript. The text equals what the record writers of records.ts give, key for key.
 import type { Database } from '../db/database.ts';
@@ -52,6 +52,38 @@ const keysOf: Record<TransactionKind, readonly (readonly [string, string])[]> = 
 const rowSql = (kind: TransactionKind): string =>
   `json_object(${keysOf[kind].map(([key, value]) => `'${key}', ${value}`).join(', ')})`;
 
+/** Rows asked of SQLite at a time: a few hundred kilobytes of text. */
+const BATCH_ROWS = 500;
+
+/**
+ * The server's transactions of one kind, newest first, as the JSON text of an array in pieces: each
+ * batch of rows is asked of SQLite when the piece before it has been taken, so the first rows
+ * leave at once and the whole text is never held. Each batch starts after the last row of the one
+ * before (by time, then by insertion), so a row changed meanwhile is sent once, as it is then.
+ */
+export function* transactionsJsonPieces(
+  db: Database,
+  serverId: string,
+  kind: TransactionKind,
+  batchRows = BATCH_ROWS,
+): Generator<string> {
+  const select = `SELECT rowid AS position, timestamp, ${rowSql(kind)} AS json FROM transactions
+    WHERE server_id = ? AND kind = ?`;
+  const order = 'ORDER BY timestamp DESC, rowid DESC LIMIT ?';
+  const first = db.prepare(`${select} ${order}`);
+  const after = db.prepare(`${select} AND (timestamp, rowid) < (?, ?) ${order}`);
+  type Row = { position: number; timestamp: number; json: string };
+  let rows = first.all(serverId, kind, batchRows) as Row[];
+  yield '[';
+  for (let separator = ''; rows.length > 0; separator = ',') {
+    yield separator + rows.map((row) => row.json).join(',');
+    const last = rows.at(-1);
+    if (rows.length < batchRows || last === undefined) break;
+    rows = after.all(serverId, kind, last.timestamp, last.position, batchRows) as Row[];
+  }
+  yield ']';
+}
+
 /**
  * The server's transactions of one kind, newest first, as the JSON text of an array; the same
  * order as transactionsOf.
@@ -61,12 +93,5 @@ export function transactionsJsonArray(
   serverId: string,
   kind: TransactionKind,
 ): string {
-  const rows = db
-    .prepare(
-      `SELECT ${rowSql(kind)} FROM transactions WHERE server_id = ? AND kind = ?
-        ORDER BY timestamp DESC, rowid DESC`,
-    )
-    .pluck()
-    .all(serverId, kind) as string[];
-  return `[${rows.join(',')}]`;
+  return [...transactionsJsonPieces(db, serverId, kind)].join('');
 }

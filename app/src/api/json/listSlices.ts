@@ -6,7 +6,8 @@
 // a string leaves it open, a cut inside a row leaves that row open), so a slice that does not
 // parse, or that may hold a decimal, is walked by the exact path, which finds its true end and
 // refuses what the strict decoder refuses. On a refusal the caller decodes the whole text again,
-// for the strict decoder's own message.
+// for the strict decoder's own message. The text may be given in pieces as it arrives: a slice
+// is cut from text that has arrived, and one that would end beyond it waits for more.
 import { DecodeError } from './DecodeError.ts';
 import { decimalAtIntegerKeyTest } from './integerKeyScan.ts';
 import { walkListElements } from './parseExactJson.ts';
@@ -16,11 +17,21 @@ import type { Shape } from './shape.ts';
 export interface ListSlices {
   /** The answer's members before the list (the verdict, as a rule), with the list empty. */
   readonly head: unknown;
-  /** The rows of the next slice (JSON values, unread), about `chars` characters; null at the end. */
-  next(chars: number): unknown[] | null;
-  /** The whole answer with the list empty; once `next` has given null. */
+  /**
+   * The rows of the next slice (JSON values, unread), about `chars` characters; null at the end;
+   * undefined when the text given so far ends before the slice does (`give` more, then ask again).
+   */
+  next(chars: number): unknown[] | null | undefined;
+  /** More of the answer's text, as it arrives; `last` once it is all given. */
+  give(more: string, last: boolean): void;
+  /** The whole answer with the list empty; once `next` has given null and the text is all given. */
   rest(): unknown;
 }
+
+/** How much of an answer's text the head needs at most: beyond it, the answer is read whole. */
+export const HEAD_CHARS = 1 << 16;
+/** The rows looked at to choose what to look for: a few dozen, quick to count. */
+const SAMPLE_CHARS = 1 << 14;
 
 const isSpace = (c: number): boolean => c === 32 || c === 9 || c === 10 || c === 13;
 
@@ -90,10 +101,26 @@ function listStart(text: string, key: string): number {
 }
 
 /**
- * The slices of the list under `key` of a record answer, or undefined when the text is not such
- * an answer or its rows gain nothing from slices (the caller then decodes it whole).
+ * Whether `text`, the start of an answer, is enough for `listSlices`: it reaches past the list's
+ * opening and a sample of its rows, or it is too long for a head (the answer is then read whole).
  */
-export function listSlices(text: string, shape: Shape, key: string): ListSlices | undefined {
+export function headArrived(text: string, key: string): boolean {
+  if (text.length >= HEAD_CHARS) return true;
+  const start = listStart(text, key);
+  return start !== -1 && text.length >= start + SAMPLE_CHARS;
+}
+
+/**
+ * The slices of the list under `key` of a record answer, or undefined when the text is not such
+ * an answer or its rows gain nothing from slices (the caller then decodes it whole). `text` is
+ * the whole answer when `complete`, else its start (see `headArrived`) and the rest is given.
+ */
+export function listSlices(
+  text: string,
+  shape: Shape,
+  key: string,
+  complete = true,
+): ListSlices | undefined {
   if (shape.type !== 'record') return undefined;
   const listShape = shape.fields.find((field) => field.key === key)?.shape;
   if (listShape?.type !== 'list') return undefined;
@@ -103,23 +130,41 @@ export function listSlices(text: string, shape: Shape, key: string): ListSlices 
   if (plan.holdsMap || plan.exactAlways || of.type !== 'record') return undefined;
   const start = listStart(text, key);
   if (start === -1) return undefined;
+  const headText = text.slice(0, start);
   let head: unknown;
   try {
-    head = parseStrictJson(`${text.slice(0, start)}[]}`, shape);
+    head = parseStrictJson(`${headText}[]}`, shape);
   } catch {
     return undefined;
   }
 
-  // A few dozen rows are sample enough to choose what to look for, and quick to count.
-  const mayHoldDecimal = decimalAtIntegerKeyTest(text.slice(start, start + (1 << 14)), [
+  const mayHoldDecimal = decimalAtIntegerKeyTest(text.slice(start, start + SAMPLE_CHARS), [
     ...plan.quotedKeys,
   ]);
-  let at = skipSpace(text, start + 1);
-  let listEnd = text.charCodeAt(at) === 93 /* ] */ ? at + 1 : -1;
+  // The text not yet read into rows is `buffer` from `at` on, then the pieces in `pending`.
+  let buffer = text;
+  let at = start + 1;
+  let atFirstRow = true;
+  const pending: string[] = [];
+  let pendingChars = 0;
+  let allGiven = complete;
+  /** What the unread text must hold before a slice is tried again. */
+  let wanted = 0;
+  let listEnd = -1;
+
+  const unread = () => buffer.length - at + pendingChars;
+  const gather = () => {
+    if (pending.length === 0) return;
+    buffer = buffer.slice(at) + pending.join('');
+    if (listEnd !== -1) listEnd -= at;
+    at = 0;
+    pending.length = 0;
+    pendingChars = 0;
+  };
 
   /** The rows of a cut between two rows, or undefined when it is no such cut or needs a walk. */
   const quickRows = (end: number): unknown[] | undefined => {
-    const slice = text.slice(at, end);
+    const slice = buffer.slice(at, end);
     if (mayHoldDecimal(slice)) return undefined;
     try {
       return JSON.parse(`[${slice}]`) as unknown[];
@@ -128,31 +173,69 @@ export function listSlices(text: string, shape: Shape, key: string): ListSlices 
     }
   };
 
+  const nextRows = (chars: number): unknown[] | null | undefined => {
+    if (listEnd !== -1) return null;
+    if (!allGiven && unread() < Math.max(wanted, chars + 1)) return undefined;
+    gather();
+    if (atFirstRow) {
+      at = skipSpace(buffer, at);
+      if (at === buffer.length && !allGiven) return undefined;
+      atFirstRow = false;
+      if (buffer.charCodeAt(at) === 93 /* ] */) {
+        listEnd = at + 1;
+        return null;
+      }
+    }
+    const cut = buffer.indexOf('},{', at + chars);
+    if (cut !== -1) {
+      const rows = quickRows(cut + 1);
+      if (rows !== undefined) {
+        at = cut + 2;
+        return rows;
+      }
+    } else if (!allGiven) {
+      // No cut between rows has arrived yet: wait for the next piece.
+      wanted = unread() + 1;
+      return undefined;
+    }
+    let walked;
+    try {
+      walked = walkListElements(buffer, at, of, at + chars);
+    } catch (error) {
+      if (allGiven) throw error;
+      // The text may end inside the slice: try again on twice as much, so that a refusal
+      // early in a long row is not walked once per piece.
+      wanted = unread() * 2;
+      return undefined;
+    }
+    // The walk has checked every integer position, so JSON.parse's values are the strict ones.
+    const rows = JSON.parse(`[${buffer.slice(at, walked.end)}]`) as unknown[];
+    at = walked.next;
+    if (walked.closed) listEnd = at;
+    return rows;
+  };
+
   return {
     head,
     next(chars) {
-      if (listEnd !== -1) return null;
-      const cut = text.indexOf('},{', at + chars);
-      if (cut !== -1) {
-        const rows = quickRows(cut + 1);
-        if (rows !== undefined) {
-          at = cut + 2;
-          return rows;
-        }
-      }
-      const walked = walkListElements(text, at, of, at + chars);
-      // The walk has checked every integer position, so JSON.parse's values are the strict ones.
-      const rows = JSON.parse(`[${text.slice(at, walked.end)}]`) as unknown[];
-      at = walked.next;
-      if (walked.closed) listEnd = at;
+      const rows = nextRows(chars);
+      if (rows !== undefined) wanted = 0;
       return rows;
     },
+    give(more, last) {
+      if (more !== '') {
+        pending.push(more);
+        pendingChars += more.length;
+      }
+      allGiven ||= last;
+    },
     rest() {
-      if (listEnd === -1) throw new Error('The list has not been read to its end');
+      if (listEnd === -1 || !allGiven) throw new Error('The list has not been read to its end');
+      gather();
       // A mark in the list's place tells whether a later member of the same key replaced it.
       const mark = '\u0000list';
       const answer = parseStrictJson(
-        `${text.slice(0, start)}${JSON.stringify(mark)}${text.slice(listEnd)}`,
+        `${headText}${JSON.stringify(mark)}${buffer.slice(listEnd)}`,
         shape,
       ) as { [key: string]: unknown };
       if (answer[key] !== mark) throw new DecodeError('The answer holds its list twice');

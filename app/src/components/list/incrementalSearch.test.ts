@@ -111,7 +111,7 @@ describe('incremental search', () => {
       ({ text }) =>
         useIncrementalSearch({
           items: many,
-          text,
+          filter: text,
           matches: thingRule,
           firstMatches: 3,
           itemsPerSlice: 50,

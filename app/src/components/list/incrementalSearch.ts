@@ -1,34 +1,50 @@
 // Search at the speed of typing over a loaded list: the screen's rule prepares what it reads once
-// per loaded list (lower-cased fields, say); a text that refines an earlier searched text only
-// looks through that text's matches (whatever holds "abc" also holds "ab"); and a keystroke need
+// per loaded list (lower-cased fields, say); a filter that refines an earlier searched one only
+// looks through that one's matches (whatever holds "abc" also holds "ab"); and a keystroke need
 // only find the first matches, enough for the rows on screen, while the rest are found just after.
+// The filter is the screen's own value (a search text, or an object of its chosen parts), handed
+// to the rule as it is.
+import { sameFields } from './sameFields.ts';
 
 /**
  * A screen's match rule. Given the loaded list once, it prepares what it reads (so that no
- * keystroke lower-cases every name again) and returns, for one search text, the test of a
- * position in the list, or null when that text lets every item through.
+ * keystroke lower-cases every name again) and returns, for one filter, the test of a position in
+ * the list, or null when that filter lets every item through.
  */
-export type SearchRule<T> = (
+export type SearchRule<T, F = string> = (
   items: readonly T[],
-) => (text: string) => ((position: number) => boolean) | null;
+) => (filter: F) => ((position: number) => boolean) | null;
 
-/** Whether every item that matches `text` also matches `known`, so only those need a look. */
-export type Refines = (text: string, known: string) => boolean;
+/** Whether every item that matches `filter` also matches `known`, so only those need a look. */
+export type Refines<F = string> = (filter: F, known: F) => boolean;
 
 /** A substring search: a text holding a searched text finds a part of its matches. */
 export const refinesBySubstring: Refines = (text, known) => text.includes(known);
 
-export interface SearchIndex {
+/** Texts refine by substring; other filters refine nothing unless the screen says how. */
+export const defaultRefines: Refines<unknown> = (filter, known) =>
+  typeof filter === 'string' && typeof known === 'string' && filter.includes(known);
+
+/**
+ * Two filters let the same items through when they are the same value, or objects whose fields
+ * are the same values: a filter object made again on each draw still finds its results.
+ */
+export const sameFilter: (a: unknown, b: unknown) => boolean = sameFields;
+
+export interface SearchIndex<F = string> {
   readonly count: number;
-  readonly testFor: (text: string) => ((position: number) => boolean) | null;
-  readonly refines: Refines;
-  /** Complete results already found in this list, by text: erasing a character finds them again. */
-  readonly found: Map<string, readonly number[]>;
+  readonly testFor: (filter: F) => ((position: number) => boolean) | null;
+  readonly refines: Refines<F>;
+  /**
+   * Complete results already found in this list, newest last: erasing a character finds them
+   * again. Looked through by `sameFilter`; few enough that a look costs nothing.
+   */
+  readonly found: { readonly filter: F; readonly positions: readonly number[] }[];
 }
 
-export interface SearchResult {
-  readonly index: SearchIndex;
-  readonly text: string;
+export interface SearchResult<F = string> {
+  readonly index: SearchIndex<F>;
+  readonly filter: F;
   /** Positions in the loaded list of the matching items, in list order: the first ones only until complete. */
   readonly positions: readonly number[];
   readonly complete: boolean;
@@ -36,7 +52,7 @@ export interface SearchResult {
 
 /** Where an unfinished search goes on: the positions it looks through and the next one to read. */
 const unfinished = new WeakMap<
-  SearchResult,
+  object,
   {
     readonly source: readonly number[] | null;
     readonly next: number;
@@ -44,48 +60,48 @@ const unfinished = new WeakMap<
   }
 >();
 
-export function indexForSearch<T>(
+export function indexForSearch<T, F = string>(
   items: readonly T[],
-  rule: SearchRule<T>,
-  refines: Refines = refinesBySubstring,
-): SearchIndex {
-  return { count: items.length, testFor: rule(items), refines, found: new Map() };
+  rule: SearchRule<T, F>,
+  refines: Refines<F> = defaultRefines,
+): SearchIndex<F> {
+  return { count: items.length, testFor: rule(items), refines, found: [] };
 }
 
 /**
- * The items that match `text`: at least the first `atLeast` of them (every one when there are
+ * The items that match `filter`: at least the first `atLeast` of them (every one when there are
  * fewer), unless `readAtMost` items were read first; `completeSearch` finds the rest.
  */
-export function search(
-  index: SearchIndex,
-  text: string,
+export function search<F>(
+  index: SearchIndex<F>,
+  filter: F,
   atLeast = Infinity,
   readAtMost = Infinity,
-): SearchResult {
-  const known = index.found.get(text);
-  if (known !== undefined) return { index, text, positions: known, complete: true };
-  const test = index.testFor(text);
+): SearchResult<F> {
+  const known = index.found.find((entry) => sameFilter(entry.filter, filter));
+  if (known !== undefined) return { index, filter, positions: known.positions, complete: true };
+  const test = index.testFor(filter);
   if (test === null) {
     return remember(
       index,
-      text,
+      filter,
       Array.from({ length: index.count }, (_, i) => i),
     );
   }
-  return scan(index, text, test, narrowest(index, text), 0, [], atLeast, readAtMost);
+  return scan(index, filter, test, narrowest(index, filter), 0, [], atLeast, readAtMost);
 }
 
 /**
  * Goes on with a search that found only its first matches: to its end, or reading no more than
  * `readAtMost` further items (then it is still not complete).
  */
-export function completeSearch(result: SearchResult, readAtMost = Infinity): SearchResult {
+export function completeSearch<F>(result: SearchResult<F>, readAtMost = Infinity): SearchResult<F> {
   const rest = unfinished.get(result);
   if (result.complete || rest === undefined) return result;
-  const { index, text } = result;
+  const { index, filter } = result;
   return scan(
     index,
-    text,
+    filter,
     rest.test,
     rest.source,
     rest.next,
@@ -98,33 +114,33 @@ export function completeSearch(result: SearchResult, readAtMost = Infinity): Sea
 /** Enough for the texts of one search being typed and erased. */
 const rememberedSearches = 64;
 
-function remember(index: SearchIndex, text: string, positions: number[]): SearchResult {
-  if (index.found.size >= rememberedSearches) index.found.clear();
-  index.found.set(text, positions);
-  return { index, text, positions, complete: true };
+function remember<F>(index: SearchIndex<F>, filter: F, positions: number[]): SearchResult<F> {
+  if (index.found.length >= rememberedSearches) index.found.length = 0;
+  index.found.push({ filter, positions });
+  return { index, filter, positions, complete: true };
 }
 
-/** The fewest items a search for `text` has to read: the matches of a text it refines, or all. */
-function narrowest(index: SearchIndex, text: string): readonly number[] | null {
+/** The fewest items a search for `filter` has to read: the matches of one it refines, or all. */
+function narrowest<F>(index: SearchIndex<F>, filter: F): readonly number[] | null {
   let best: readonly number[] | null = null;
-  for (const [known, positions] of index.found) {
-    if ((best === null || positions.length < best.length) && index.refines(text, known)) {
+  for (const { filter: known, positions } of index.found) {
+    if ((best === null || positions.length < best.length) && index.refines(filter, known)) {
       best = positions;
     }
   }
   return best;
 }
 
-function scan(
-  index: SearchIndex,
-  text: string,
+function scan<F>(
+  index: SearchIndex<F>,
+  filter: F,
   test: (position: number) => boolean,
   source: readonly number[] | null,
   from: number,
   positions: number[],
   atLeast: number,
   readAtMost = Infinity,
-): SearchResult {
+): SearchResult<F> {
   const last = source === null ? index.count : source.length;
   const end = Math.min(last, from + readAtMost);
   let next = from;
@@ -140,8 +156,8 @@ function scan(
       next += 1;
     }
   }
-  if (next >= last) return remember(index, text, positions);
-  const result: SearchResult = { index, text, positions, complete: false };
+  if (next >= last) return remember(index, filter, positions);
+  const result: SearchResult<F> = { index, filter, positions, complete: false };
   unfinished.set(result, { source, next, test });
   return result;
 }

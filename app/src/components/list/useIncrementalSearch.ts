@@ -6,34 +6,39 @@ import { useEffect, useMemo, useState } from 'react';
 import { afterNextFrame } from '../../utils/afterNextFrame.ts';
 import {
   completeSearch,
+  defaultRefines,
   indexForSearch,
+  sameFilter,
   search,
   type Refines,
   type SearchResult,
   type SearchRule,
 } from './incrementalSearch.ts';
 
-export interface IncrementalSearchOptions<T> {
+export interface IncrementalSearchOptions<T, F> {
   /** The loaded list, in its order. */
   readonly items: readonly T[];
-  /** The search text (or any text that names the filter in force). */
-  readonly text: string;
-  /** The match rule; keep it the same function between draws (module level or memoised). */
-  readonly matches: SearchRule<T>;
   /**
-   * When the matches of an earlier text hold every match of a new one (default: the new text holds
-   * the earlier one, as for a substring search). A rule that is no substring search passes
-   * `() => false`, or its own test.
+   * The filter in force: the search text, or the screen's own object of chosen parts (two objects
+   * with the same fields are the same filter, see `sameFilter`).
    */
-  readonly refines?: Refines;
+  readonly filter: F;
+  /** The match rule; keep it the same function between draws (module level or memoised). */
+  readonly matches: SearchRule<T, F>;
+  /**
+   * When the matches of an earlier filter hold every match of a new one. By default a text that
+   * holds the earlier text, as for a substring search; any other filter refines nothing unless
+   * the screen gives its own test.
+   */
+  readonly refines?: Refines<F> | undefined;
   /** Matches found at once for a new text: more rows than the tallest screen shows. */
   readonly firstMatches?: number;
   /** Items read at most by a keystroke, and per slice of the rest: a few milliseconds of work. */
   readonly itemsPerSlice?: number;
 }
 
-export interface IncrementalSearch {
-  readonly text: string;
+export interface IncrementalSearch<F> {
+  readonly filter: F;
   /** Positions in the loaded list of the matching items, in list order (the first ones until complete). */
   readonly positions: readonly number[];
   readonly complete: boolean;
@@ -42,22 +47,22 @@ export interface IncrementalSearch {
 const DEFAULT_FIRST_MATCHES = 40;
 const DEFAULT_ITEMS_PER_SLICE = 10_000;
 
-export function useIncrementalSearch<T>({
+export function useIncrementalSearch<T, F>({
   items,
-  text,
+  filter,
   matches,
-  refines,
+  refines = defaultRefines,
   firstMatches = DEFAULT_FIRST_MATCHES,
   itemsPerSlice = DEFAULT_ITEMS_PER_SLICE,
-}: IncrementalSearchOptions<T>): IncrementalSearch {
+}: IncrementalSearchOptions<T, F>): IncrementalSearch<F> {
   const index = useMemo(() => indexForSearch(items, matches, refines), [items, matches, refines]);
-  const [result, setResult] = useState<SearchResult>(() =>
-    search(index, text, firstMatches, itemsPerSlice),
+  const [result, setResult] = useState<SearchResult<F>>(() =>
+    search(index, filter, firstMatches, itemsPerSlice),
   );
   let current = result;
-  if (result.index !== index || result.text !== text) {
+  if (result.index !== index || !sameFilter(result.filter, filter)) {
     // Found while drawing, so the keystroke's own frame shows the first matches.
-    current = search(index, text, firstMatches, itemsPerSlice);
+    current = search(index, filter, firstMatches, itemsPerSlice);
     setResult(current);
   }
   useEffect(() => {

@@ -10,6 +10,7 @@ import {
   serverId,
   setUpScreenTests,
 } from '../../../test/panelScreen.tsx';
+import { useHomeStore } from '../../state/homeStore.ts';
 import { ClaimAutoBalance } from './ClaimAutoBalance.tsx';
 
 setUpScreenTests();
@@ -138,6 +139,12 @@ describe('ClaimAutoBalance', () => {
   it('removes the redeemed entry, closes and shows the balance movement', async () => {
     const held = holdClaims(() => HttpResponse.json({ status: 'success', transaction: movement }));
     const { gone } = openClaim();
+    // The dashboard's list, as if on screen: told when its figures are outdated.
+    const dashboard = { show: vi.fn(() => Promise.resolve()) };
+    useHomeStore.getState().dashboardRefreshIndicatorKey.current = dashboard;
+    onTestFinished(() => {
+      useHomeStore.getState().dashboardRefreshIndicatorKey.current = null;
+    });
     await fill(numberField(), '01712345678');
     await user.click(screen.getByRole('button', { name: 'Redeem To User' }));
     held.release();
@@ -145,6 +152,8 @@ describe('ClaimAutoBalance', () => {
       await screen.findByText('Auto Balance has been redeemed into User: 01712345678'),
     ).toBeInTheDocument();
     expect(gone).toHaveBeenCalledWith(entry);
+    // The redeemed balance counts on the dashboard: it is fetched again.
+    expect(dashboard.show).toHaveBeenCalledTimes(1);
     expect(screen.queryByLabelText('Enter User Number')).not.toBeInTheDocument();
     expect(screen.getByRole('article', { name: 'Transaction t1' })).toHaveTextContent(
       'New Balance: 900.0',

@@ -21,6 +21,7 @@ import { showErrorFlushBar } from '../../components/flushBars.tsx';
 import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { SingleItemViewDialog } from '../../components/SingleItemViewDialog.tsx';
 import { useServerCall } from '../../components/useServerCall.ts';
+import { dashboardOutdated } from '../../state/homeStore.ts';
 import { useServer } from '../../state/session.ts';
 import { TransactionItemBuilder } from '../transactions/public.ts';
 import { UserCard } from '../users/public.ts';
@@ -90,7 +91,11 @@ export function ClaimAutoBalance({ entry, onGone, onOutcomeUnknown }: ClaimAutoB
         }
       },
       {
-        apply: () => onGone(entry),
+        apply: () => {
+          onGone(entry);
+          // The user's new balance counts on the dashboard.
+          dashboardOutdated();
+        },
         onSuccess: (transaction) => {
           close();
           showSubActionView(

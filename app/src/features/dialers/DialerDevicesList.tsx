@@ -1,16 +1,15 @@
 // The dialer phones registered with the server, each deletable, and the button that shows the
 // registration code for a new one.
-import { memo, useCallback, useMemo } from 'react';
-import Box from '@mui/material/Box';
+import { useCallback, useMemo } from 'react';
 import { FloatingLabelButton } from '../../components/list/FloatingLabelButton.tsx';
+import { Icon } from '../../components/Icon.tsx';
 import { faQrcode } from '@fortawesome/free-solid-svg-icons/faQrcode';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { USSDDialerDevice } from '../../api/records/dialerDevice.ts';
 import { ListScreenFrame } from '../../components/list/ListScreenFrame.tsx';
 import { RefreshableList } from '../../components/list/RefreshableList.tsx';
 import { showSubActionView } from '../../navigation/showSubActionView.tsx';
-import { useListItems } from '../../components/list/useListItems.ts';
-import { useServerCall } from '../../components/useServerCall.ts';
+import { useListScreen, type ListRowProps } from '../../components/list/useListScreen.tsx';
 import { useServer } from '../../state/session.ts';
 import { DialerDeviceDeleteDialog } from './DialerDeviceDeleteDialog.tsx';
 import { DialerDeviceItem } from './DialerDeviceItem.tsx';
@@ -18,7 +17,6 @@ import { RegisterDialerDialog } from './RegisterDialerDialog.tsx';
 import { deviceDisplayName } from './deviceTexts.ts';
 
 const deviceKey = (device: USSDDialerDevice): string => device._id;
-const positionKey = (position: number): number => position;
 
 function openRegister(): void {
   showSubActionView(<RegisterDialerDialog />, {
@@ -29,24 +27,13 @@ function openRegister(): void {
 
 export function DialerDevicesList() {
   const { serverId } = useServer();
-  const { items, loadState, load, remove } = useListItems(deviceKey);
-  const { run } = useServerCall();
-
-  const getDialerDevices = useCallback(
-    () => run(() => load(() => VelkorAPI.client.getDialerDevices(serverId))),
-    [run, serverId, load],
-  );
-
-  const positions = useMemo(() => items.map((_device, position) => position), [items]);
-  const renderRow = useCallback(
-    (position: number) => {
-      const device = items[position];
-      return device === undefined ? null : (
-        <DeviceRow device={device} position={position} remove={remove} />
-      );
-    },
-    [items, remove],
-  );
+  const devices = useListScreen({
+    load: () => VelkorAPI.client.getDialerDevices(serverId),
+    keyOf: deviceKey,
+    Row: DeviceRow,
+    estimate: 150,
+    empty: { texts: devicesEmptyTexts },
+  });
 
   const registerButton = useMemo(
     () => <FloatingLabelButton label="Register" icon={faQrcode} onPress={openRegister} />,
@@ -55,42 +42,19 @@ export function DialerDevicesList() {
 
   return (
     <ListScreenFrame title="Dialer Devices Manager" floatingButtons={registerButton}>
-      <RefreshableList
-        label="Dialer devices"
-        onRefresh={getDialerDevices}
-        refreshOnMount
-        bottomRoom
-        items={positions}
-        renderItem={renderRow}
-        itemKey={positionKey}
-        estimateItemSize={150}
-        empty={{ load: loadState, texts: devicesEmptyTexts }}
-      >
-        {listTopRoom}
-      </RefreshableList>
+      <RefreshableList label="Dialer devices" {...devices.listProps} />
     </ListScreenFrame>
   );
 }
 
-const listTopRoom = <Box sx={{ height: 8 }} />;
 const devicesEmptyTexts = { none: 'No dialer devices registered yet' } as const;
 
-interface DeviceRowProps {
-  readonly device: USSDDialerDevice;
-  readonly position: number;
-  readonly remove: (position: number, shown: USSDDialerDevice) => void;
-}
-
-const DeviceRow = memo(function DeviceRow({ device, position, remove }: DeviceRowProps) {
+function DeviceRow({ item: device, remove }: ListRowProps<USSDDialerDevice>) {
   const openDelete = useCallback(() => {
-    showSubActionView(
-      <DialerDeviceDeleteDialog device={device} onDeleted={() => remove(position, device)} />,
-      { forceDialogView: true, label: `Delete ${deviceDisplayName(device)}` },
-    );
-  }, [device, position, remove]);
-  return (
-    <Box sx={{ px: 1, pb: 1 }}>
-      <DialerDeviceItem device={device} onDeletePressed={openDelete} />
-    </Box>
-  );
-});
+    showSubActionView(<DialerDeviceDeleteDialog device={device} onDeleted={remove} />, {
+      forceDialogView: true,
+      label: `Delete ${deviceDisplayName(device)}`,
+    });
+  }, [device, remove]);
+  return <DialerDeviceItem device={device} onDeletePressed={openDelete} />;
+}

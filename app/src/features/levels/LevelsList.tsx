@@ -1,15 +1,14 @@
 // The server's levels, as the home store's configuration holds them; a pull-down refreshes the
 // whole configuration. Levels are created at the end and deleted only from the end.
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback } from 'react';
 import { FloatingLabelButton } from '../../components/list/FloatingLabelButton.tsx';
+import { Icon } from '../../components/Icon.tsx';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import type { Level } from '../../api/records/serverConfig.ts';
-import { slotKey } from '../../components/list/headerRows.ts';
 import { ListScreenFrame } from '../../components/list/ListScreenFrame.tsx';
 import { RefreshableList } from '../../components/list/RefreshableList.tsx';
 import { showSubActionView } from '../../navigation/showSubActionView.tsx';
-import { useListItems, type ListItems } from '../../components/list/useListItems.ts';
-import { useServerCall } from '../../components/useServerCall.ts';
+import { useListScreen, type ListRowProps } from '../../components/list/useListScreen.tsx';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { refreshServer } from '../../state/refreshServer.ts';
 import { DeleteLevel } from './DeleteLevel.tsx';
@@ -18,23 +17,26 @@ import { LevelItemBuilder } from './LevelItemBuilder.tsx';
 import { appendLevelToConfig } from './levelsInConfig.ts';
 
 const levelKey = (level: Level): number => level.value;
-const rowStyle = { padding: '0 8px 8px' } as const;
+
+/** Only the last level can be deleted. */
+const levelRowProps = (_level: Level, position: number, levels: readonly Level[]) => ({
+  deletable: position === levels.length - 1,
+});
 
 export function LevelsList() {
-  const { items: levels, loadState, load, replace, remove, append } = useListItems(levelKey);
-  const { run } = useServerCall();
-
-  // The levels are the configuration's: a refresh asks for the server and its configuration.
-  const refreshLevelsList = useCallback(
-    () =>
-      run(() =>
-        load(async () => {
-          await refreshServer();
-          return useHomeStore.getState().serverConfig?.levels ?? [];
-        }),
-      ),
-    [run, load],
-  );
+  const levels = useListScreen({
+    // The levels are the configuration's: a refresh asks for the server and its configuration.
+    load: async () => {
+      await refreshServer();
+      return useHomeStore.getState().serverConfig?.levels ?? [];
+    },
+    keyOf: levelKey,
+    Row: LevelRow,
+    rowProps: levelRowProps,
+    estimate: 150,
+    empty: { texts: levelsEmptyTexts },
+  });
+  const { append } = levels;
 
   const createLevel = useCallback((): void => {
     showSubActionView(
@@ -48,24 +50,6 @@ export function LevelsList() {
     );
   }, [append]);
 
-  const positions = useMemo(() => levels.map((_, position) => position), [levels]);
-  const last = levels.length - 1;
-  const renderRow = useCallback(
-    (position: number): ReactNode => {
-      const level = levels[position];
-      return level === undefined ? null : (
-        <LevelRow
-          level={level}
-          position={position}
-          deletable={position === last}
-          replace={replace}
-          remove={remove}
-        />
-      );
-    },
-    [levels, last, replace, remove],
-  );
-
   return (
     <ListScreenFrame
       title="Levels List"
@@ -73,64 +57,39 @@ export function LevelsList() {
         <FloatingLabelButton label="Create Level" icon={faPlus} onPress={createLevel} />
       }
     >
-      <RefreshableList
-        label="Levels list"
-        onRefresh={refreshLevelsList}
-        refreshOnMount
-        items={positions}
-        renderItem={renderRow}
-        itemKey={slotKey}
-        estimateItemSize={150}
-        bottomRoom
-        empty={{ load: loadState, texts: levelsEmptyTexts }}
-      >
-        {listTopRoom}
-      </RefreshableList>
+      <RefreshableList label="Levels list" {...levels.listProps} />
     </ListScreenFrame>
   );
 }
 
-const listTopRoom = <div style={{ height: 8 }} />;
 const levelsEmptyTexts = { none: 'No levels yet' } as const;
 
-interface LevelRowProps extends Pick<ListItems<Level>, 'replace' | 'remove'> {
-  readonly level: Level;
-  readonly position: number;
-  readonly deletable: boolean;
-}
-
-const LevelRow = memo(function LevelRow({
-  level,
-  position,
+function LevelRow({
+  item,
   deletable,
   replace,
   remove,
-}: LevelRowProps) {
+}: ListRowProps<Level> & { readonly deletable: boolean }) {
   const edit = useCallback(
     (shown: Level) =>
-      showSubActionView(
-        <LevelEditor level={shown} onSaved={(saved) => replace(position, shown, saved)} />,
-        { label: 'Edit level' },
-      ),
-    [position, replace],
+      showSubActionView(<LevelEditor level={shown} onSaved={replace} />, { label: 'Edit level' }),
+    [replace],
   );
   const confirmDeletion = useCallback(
     (shown: Level) =>
-      showSubActionView(<DeleteLevel level={shown} onDeleted={() => remove(position, shown)} />, {
+      showSubActionView(<DeleteLevel level={shown} onDeleted={remove} />, {
         forceDialogView: true,
         label: 'Delete level',
       }),
-    [position, remove],
+    [remove],
   );
   return (
-    <div style={rowStyle}>
-      <LevelItemBuilder
-        level={level}
-        showEdit
-        showDelete={deletable}
-        onEdit={edit}
-        onDelete={confirmDeletion}
-      />
-    </div>
+    <LevelItemBuilder
+      level={item}
+      showEdit
+      showDelete={deletable}
+      onEdit={edit}
+      onDelete={confirmDeletion}
+    />
   );
-});
+}

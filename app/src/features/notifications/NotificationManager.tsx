@@ -2,7 +2,7 @@
 // picture, or a longer text notification) and lists the push notifications of the last day.
 // One call at a time: the list load, a send or a picture upload. While a send or an upload runs
 // the whole screen is its spinner; the server decides on an empty title or body.
-import { memo, useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -28,7 +28,7 @@ import { ListScreenFrame } from '../../components/list/ListScreenFrame.tsx';
 import { RefreshableList } from '../../components/list/RefreshableList.tsx';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
-import { useListItems } from '../../components/list/useListItems.ts';
+import { useListScreen, type ListRowProps } from '../../components/list/useListScreen.tsx';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { useServer } from '../../state/session.ts';
 import { NotificationItemBuilder } from './NotificationItemBuilder.tsx';
@@ -54,7 +54,6 @@ export function NotificationManager() {
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
   const [imageUrl, setImageUrl] = useState('');
-  const { items: sent, loadState, load } = useListItems(notificationKey);
   const [dailyMaximum, setDailyMaximum] = useState(0);
   /** When the list was loaded: the sends left are counted at that moment. */
   const [loadedAt, setLoadedAt] = useState(0);
@@ -63,20 +62,25 @@ export function NotificationManager() {
   const noteColour = useTheme().palette.mode === 'dark' ? orange.A700 : deepOrange[900];
   const tab = tabs[isPush ? 0 : 1];
 
-  const loadList = useCallback(
-    () =>
-      run(() => {
-        setActivity('loading');
-        return load(async () => {
-          const { maxAllowedPerDay, pushNotifications } =
-            await VelkorAPI.client.getPushNotificationList(serverId);
-          setDailyMaximum(maxAllowedPerDay);
-          setLoadedAt(Date.now());
-          return pushNotifications;
-        });
-      }),
-    [run, serverId, load],
-  );
+  const sentList = useListScreen({
+    load: async () => {
+      setActivity('loading');
+      const { maxAllowedPerDay, pushNotifications } =
+        await VelkorAPI.client.getPushNotificationList(serverId);
+      setDailyMaximum(maxAllowedPerDay);
+      setLoadedAt(Date.now());
+      return pushNotifications;
+    },
+    // One call at a time: a load waits for a send or an upload, and holds them back.
+    call,
+    keyOf: notificationKey,
+    Row: SentRow,
+    rowSpacing: '0 8px',
+    topRoom: false,
+    estimate: 120,
+    empty: { texts: sentEmptyTexts },
+  });
+  const { items: sent, load: loadList } = sentList;
 
   const pickPicture = async (): Promise<void> => {
     await run(
@@ -213,30 +217,14 @@ export function NotificationManager() {
     </Box>
   );
 
-  const positions = useMemo(
-    () => (isPush && !busy ? sent.map((_notification, position) => position) : []),
-    [isPush, busy, sent],
-  );
-  const renderRow = useCallback(
-    (position: number) => {
-      const notification = sent[position];
-      return notification === undefined ? null : <SentRow notification={notification} />;
-    },
-    [sent],
-  );
-
+  const sentShown = isPush && !busy;
   return (
     <ListScreenFrame title="Notifications Manager" belowTopBar={tabBar}>
       <RefreshableList
         label="Notifications"
-        onRefresh={loadList}
-        refreshOnMount
-        bottomRoom
-        items={positions}
-        renderItem={renderRow}
-        itemKey={positionKey}
-        estimateItemSize={120}
-        empty={isPush && !busy ? { load: loadState, texts: sentEmptyTexts } : undefined}
+        {...sentList.listProps}
+        items={sentShown ? sentList.listProps.items : noRows}
+        empty={sentShown ? sentList.listProps.empty : undefined}
       >
         {form}
         {sentHeading}
@@ -245,17 +233,13 @@ export function NotificationManager() {
   );
 }
 
-const positionKey = (position: number): number => position;
+const noRows: readonly number[] = [];
 const notificationKey = (notification: NotificationData): string => notification._id;
 const sentEmptyTexts = { none: 'No push notifications sent in the last 24 hours' } as const;
 
-const SentRow = memo(function SentRow({ notification }: { notification: NotificationData }) {
-  return (
-    <Box sx={{ px: 1 }}>
-      <NotificationItemBuilder notification={notification} />
-    </Box>
-  );
-});
+function SentRow({ item }: ListRowProps<NotificationData>) {
+  return <NotificationItemBuilder notification={item} />;
+}
 
 /** The picture area looks like what it is, a place to tap: a dashed edge that darkens on hover. */
 const pictureAreaSx = {

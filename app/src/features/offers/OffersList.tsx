@@ -1,8 +1,7 @@
 // All offers of one kind, in the server's order, narrowed by operator, category and search text;
 // the owner opens the editor for new and existing offers and hides, enables or deletes many at
 // once in selection mode.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useStableCallback } from '../../components/useStableCallback.ts';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
@@ -22,20 +21,17 @@ import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { Offer, OfferType } from '../../api/records/offer.ts';
 import { FloatingLabelButton } from '../../components/list/FloatingLabelButton.tsx';
-import { slotKey } from '../../components/list/headerRows.ts';
 import { ListScreenFrame } from '../../components/list/ListScreenFrame.tsx';
 import { ListTabBar } from '../../components/list/ListTabBar.tsx';
-import {
-  RefreshableList,
-  type RefreshableListHandle,
-} from '../../components/list/RefreshableList.tsx';
+import { RefreshableList } from '../../components/list/RefreshableList.tsx';
 import { isSelectAllShortcut, SelectableRow } from '../../components/list/SelectableRow.tsx';
 import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { useAddressWrite } from '../../components/useAddressWrite.ts';
-import { useIncrementalSearch } from '../../components/list/useIncrementalSearch.ts';
-import { useListItems, type ListItems } from '../../components/list/useListItems.ts';
+import { useListScreen, type ListRowProps } from '../../components/list/useListScreen.tsx';
 import { useServerCall } from '../../components/useServerCall.ts';
+import { useStableCallback } from '../../components/useStableCallback.ts';
 import { categoryTabBuilder, operatorsTabBuilder } from '../../catalogue/index.ts';
+import { useHomeStore } from '../../state/homeStore.ts';
 import { useServerId } from '../../state/serverId.ts';
 import {
   BatchPartlyDone,
@@ -54,12 +50,7 @@ import {
   writeOfferListPlace,
   type OfferListPlace,
 } from './offerListAddress.ts';
-import {
-  offerFilters,
-  offerFiltersRefine,
-  offerFilterText,
-  offerSearchRule,
-} from './offerSearch.ts';
+import { offerFilters, offerFiltersRefine, offerSearchRule } from './offerSearch.ts';
 import {
   selectDeselectAllInList,
   selectOnly,
@@ -83,15 +74,6 @@ export function listTitle(kind: OfferType): string {
 }
 
 export function OffersList({ kind }: { kind: OfferType }) {
-  const {
-    items: offers,
-    loadState,
-    load: loadOffers,
-    reloadIfReading,
-    replace,
-    remove,
-    append,
-  } = useListItems(offerKey);
   const [place] = useState(() => readOfferListPlace(kind));
   const [operatorTab, setOperatorTab] = useState(place.operatorTab);
   const [categoryTab, setCategoryTab] = useState(place.categoryTab);
@@ -99,8 +81,6 @@ export function OffersList({ kind }: { kind: OfferType }) {
   const [selection, setSelection] = useState<OfferSelection>([]);
   const [selectionMode, setSelectionMode] = useState(false);
   const serverId = useServerId();
-  const list = useRef<RefreshableListHandle>(null);
-  const load = useServerCall();
   const batch = useServerCall();
 
   // Typing is written once the owner pauses; a tab at once; and the place when the screen goes.
@@ -121,31 +101,54 @@ export function OffersList({ kind }: { kind: OfferType }) {
     [address],
   );
 
-  const { run: runLoad } = load;
-  const refreshOffersList = useCallback(
-    () =>
-      runLoad(() =>
-        loadOffers((options) =>
-          kind === 'REGULAR'
-            ? VelkorAPI.client.getRegularOffers(serverId, options)
-            : VelkorAPI.client.getDriveOffers(serverId, options),
-        ),
-      ),
-    [runLoad, kind, serverId, loadOffers],
-  );
-
   const filters = useMemo(
     () => offerFilters(operatorTab, categoryTab, searchText),
     [operatorTab, categoryTab, searchText],
   );
-  const { positions, complete } = useIncrementalSearch({
-    items: offers,
-    text: offerFilterText(filters),
+  const selectedIds = useMemo(() => new Set(selection), [selection]);
+  const startSelection = useCallback((offer: Offer) => {
+    setSelection(selectOnly(offer));
+    setSelectionMode(true);
+  }, []);
+  const toggleOffer = useCallback(
+    (offer: Offer) => setSelection((chosen) => toggleSelected(chosen, offer)),
+    [],
+  );
+  const rowProps = useCallback(
+    (offer: Offer): OfferRowProps => ({
+      selectionMode,
+      selected: offer._id !== undefined && selectedIds.has(offer._id),
+      onLongPress: startSelection,
+      onToggle: toggleOffer,
+    }),
+    [selectionMode, selectedIds, startSelection, toggleOffer],
+  );
+  const resetFilters = useCallback(() => {
+    setOperatorTab(0);
+    setCategoryTab(0);
+  }, []);
+  const offersList = useListScreen({
+    load: (options) =>
+      kind === 'REGULAR'
+        ? VelkorAPI.client.getRegularOffers(serverId, options)
+        : VelkorAPI.client.getDriveOffers(serverId, options),
+    keyOf: offerKey,
+    filter: filters,
     matches: offerSearchRule,
     refines: offerFiltersRefine,
+    Row: OfferRow,
+    rowProps,
+    rowSpacing: null,
+    estimate: 150,
+    overscan: 1,
+    empty: {
+      texts: kind === 'REGULAR' ? regularEmptyTexts : driveEmptyTexts,
+      filtered: operatorTab !== 0 || categoryTab !== 0 || searchText !== '',
+      onReset: resetFilters,
+    },
   });
+  const { items: offers, append, reload } = offersList;
 
-  const selectedIds = useMemo(() => new Set(selection), [selection]);
   const selectDeselectAll = useCallback(
     (select: boolean) => {
       // Every shown offer, not only those the search has found so far.
@@ -158,14 +161,6 @@ export function OffersList({ kind }: { kind: OfferType }) {
     setSelection([]);
     setSelectionMode((on) => !on);
   }, []);
-  const startSelection = useCallback((offer: Offer) => {
-    setSelection(selectOnly(offer));
-    setSelectionMode(true);
-  }, []);
-  const toggleOffer = useCallback(
-    (offer: Offer) => setSelection((chosen) => toggleSelected(chosen, offer)),
-    [],
-  );
 
   const { run: runBatch } = batch;
   const sendBatch = useCallback(
@@ -182,7 +177,7 @@ export function OffersList({ kind }: { kind: OfferType }) {
           // Some requests went through: the list shows what changed, the rest stays chosen.
           if (error instanceof BatchPartlyDone) {
             setSelection(error.left);
-            void list.current?.show();
+            void reload();
           }
           throw error;
         }
@@ -191,7 +186,7 @@ export function OffersList({ kind }: { kind: OfferType }) {
         apply: async (answers) => {
           setSelection([]);
           setSelectionMode(false);
-          await list.current?.show();
+          await reload();
           if (answers.some((answer) => answer.message === undefined || answer.message === null)) {
             throw new Error('The server did not say what it changed.');
           }
@@ -199,7 +194,7 @@ export function OffersList({ kind }: { kind: OfferType }) {
         successMessage: (answers) => answers.map((answer) => answer.message ?? '').join('\n'),
       });
     },
-    [runBatch, kind, serverId],
+    [runBatch, kind, serverId, reload],
   );
   const doBatchOperation = useCallback(
     (action: BatchAction) => {
@@ -224,25 +219,6 @@ export function OffersList({ kind }: { kind: OfferType }) {
   const createNew = useCallback(() => {
     showSubActionView(<OfferEditor kind={kind} onSaved={append} />, { label: 'Create offer' });
   }, [kind, append]);
-
-  const renderRow = useCallback(
-    (position: number) => {
-      const offer = offers[position];
-      return offer === undefined ? null : (
-        <OfferRow
-          offer={offer}
-          position={position}
-          selectionMode={selectionMode}
-          selected={offer._id !== undefined && selectedIds.has(offer._id)}
-          onLongPress={startSelection}
-          onToggle={toggleOffer}
-          replace={replace}
-          remove={remove}
-        />
-      );
-    },
-    [offers, selectionMode, selectedIds, startSelection, toggleOffer, replace, remove],
-  );
 
   const topBarActions = useMemo(
     () => (
@@ -348,11 +324,6 @@ export function OffersList({ kind }: { kind: OfferType }) {
     setSelectionMode(false);
     return true;
   }, [selectionMode]);
-  const resetFilters = useCallback(() => {
-    setOperatorTab(0);
-    setCategoryTab(0);
-  }, []);
-
   const title = listTitle(kind);
   return (
     <div ref={keysScope} style={keysScopeStyle}>
@@ -368,28 +339,7 @@ export function OffersList({ kind }: { kind: OfferType }) {
         floatingButtons={floatingButtons}
         onEscape={leaveSelection}
       >
-        <RefreshableList
-          ref={list}
-          label={`${title} list`}
-          onRefresh={refreshOffersList}
-          onRefreshWhileBusy={reloadIfReading}
-          refreshOnMount
-          items={positions}
-          renderItem={renderRow}
-          itemKey={slotKey}
-          estimateItemSize={150}
-          overscan={1}
-          bottomRoom
-          empty={{
-            load: loadState,
-            texts: kind === 'REGULAR' ? regularEmptyTexts : driveEmptyTexts,
-            filtered: operatorTab !== 0 || categoryTab !== 0 || searchText !== '',
-            searching: !complete,
-            onReset: resetFilters,
-          }}
-        >
-          {listTopRoom}
-        </RefreshableList>
+        <RefreshableList label={`${title} list`} {...offersList.listProps} />
       </ListScreenFrame>
       <BatchProgress open={batch.busy} />
     </div>
@@ -398,7 +348,6 @@ export function OffersList({ kind }: { kind: OfferType }) {
 
 /** Keyboard shortcuts reach the screen through this box; it adds nothing to the layout. */
 const keysScopeStyle = { display: 'contents' } as const;
-const listTopRoom = <div style={{ height: listPadding }} />;
 const noOfferMatches = 'No offers match this filter';
 const regularEmptyTexts = { none: 'No regular offers yet', noMatch: noOfferMatches } as const;
 const driveEmptyTexts = { none: 'No drive offers yet', noMatch: noOfferMatches } as const;
@@ -415,26 +364,23 @@ function BatchProgress({ open }: { open: boolean }) {
   );
 }
 
-interface OfferRowProps extends Pick<ListItems<Offer>, 'replace' | 'remove'> {
-  readonly offer: Offer;
-  readonly position: number;
+interface OfferRowProps {
   readonly selectionMode: boolean;
   readonly selected: boolean;
   readonly onLongPress: (offer: Offer) => void;
   readonly onToggle: (offer: Offer) => void;
 }
 
-/** One list row; unchanged rows are not drawn again when the filters change. */
-const OfferRow = memo(function OfferRow({
-  offer,
-  position,
+/** One list row: the offer's card, or in selection mode a row that is chosen by a press. */
+function OfferRow({
+  item: offer,
   selectionMode,
   selected,
   onLongPress,
   onToggle,
   replace,
   remove,
-}: OfferRowProps) {
+}: ListRowProps<Offer> & OfferRowProps) {
   return (
     <SelectableRow
       selectionMode={selectionMode}
@@ -448,9 +394,9 @@ const OfferRow = memo(function OfferRow({
         offer={offer}
         showActions={!selectionMode}
         selected={selectionMode && selected}
-        onChanged={(changed) => replace(position, offer, changed)}
-        onDeleted={() => remove(position, offer)}
+        onChanged={replace}
+        onDeleted={remove}
       />
     </SelectableRow>
   );
-});
+}

@@ -1,12 +1,7 @@
 import { indexForSearch, search } from '../../components/list/incrementalSearch.ts';
 import { matchesFilters } from './matchesFilters.ts';
 import { offerListAddress, readOfferListPlace } from './offerListAddress.ts';
-import {
-  offerFilters,
-  offerFiltersRefine,
-  offerFilterText,
-  offerSearchRule,
-} from './offerSearch.ts';
+import { offerFilters, offerFiltersRefine, offerSearchRule } from './offerSearch.ts';
 import { anOffer } from './offerTestData.ts';
 
 describe('the list search', () => {
@@ -28,17 +23,26 @@ describe('the list search', () => {
     const filters = offerFilters(operator, category, text);
     const index = indexForSearch(offers, offerSearchRule, offerFiltersRefine);
     const expected = offers.flatMap((offer, i) => (matchesFilters(offer, filters) ? [i] : []));
-    expect(search(index, offerFilterText(filters)).positions).toEqual(expected);
+    expect(search(index, filters).positions).toEqual(expected);
+  });
+
+  it('finds the same offers for the same filters made again, and by search whatever the tabs', () => {
+    const index = indexForSearch(offers, offerSearchRule, offerFiltersRefine);
+    const first = search(index, offerFilters(3, 2, 'sms'));
+    // Found again, not searched again: the very same positions.
+    expect(search(index, offerFilters(0, 0, 'sms')).positions).toBe(first.positions);
+    expect(search(index, offerFilters(0, 0, 'SMS')).positions).toEqual(first.positions);
   });
 
   it.each([
-    ['s:1gb', 's:1g', true],
-    ['s:s', 's:s', true],
-    ['s:x', 's:s', false],
-    ['t:RB\nVoice', 't:RB\n', false],
-    ['s:rb', 't:RB\n', false],
-  ])('%j refines %j: %j', (text, known, refines) => {
-    expect(offerFiltersRefine(text, known)).toBe(refines);
+    [[0, 0, '1GB'], [0, 0, '1g'], true],
+    [[0, 0, 's'], [3, 2, 's'], true],
+    [[0, 0, 'x'], [0, 0, 's'], false],
+    [[1, 2, ''], [1, 0, ''], false],
+    [[0, 0, 'rb'], [1, 0, ''], false],
+  ] as const)('%j refines %j: %j', ([nowOperator, nowCategory, nowText], known, refines) => {
+    const filters = offerFilters(nowOperator, nowCategory, nowText);
+    expect(offerFiltersRefine(filters, offerFilters(known[0], known[1], known[2]))).toBe(refines);
   });
 });
 

@@ -1,19 +1,21 @@
-// The offers list's filters as the list kit's search reads them: the search text or the chosen
-// tabs, named by one text. The shown offers are those `matchesFilters` lets through.
+// The offers list's filters as the list kit's search reads them: the search text, or the chosen
+// tabs. The shown offers are those `matchesFilters` lets through.
 import type { Offer } from '../../api/records/offer.ts';
 import type { Refines, SearchRule } from '../../components/list/incrementalSearch.ts';
 import { categoriesList, operatorsList } from '../../catalogue/index.ts';
 import { matchesFilters, type OfferFilters } from './matchesFilters.ts';
 
-const searchMark = 's:';
-const tabsMark = 't:';
-
-/** The filters in force from the list's tabs (0 is "All") and search text. */
+/**
+ * The filters in force from the list's tabs (0 is "All") and search text. A search looks at
+ * every offer whatever the tabs say, so while searching the tabs are left out: changing one
+ * finds the same offers again without a look.
+ */
 export function offerFilters(
   operatorTab: number,
   categoryTab: number,
   searchText: string,
 ): OfferFilters {
+  if (searchText !== '') return { operator: undefined, category: undefined, searchText };
   return {
     operator: operatorsList[operatorTab - 1],
     category: categoriesList[categoryTab - 1],
@@ -21,49 +23,26 @@ export function offerFilters(
   };
 }
 
-/**
- * One text per set of filters: "" lets every offer through; a search is named by its lower-cased
- * text (the tabs do not count while searching); otherwise by the two tabs.
- */
-export function offerFilterText(filters: OfferFilters): string {
-  if (filters.searchText !== '') return `${searchMark}${filters.searchText.toLowerCase()}`;
-  if (filters.operator === undefined && filters.category === undefined) return '';
-  return `${tabsMark}${filters.operator?.code ?? ''}\n${filters.category?.name ?? ''}`;
-}
-
-function filtersOf(text: string): OfferFilters {
-  if (text.startsWith(searchMark)) {
-    return { operator: undefined, category: undefined, searchText: text.slice(searchMark.length) };
-  }
-  const [code, name] = text.slice(tabsMark.length).split('\n');
-  return {
-    operator: operatorsList.find((operator) => operator.code === code),
-    category: categoriesList.find((category) => category.name === name),
-    searchText: '',
-  };
-}
-
 /** Titles and descriptions are lower-cased once per loaded list; a keystroke only compares. */
-export const offerSearchRule: SearchRule<Offer> = (offers) => {
+export const offerSearchRule: SearchRule<Offer, OfferFilters> = (offers) => {
   const titles = offers.map((offer) => offer.title.toLowerCase());
   const descriptions = offers.map((offer) => offer.description.toLowerCase());
-  return (text) => {
-    if (text === '') return null;
-    const filters = filtersOf(text);
+  return (filters) => {
     if (filters.searchText === '') {
+      if (filters.operator === undefined && filters.category === undefined) return null;
       return (position) => {
         const offer = offers[position];
         return offer !== undefined && matchesFilters(offer, filters);
       };
     }
-    const needle = filters.searchText;
+    const needle = filters.searchText.toLowerCase();
     return (position) =>
       (titles[position] ?? '').includes(needle) || (descriptions[position] ?? '').includes(needle);
   };
 };
 
-/** A longer search finds part of a shorter one's matches; tabs refine nothing. */
-export const offerFiltersRefine: Refines = (text, known) =>
-  text.startsWith(searchMark) &&
-  known.startsWith(searchMark) &&
-  text.slice(searchMark.length).includes(known.slice(searchMark.length));
+/** A longer search finds part of a shorter one's matches, whatever its case; tabs refine nothing. */
+export const offerFiltersRefine: Refines<OfferFilters> = (filters, known) =>
+  filters.searchText !== '' &&
+  known.searchText !== '' &&
+  filters.searchText.toLowerCase().includes(known.searchText.toLowerCase());

@@ -3,7 +3,9 @@
 import {
   memo,
   useCallback,
+  useLayoutEffect,
   useMemo,
+  useRef,
   type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,
@@ -88,6 +90,14 @@ export const TransactionCard = memo(function TransactionCard({
 
   // A press reads the card's current transaction: the handlers stay while a row is re-used.
   const open = useStableCallback(() => onOpen?.(transaction));
+  // A press on one of the card's own buttons is that button's alone.
+  const tap = useCallback(
+    (event: MouseEvent<HTMLElement>) => {
+      const control = event.target instanceof Element ? event.target.closest('button') : null;
+      if (control === null || !event.currentTarget.contains(control)) open();
+    },
+    [open],
+  );
   const edit = useStableCallback(() => onEdit?.(transaction));
   const detailsText = values.detailsText;
   const copy = useCallback(() => {
@@ -135,7 +145,7 @@ export const TransactionCard = memo(function TransactionCard({
     <article
       aria-label={serverAttribute(`Transaction ${transaction._id}`)}
       className={className === undefined ? classes.card : `${classes.card} ${className}`}
-      onClick={open}
+      onClick={tap}
     >
       <TransactionTypeWidget type={transaction.transactionType} />
       <div className={classes.body}>
@@ -215,15 +225,16 @@ export const TransactionCard = memo(function TransactionCard({
       <span className={classes.time}>{formatDayTime(transaction.timestamp)}</span>
       {hasStatus && <TransactionStatusWidget status={status} />}
       {showEdit && (
-        <span className={editClass} onClick={stopTap} role="presentation">
-          <RoundIconButton onPress={edit} icon={faPenToSquare} label="Edit transaction" />
-        </span>
+        <RoundIconButton
+          onPress={edit}
+          icon={faPenToSquare}
+          label="Edit transaction"
+          className={editClass}
+        />
       )}
     </article>
   );
 });
-
-const stopTap = (event: MouseEvent): void => event.stopPropagation();
 
 // Plain rules of the look sheet, not the styling engine nor inline styles: a long list mounts
 // cards as fast as the operator types or scrolls.

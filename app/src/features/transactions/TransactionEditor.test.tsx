@@ -6,6 +6,7 @@ import {
   MobileRechargeTransactionRecord,
 } from '../../api/records/transactions.ts';
 import { showSubActionView } from '../../navigation/showSubActionView.tsx';
+import { useHomeStore } from '../../state/homeStore.ts';
 import { TransactionEditor, type SettleableTransaction } from './TransactionEditor.tsx';
 import { aDrive, aRecharge } from './transactionTestData.ts';
 import { api, mswServer, renderScreen, setUpScreenTests } from '../../../test/panelScreen.tsx';
@@ -27,6 +28,16 @@ function openEditor(transaction: SettleableTransaction) {
     </button>,
   );
   return updated;
+}
+
+/** The dashboard's list, as if on screen: told when its figures are outdated. */
+function dashboardOnScreen() {
+  const dashboard = { show: vi.fn(() => Promise.resolve()) };
+  useHomeStore.getState().dashboardRefreshIndicatorKey.current = dashboard;
+  onTestFinished(() => {
+    useHomeStore.getState().dashboardRefreshIndicatorKey.current = null;
+  });
+  return dashboard;
 }
 
 const editor = () => screen.getByRole('dialog', { name: 'Settle transaction' });
@@ -69,10 +80,13 @@ describe('TransactionEditor', () => {
     );
     const drive = aDrive({ transactionStatus: 'WAITING', editReason: 'old' });
     const updated = openEditor(drive);
+    const dashboard = dashboardOnScreen();
     await user.click(screen.getByRole('button', { name: 'Settle' }));
     await user.click(within(editor()).getByRole('button', { name: 'Set FAILED' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(await screen.findByText('Operation successful')).toBeVisible();
+    // The settlement moves the dashboard's counts: it is fetched again.
+    expect(dashboard.show).toHaveBeenCalledTimes(1);
     // An empty reason keeps the reason the transaction had.
     expect(sent).toEqual([
       DriveRechargeTransactionRecord.write({ ...drive, transactionStatus: 'FAILED' }),

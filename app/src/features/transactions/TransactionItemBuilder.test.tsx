@@ -198,6 +198,13 @@ describe('TransactionItemBuilder', () => {
     expect(asked).toEqual(['?serverId=other&userNumber=01712345678']);
   });
 
+  it('opens the editor from its edit button, and not the details', async () => {
+    const card = drawn(aRecharge({ transactionStatus: 'WAITING' }));
+    await user.click(within(card).getByRole('button', { name: 'Edit transaction' }));
+    expect(await screen.findByRole('dialog', { name: 'Settle transaction' })).toBeVisible();
+    expect(screen.queryByRole('dialog', { name: 'Transaction details' })).toBeNull();
+  });
+
   it("shows a drive's number, reason and offer under its user", async () => {
     mswServer.use(
       http.get(`${api}users/getUserData`, () =>

@@ -1,3 +1,6 @@
+// @vitest-environment jsdom
+// The live channel's handshake reaches msw's WebSocket link in jsdom only; happy-dom's socket
+// goes out as a plain request that no handler answers.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { fill, user } from '../../../test/user.ts';
 import { http, HttpResponse, ws } from 'msw';

@@ -10,23 +10,14 @@ import { Icon } from '../../components/Icon.tsx';
 import { faFileArrowDown } from '@fortawesome/free-solid-svg-icons/faFileArrowDown';
 import { faFilter } from '@fortawesome/free-solid-svg-icons/faFilter';
 import type { Transaction } from '../../api/records/transactions.ts';
-import {
-  isHeaderRow,
-  positionOfRow,
-  rowsWithHeaders,
-  slotKey,
-} from '../../components/list/headerRows.ts';
 import { ListScreenFrame } from '../../components/list/ListScreenFrame.tsx';
 import { lookClass } from '../../components/lookClass.ts';
 import { RefreshableList } from '../../components/list/RefreshableList.tsx';
-import type { RefreshableListHandle } from '../../components/list/refreshHandle.ts';
 import { showErrorFlushBar } from '../../components/flushBars.tsx';
 import { showSubActionView } from '../../navigation/showSubActionView.tsx';
-import { shownBefore, useArrivals } from '../../components/list/useArrivals.ts';
-import { useIncrementalSearch } from '../../components/list/useIncrementalSearch.ts';
-import { useListItems, type ListItems } from '../../components/list/useListItems.ts';
-import { useServerCall } from '../../components/useServerCall.ts';
+import { useListScreen, type ListRowProps } from '../../components/list/useListScreen.tsx';
 import { useStableCallback } from '../../components/useStableCallback.ts';
+import { useHomeStore } from '../../state/homeStore.ts';
 import { keepLoadedList } from '../../state/loadedLists.ts';
 import { useServerId } from '../../state/serverId.ts';
 import { formatDay } from '../../utils/dateTime.ts';
@@ -49,7 +40,7 @@ import {
 } from './transactionFilter.ts';
 import { gatherFilterable } from './transactionFilterable.ts';
 import { kindInfo, type TransactionKind } from './transactionKinds.ts';
-import { filterRefines, filterSearchText, transactionSearchRule } from './transactionSearch.ts';
+import { filterRefines, transactionSearchRule } from './transactionSearch.ts';
 import { useLiveDrives } from './useLiveDrives.ts';
 
 const transactionKey = (transaction: Transaction): string => transaction._id;
@@ -58,82 +49,53 @@ const header = { paddingTop: 20, paddingBottom: 4, fontSize: 15, lineHeight: 1.5
 /** The rows' guessed heights, as drawn: a date header, and the room under each card. */
 const headerHeight = header.paddingTop + header.paddingBottom + header.fontSize * header.lineHeight;
 const rowGap = 8;
+const rowSize = (transaction: Transaction): number => cardHeight(transaction) + rowGap;
 
 export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   const info = kindInfo[kind];
-  const { items, load, reloadIfReading, readingRest, loadState, replace } =
-    useListItems(transactionKey);
   const [filter, setFilter] = useState<TransactionFilterData>(() => filterInAddress(info.id));
   const serverId = useServerId();
-  const { run } = useServerCall();
-  const list = useRef<RefreshableListHandle>(null);
   const address = useFilterInAddress(info.id, filter);
+  const resetFilter = useCallback(() => setFilter(emptyFilter), []);
+  const rowProps = useCallback(() => ({ editable: info.editable }), [info.editable]);
 
   // The whole list, once loaded and as settlements change it, is kept for the session (the
   // customer desk reads it from there instead of asking again).
   const loaded = useRef(false);
-  const refreshTransactionsList = useCallback(
-    () =>
-      run(() =>
-        load(
-          async (options) => {
-            const rows = await fetchTransactions(kind, serverId, options);
-            loaded.current = true;
-            return rows;
-          },
-          { keepShownWhileReading: true },
-        ),
-      ),
-    [run, kind, serverId, load],
-  );
+  const transactions = useListScreen({
+    load: async (options) => {
+      const rows = await fetchTransactions(kind, serverId, options);
+      loaded.current = true;
+      return rows;
+    },
+    keepShownWhileReading: true,
+    keyOf: transactionKey,
+    filter,
+    matches: transactionSearchRule,
+    refines: filterRefines,
+    Row: TransactionRow,
+    rowProps,
+    rowSpacing: null,
+    topRoom: false,
+    estimate: rowSize,
+    headers: dayHeaders,
+    // New drives come at the top: the card under the owner's eyes stays, and "n new" leads up.
+    arrivalsAtTop: true,
+    overscan: 1,
+    empty: {
+      texts: { none: info.noneText, noMatch: 'No transactions match this filter' },
+      filtered: isFilterSet(filter),
+      onReset: resetFilter,
+    },
+  });
+  const { items, readingRest, reload } = transactions;
   useEffect(() => {
     if (loaded.current && !readingRest) keepLoadedList(kind, serverId, items);
   }, [kind, serverId, items, readingRest]);
-  useLiveDrives(serverId, info.live, () => void list.current?.show());
+  useLiveDrives(serverId, info.live, () => void reload());
 
   // The choices of the filter dialog, gathered again after every load.
   const filterable = useMemo(() => gatherFilterable(items), [items]);
-  const { positions, complete } = useIncrementalSearch({
-    items,
-    text: filterSearchText(filter),
-    matches: transactionSearchRule,
-    refines: filterRefines,
-  });
-  const opens = useMemo(() => dayStarts(items), [items]);
-  const rows = useMemo(() => rowsWithHeaders(positions, opens), [positions, opens]);
-  // New drives come at the top: the card under the owner's eyes stays, and "n new" leads up.
-  const arrivals = useArrivals(items, transactionKey);
-  const rowIdentity = useCallback(
-    (row: number) => (isHeaderRow(row) ? null : (items[row]?._id ?? null)),
-    [items],
-  );
-
-  const rowSize = useCallback(
-    (row: number): number => {
-      const transaction = items[positionOfRow(row)];
-      if (isHeaderRow(row) || transaction === undefined) return headerHeight;
-      return cardHeight(transaction) + rowGap;
-    },
-    [items],
-  );
-  const renderRow = useCallback(
-    (row: number) => {
-      const position = positionOfRow(row);
-      const transaction = items[position];
-      if (transaction === undefined) return null;
-      return isHeaderRow(row) ? (
-        <DateHeader day={formatDay(transaction.timestamp)} />
-      ) : (
-        <TransactionRow
-          transaction={transaction}
-          position={position}
-          editable={info.editable}
-          replace={replace}
-        />
-      );
-    },
-    [items, info.editable, replace],
-  );
 
   const onSearchChanged = useCallback(
     (text: string) => {
@@ -199,7 +161,6 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
         ))}
       </Box>
     );
-  const resetFilter = useCallback(() => setFilter(emptyFilter), []);
   const filterButton = useMemo(
     () => (
       <Fab size="small" color="primary" aria-label="Filter" onClick={openFilter}>
@@ -218,29 +179,7 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
       onSearchChanged={onSearchChanged}
       searchText={filter.searchText ?? ''}
     >
-      <RefreshableList
-        ref={list}
-        label={`${info.listName} list`}
-        onRefresh={refreshTransactionsList}
-        onRefreshWhileBusy={reloadIfReading}
-        refreshOnMount
-        items={rows}
-        renderItem={renderRow}
-        itemKey={slotKey}
-        estimateItemSize={rowSize}
-        overscan={1}
-        bottomRoom
-        rowIdentity={rowIdentity}
-        newRows={shownBefore(positions, arrivals.count)}
-        onNewRowsSeen={arrivals.seen}
-        empty={{
-          load: loadState,
-          texts: { none: info.noneText, noMatch: 'No transactions match this filter' },
-          filtered: isFilterSet(filter),
-          searching: !complete,
-          onReset: resetFilter,
-        }}
-      />
+      <RefreshableList label={`${info.listName} list`} {...transactions.listProps} />
     </ListScreenFrame>
   );
 }
@@ -263,32 +202,32 @@ const DateHeader = memo(function DateHeader({ day }: { readonly day: string }) {
   );
 });
 
+/** The header before the first transaction of a day. */
+function DayHeader({ item }: { readonly item: Transaction }) {
+  return <DateHeader day={formatDay(item.timestamp)} />;
+}
+
+const dayHeaders = { startsOf: dayStarts, Header: DayHeader, estimate: headerHeight };
+
 // A margin of the card itself, not a box around it: a list draws several new cards per frame.
 const cardSpacingClass = lookClass({ margin: `0 8px ${rowGap}px` });
 
-interface TransactionRowProps extends Pick<ListItems<Transaction>, 'replace'> {
-  readonly transaction: Transaction;
-  readonly position: number;
+interface TransactionRowProps {
   readonly editable: boolean;
 }
 
-/** One list row; unchanged rows are not drawn again when the filter changes. */
-const TransactionRow = memo(function TransactionRow({
-  transaction,
-  position,
+/** One list row: the card, with its margin. */
+function TransactionRow({
+  item,
   editable,
   replace,
-}: TransactionRowProps) {
-  const onUpdated = useCallback(
-    (changed: Transaction) => replace(position, transaction, changed),
-    [replace, position, transaction],
-  );
+}: ListRowProps<Transaction> & TransactionRowProps) {
   return (
     <TransactionItemBuilder
-      transaction={transaction}
+      transaction={item}
       editable={editable}
-      onUpdated={onUpdated}
+      onUpdated={replace}
       className={cardSpacingClass}
     />
   );
-});
+}
