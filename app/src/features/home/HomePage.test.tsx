@@ -24,6 +24,9 @@ import {
 
 const waitingText = 'Trying to fetch server data. Please try again.';
 
+/** The screens whose code was fetched ahead, by action. */
+const preloaded = new Set<string>();
+
 // Every action opens a screen with its title and a counter, so a test can tell a kept screen
 // (its count stays) from one built afresh.
 vi.mock('./actions/homeActions.tsx', async (importOriginal) => {
@@ -31,21 +34,25 @@ vi.mock('./actions/homeActions.tsx', async (importOriginal) => {
   const { ActionTopBar } = await import('../../components/ActionTopBar.tsx');
   const counting = (action: HomeAction): HomeAction => ({
     ...action,
-    Screen: function CountingScreen() {
-      const [count, setCount] = useState(0);
-      return (
-        <>
-          <ActionTopBar title={action.label} />
-          <button onClick={() => setCount(count + 1)}>Counted {count}</button>
-        </>
-      );
-    },
+    Screen: Object.assign(
+      function CountingScreen() {
+        const [count, setCount] = useState(0);
+        return (
+          <>
+            <ActionTopBar title={action.label} />
+            <button onClick={() => setCount(count + 1)}>Counted {count}</button>
+          </>
+        );
+      },
+      { preload: async () => void preloaded.add(action.id) },
+    ),
   });
   const homeActions = original.homeActions.map(counting);
   const deskAction = counting(original.deskAction);
   return {
     homeActions,
     deskAction,
+    preloadActionScreens: () => homeActions.forEach((action) => void action.Screen.preload()),
     findHomeAction: (id: string) => [...homeActions, deskAction].find((action) => action.id === id),
   };
 });
@@ -102,6 +109,18 @@ const configArrived = () =>
 describe('HomePage on a narrow window', () => {
   setUpHomeTests();
   beforeEach(() => setWindowWidth(800));
+
+  it('fetches the code of every tile’s screen once it is drawn, before any tile is pressed', async () => {
+    preloaded.clear();
+    answerRefresh(serverAnswer({}));
+    answerDashboard();
+    openHome();
+    const grid = screen.getByRole('navigation', { name: 'Actions' });
+    const tiles = within(grid).getAllByRole('button').length;
+    await waitFor(() => expect(preloaded.size).toBe(tiles - 1));
+    expect(preloaded).toContain('drive-transactions');
+    expect(screen.getByRole('heading', { name: 'Demo Server' })).toBeInTheDocument();
+  });
 
   it('shows the header, the two tabs and the thirteen tiles, and refreshes after opening', async () => {
     const requests = countRequests();

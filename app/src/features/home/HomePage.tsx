@@ -22,15 +22,19 @@ import { useHomeStore } from '../../state/homeStore.ts';
 import { actionPageAddress, leaveHomeAddress } from '../../utils/chosenActionAddress.ts';
 import { writeDeskPlace } from '../../utils/deskAddress.ts';
 import { useIsWide } from '../../utils/width.ts';
+import { whenIdle } from '../../utils/whenIdle.ts';
 import { useDashboardRefresh } from '../dashboard/public.ts';
 import { ActionScreen, ActionsView } from './actions/ActionsView.tsx';
-import { deskAction } from './actions/homeActions.tsx';
+import { deskAction, preloadActionScreens } from './actions/homeActions.tsx';
 import { useDeskOpening, useDeskShortcut } from './actions/useDeskOpening.ts';
 import { useNavigator } from '../../navigation/Navigator.tsx';
 import { SubActionViewHost } from '../../navigation/showSubActionView.tsx';
 import { BannersView } from './BannersView.tsx';
 import { HomeDashboard, preloadHomeDashboard } from './HomeDashboard.tsx';
 import { HomeHeader } from './HomeHeader.tsx';
+
+/** The longest the tiles' screens wait for an idle moment before their code is fetched. */
+const PRELOAD_SCREENS_MS = 3000;
 
 /** The pause between opening and the first refreshes. */
 export const START_DELAY_MS = 500;
@@ -72,6 +76,8 @@ export function HomePage({ server }: { server: Server }) {
 
   // Fetched as the home screen opens, so the dashboard is there by the time its answer is.
   useEffect(() => void preloadHomeDashboard(), []);
+  // The tiles' screens after the home screen's own answers, while the owner looks at it.
+  useEffect(() => whenIdle(preloadActionScreens, PRELOAD_SCREENS_MS), []);
 
   useEffect(() => {
     const timer = setTimeout(() => {

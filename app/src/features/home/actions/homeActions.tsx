@@ -1,7 +1,7 @@
 // The twelve actions of the home screen's grid, in the grid's order, each with the screen it
 // opens, loaded with its feature. The thirteenth tile, "Logout", is not a screen (ActionButtons).
 import type { ComponentType } from 'react';
-import { lazyScreen } from '../../../components/lazyScreen.tsx';
+import { lazyScreen, type LazyScreen } from '../../../components/lazyScreen.tsx';
 import { loadAutoBalanceList } from '../../autoBalance/screens.ts';
 import { loadCustomerDesk } from '../../desk/screens.ts';
 import { loadDialerDevicesList } from '../../dialers/screens.ts';
@@ -35,14 +35,14 @@ export interface HomeAction {
   /** The icon's colour; the theme's icon colour when absent. */
   readonly color?: string;
   /** The action's screen; the same component every time, so its pane keeps its state. */
-  readonly Screen: ComponentType;
+  readonly Screen: LazyScreen<object>;
 }
 
 /**
  * A screen loaded with its feature, the first time its tile is chosen; code that cannot be
  * fetched shows its failure with a "Retry" in place of the screen.
  */
-function loaded<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+function loaded<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyScreen<object> {
   return lazyScreen(load, pick);
 }
 
@@ -178,4 +178,12 @@ export const deskAction: HomeAction = {
 
 export function findHomeAction(id: string): HomeAction | undefined {
   return id === deskAction.id ? deskAction : homeActions.find((action) => action.id === id);
+}
+
+/**
+ * Fetches the code of every tile's screen ahead of its first tap: on a phone over mobile data a
+ * screen's code is a cascade of round trips that would otherwise come before its first request.
+ */
+export function preloadActionScreens(): void {
+  for (const action of homeActions) void action.Screen.preload();
 }
