@@ -2,7 +2,6 @@
 // one takes its row out at once; the list reloads when the panel is looked at again after a
 // minute away, since payments arrive meanwhile.
 import { FloatingLabelButton } from '../../components/list/FloatingLabelButton.tsx';
-import { Icon } from '../../components/Icon.tsx';
 import { faBullhorn } from '@fortawesome/free-solid-svg-icons/faBullhorn';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { AutoBalanceData } from '../../api/records/autoBalance.ts';

@@ -2,7 +2,6 @@
 // registration code for a new one.
 import { useCallback, useMemo } from 'react';
 import { FloatingLabelButton } from '../../components/list/FloatingLabelButton.tsx';
-import { Icon } from '../../components/Icon.tsx';
 import { faQrcode } from '@fortawesome/free-solid-svg-icons/faQrcode';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { USSDDialerDevice } from '../../api/records/dialerDevice.ts';

@@ -2,7 +2,6 @@
 // whole configuration. Levels are created at the end and deleted only from the end.
 import { useCallback } from 'react';
 import { FloatingLabelButton } from '../../components/list/FloatingLabelButton.tsx';
-import { Icon } from '../../components/Icon.tsx';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import type { Level } from '../../api/records/serverConfig.ts';
 import { ListScreenFrame } from '../../components/list/ListScreenFrame.tsx';

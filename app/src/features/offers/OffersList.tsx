@@ -31,7 +31,6 @@ import { useListScreen, type ListRowProps } from '../../components/list/useListS
 import { useServerCall } from '../../components/useServerCall.ts';
 import { useStableCallback } from '../../components/useStableCallback.ts';
 import { categoryTabBuilder, operatorsTabBuilder } from '../../catalogue/index.ts';
-import { useHomeStore } from '../../state/homeStore.ts';
 import { useServerId } from '../../state/serverId.ts';
 import {
   BatchPartlyDone,

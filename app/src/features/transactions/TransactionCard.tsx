@@ -3,9 +3,7 @@
 import {
   memo,
   useCallback,
-  useLayoutEffect,
   useMemo,
-  useRef,
   type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,

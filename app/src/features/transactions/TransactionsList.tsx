@@ -17,7 +17,6 @@ import { showErrorFlushBar } from '../../components/flushBars.tsx';
 import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { useListScreen, type ListRowProps } from '../../components/list/useListScreen.tsx';
 import { useStableCallback } from '../../components/useStableCallback.ts';
-import { useHomeStore } from '../../state/homeStore.ts';
 import { keepLoadedList } from '../../state/loadedLists.ts';
 import { useServerId } from '../../state/serverId.ts';
 import { formatDay } from '../../utils/dateTime.ts';
