@@ -10,7 +10,7 @@ import type { BenchRow } from './run.ts';
 
 const dist =
   process.env.BENCH_PANEL_DIR ?? resolve(dirname(fileURLToPath(import.meta.url)), '../app/dist');
-const budgetKiB = 110;
+const budgetKiB = 90;
 const panelBudgetKiB = 400;
 const screenChunkBudgetKiB = 30;
 /**

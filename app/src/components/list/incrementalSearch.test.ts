@@ -1,5 +1,11 @@
 import { renderHook, waitFor } from '@testing-library/react';
-import { completeSearch, indexForSearch, search, type SearchRule } from './incrementalSearch.ts';
+import {
+  completeSearch,
+  indexForSearch,
+  preparedAhead,
+  search,
+  type SearchRule,
+} from './incrementalSearch.ts';
 import { useIncrementalSearch } from './useIncrementalSearch.ts';
 
 interface Thing {
@@ -123,5 +129,25 @@ describe('incremental search', () => {
     expect(result.current).toMatchObject({ complete: false, positions: [1, 10, 11] });
     await waitFor(() => expect(result.current.complete).toBe(true));
     expect(result.current.positions).toEqual(plain(many, '1'));
+  });
+
+  it('the hook prepares every item in idle time once the list is shown, not while drawing', async () => {
+    const prepared: number[] = [];
+    const preparingRule: SearchRule<Thing> = (list) =>
+      preparedAhead(thingRule(list), (position) => prepared.push(position));
+    const many = Array.from({ length: 600 }, (_, i) => ({ code: String(i), name: 'thing' }));
+    const { result, rerender } = renderHook(
+      ({ items }) => useIncrementalSearch({ items, filter: '7', matches: preparingRule }),
+      { initialProps: { items: many } },
+    );
+    expect(prepared).toEqual([]);
+    await waitFor(() => expect(prepared).toHaveLength(600));
+    expect(result.current.positions).toEqual(plain(many, '7'));
+    expect(prepared).toEqual(many.map((_, i) => i));
+    // Another loaded list is prepared in its turn.
+    const fewer = many.slice(0, 10);
+    rerender({ items: fewer });
+    await waitFor(() => expect(prepared).toHaveLength(610));
+    await waitFor(() => expect(result.current.positions).toEqual(plain(fewer, '7')));
   });
 });

@@ -7,13 +7,27 @@
 import { sameFields } from './sameFields.ts';
 
 /**
- * A screen's match rule. Given the loaded list once, it prepares what it reads (so that no
- * keystroke lower-cases every name again) and returns, for one filter, the test of a position in
- * the list, or null when that filter lets every item through.
+ * For one filter, the test of a position in the list, or null when that filter lets every item
+ * through. `prepare`, when given, makes ready what the test reads of one position (its lower-case
+ * text, say): the list kit calls it for every position in idle time once the list is shown, so the
+ * first keystrokes find it made; the test still works for a position not prepared yet.
  */
-export type SearchRule<T, F = string> = (
-  items: readonly T[],
-) => (filter: F) => ((position: number) => boolean) | null;
+export interface SearchTests<F = string> {
+  (filter: F): ((position: number) => boolean) | null;
+  readonly prepare?: (position: number) => void;
+}
+
+/**
+ * A screen's match rule. Given the loaded list once, it prepares what it reads (so that no
+ * keystroke lower-cases every name again) and returns the tests of its filters.
+ */
+export type SearchRule<T, F = string> = (items: readonly T[]) => SearchTests<F>;
+
+/** Tests whose positions are prepared ahead, in idle time, by `prepare`. */
+export const preparedAhead = <F>(
+  tests: (filter: F) => ((position: number) => boolean) | null,
+  prepare: (position: number) => void,
+): SearchTests<F> => Object.assign(tests, { prepare });
 
 /** Whether every item that matches `filter` also matches `known`, so only those need a look. */
 export type Refines<F = string> = (filter: F, known: F) => boolean;
@@ -33,7 +47,7 @@ export const sameFilter: (a: unknown, b: unknown) => boolean = sameFields;
 
 export interface SearchIndex<F = string> {
   readonly count: number;
-  readonly testFor: (filter: F) => ((position: number) => boolean) | null;
+  readonly testFor: SearchTests<F>;
   readonly refines: Refines<F>;
   /**
    * Complete results already found in this list, newest last: erasing a character finds them

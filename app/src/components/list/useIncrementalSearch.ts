@@ -1,9 +1,11 @@
 // The search of a list screen: a new text finds the matches for the rows on screen in the
 // keystroke's own task (reading one slice of items at most, however rare the matches or costly
 // the rule); the rest are found just after the frame that shows them, in slices, so typing stays
-// within a frame however long the list.
+// within a frame however long the list. What the rule prepares per item is made in idle time once
+// the list is shown, before the first keystrokes need it.
 import { useEffect, useMemo, useState } from 'react';
 import { afterNextFrame } from '../../utils/afterNextFrame.ts';
+import { prepareInIdleSlices } from '../../utils/idleSlices.ts';
 import {
   completeSearch,
   defaultRefines,
@@ -46,6 +48,8 @@ export interface IncrementalSearch<F> {
 
 const DEFAULT_FIRST_MATCHES = 40;
 const DEFAULT_ITEMS_PER_SLICE = 10_000;
+/** Items prepared per idle step: a millisecond or two on a slow phone. */
+const ITEMS_PREPARED_PER_STEP = 250;
 
 export function useIncrementalSearch<T, F>({
   items,
@@ -56,6 +60,11 @@ export function useIncrementalSearch<T, F>({
   itemsPerSlice = DEFAULT_ITEMS_PER_SLICE,
 }: IncrementalSearchOptions<T, F>): IncrementalSearch<F> {
   const index = useMemo(() => indexForSearch(items, matches, refines), [items, matches, refines]);
+  useEffect(() => {
+    const prepare = index.testFor.prepare;
+    if (prepare === undefined) return;
+    return prepareInIdleSlices(index.count, prepare, ITEMS_PREPARED_PER_STEP);
+  }, [index]);
   const [result, setResult] = useState<SearchResult<F>>(() =>
     search(index, filter, firstMatches, itemsPerSlice),
   );

@@ -12,6 +12,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { Transaction } from '../../api/records/transactions.ts';
+import type { User } from '../../api/records/user.ts';
 import { ActionTopBar, useCloseScreen, useInActionPane } from '../../components/ActionTopBar.tsx';
 import { ListTabBar } from '../../components/list/ListTabBar.tsx';
 import { lookClass } from '../../components/lookClass.ts';
@@ -27,15 +28,19 @@ import {
   type DeskView,
 } from '../../utils/deskAddress.ts';
 import { cleanMobileNumber, isCompleteMobileNumber } from '../../utils/mobileNumber.ts';
+import { whenIdle } from '../../utils/whenIdle.ts';
 import { cardHeight, kindInfo, TransactionItemBuilder } from '../transactions/public.ts';
 import { UserItemBuilder } from '../users/public.ts';
 import { deskRows, type DeskRow } from './deskMatch.ts';
 import { ListProgress } from './ListProgress.tsx';
+import { userChain } from './userChain.ts';
 import { replaceKeptRow, useDeskLists, type DeskList } from './useDeskLists.ts';
 import { useDeskUser, type DeskUserLookup } from './useDeskUser.ts';
 
-/** The statement, with its chart, loads when it is first shown. */
-const Statement = lazy(() => import('./Statement.tsx'));
+/** The statement and its chart load in chunks of their own, fetched in idle time (below). */
+const loadStatement = () => import('./Statement.tsx');
+const loadBalanceChart = () => import('./BalanceChart.tsx');
+const Statement = lazy(loadStatement);
 
 const emptyPlace: DeskPlace = { number: '', view: 'desk' };
 const tabs = [{ label: 'Transactions' }, { label: 'Statement' }] as const;
@@ -87,6 +92,15 @@ export function CustomerDesk() {
     return () => deskShown(-1);
   }, []);
   const address = useAddressWrite(place, replaceDeskPlace, () => replaceDeskPlace(null));
+  // The statement's code and chart are fetched while the owner types, so its tab opens at once.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        loadStatement().catch(() => undefined);
+        loadBalanceChart().catch(() => undefined);
+      }),
+    [],
+  );
 
   const { number, hint } = readNumber(place.number);
   const lists = useDeskLists(serverId, number !== undefined);
@@ -129,6 +143,7 @@ export function CustomerDesk() {
 
   const user = lookup.user;
   const found = user?.state === 'found' ? user.user : undefined;
+  useChainAhead(lists, found);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height, minHeight: 0 }}>
       <Box className="vk-no-print">
@@ -161,11 +176,7 @@ export function CustomerDesk() {
         )}
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        {number === undefined ? (
-          <Typography sx={{ p: 2 }} color="text.secondary">
-            Type or paste a mobile number to see its user and every transaction that concerns it.
-          </Typography>
-        ) : view === 'statement' && found !== undefined ? (
+        {number !== undefined && view === 'statement' && found !== undefined ? (
           <Suspense fallback={<Waiting text="Opening the statement..." />}>
             <Statement
               user={found}
@@ -181,6 +192,19 @@ export function CustomerDesk() {
       </Box>
     </Box>
   );
+}
+
+/** The found user's chain of movements, made in idle time once the three lists are there. */
+function useChainAhead(lists: readonly DeskList[], user: User | undefined): void {
+  const rows = lists.map((list) => (list.status.state === 'loaded' ? list.status.rows : undefined));
+  const [recharges, drives, userData] = rows;
+  const userNumber = user?.userNumber;
+  const userBalance = user?.userBalance;
+  useEffect(() => {
+    if (recharges === undefined || drives === undefined || userData === undefined) return;
+    if (userNumber === undefined || userBalance === undefined) return;
+    return whenIdle(() => void userChain([recharges, drives, userData], userNumber, userBalance));
+  }, [recharges, drives, userData, userNumber, userBalance]);
 }
 
 function inTextEntry(target: EventTarget | null): boolean {
@@ -200,7 +224,8 @@ function Waiting({ text }: { readonly text: string }) {
 }
 
 interface DeskResultsProps {
-  readonly number: string;
+  /** Undefined until a whole number is typed: the list stays, empty, for the number to come. */
+  readonly number: string | undefined;
   readonly lists: readonly DeskList[];
   readonly lookup: DeskUserLookup;
   readonly serverId: string;
@@ -208,6 +233,7 @@ interface DeskResultsProps {
 
 const rowKey = (row: DeskRow): string => row.transaction._id;
 const none: readonly Transaction[] = [];
+const noRows: readonly DeskRow[] = [];
 const rowGap = 8;
 const cardSpacingClass = lookClass({ margin: `0 8px ${rowGap}px` });
 /** Rows drawn at their estimate need no second draw, and a settled card moves nothing. */
@@ -218,7 +244,10 @@ function DeskResults({ number, lists, lookup, serverId }: DeskResultsProps) {
     list.status.state === 'loaded' ? list.status.rows : none,
   );
   const rows = useMemo(
-    () => deskRows([recharges ?? none, drives ?? none, userData ?? none], number),
+    () =>
+      number === undefined
+        ? noRows
+        : deskRows([recharges ?? none, drives ?? none, userData ?? none], number),
     [number, recharges, drives, userData],
   );
   const allLoaded = lists.every((list) => list.status.state === 'loaded');
@@ -226,9 +255,10 @@ function DeskResults({ number, lists, lookup, serverId }: DeskResultsProps) {
     (list) => list.status.state === 'loaded' || list.status.state === 'failed',
   );
   const refresh = useCallback(() => {
+    if (number === undefined) return Promise.resolve();
     lookup.retry();
     return Promise.all(lists.map((list) => list.load()));
-  }, [lookup, lists]);
+  }, [number, lookup, lists]);
 
   const renderRow = useCallback(
     (row: DeskRow) => {
@@ -258,15 +288,23 @@ function DeskResults({ number, lists, lookup, serverId }: DeskResultsProps) {
       estimateItemSize={rowSize}
       bottomRoom
     >
-      <UserPart number={number} lookup={lookup} />
-      <ListProgress lists={lists} />
-      <Summary
-        number={number}
-        count={rows.length}
-        allLoaded={allLoaded}
-        settled={settled}
-        lookup={lookup}
-      />
+      {number === undefined ? (
+        <Typography sx={{ p: 2 }} color="text.secondary">
+          Type or paste a mobile number to see its user and every transaction that concerns it.
+        </Typography>
+      ) : (
+        <>
+          <UserPart number={number} lookup={lookup} />
+          <ListProgress lists={lists} />
+          <Summary
+            number={number}
+            count={rows.length}
+            allLoaded={allLoaded}
+            settled={settled}
+            lookup={lookup}
+          />
+        </>
+      )}
     </RefreshableList>
   );
 }

@@ -26,9 +26,8 @@ import {
   openTransactionDetails,
   TransactionItemBuilder,
 } from '../transactions/public.ts';
-import { transactionsOf } from './deskMatch.ts';
 import { ListProgress } from './ListProgress.tsx';
-import { balanceDiffersText, checkChain, userMovements, type StatementLine } from './statement.ts';
+import { balanceDiffersText, type Chain, type StatementLine } from './statement.ts';
 import { statementCsvPieces } from './statementCsv.ts';
 import {
   balancePoints,
@@ -40,6 +39,7 @@ import {
 } from './statementRange.ts';
 import { lineAt, lineNote, lineTime, movementLabels, rangeText } from './statementTexts.ts';
 import { replaceKeptRow, type DeskList } from './useDeskLists.ts';
+import { userChain } from './userChain.ts';
 import './statementPrint.css';
 
 const BalanceChart = lazy(() => import('./BalanceChart.tsx'));
@@ -69,15 +69,15 @@ export default function Statement({ user, lists, from, to, onRangeChange }: Stat
     list.status.state === 'loaded' ? list.status.rows : undefined,
   );
   const complete = recharges !== undefined && drives !== undefined && userData !== undefined;
-  const chain = useMemo(() => {
-    // Only the rows that concern the number can be its movements.
-    const concerned = transactionsOf(
-      [recharges ?? none, drives ?? none, userData ?? none],
-      user.userNumber,
-    );
-    const movements = userMovements(concerned, user.userNumber);
-    return checkChain(movements, user.userBalance);
-  }, [recharges, drives, userData, user.userNumber, user.userBalance]);
+  const chain = useMemo(
+    () =>
+      userChain(
+        [recharges ?? none, drives ?? none, userData ?? none],
+        user.userNumber,
+        user.userBalance,
+      ),
+    [recharges, drives, userData, user.userNumber, user.userBalance],
+  );
 
   const start = dayOf(from);
   const end = dayOf(to);
@@ -244,13 +244,7 @@ const chartHeight = 220;
 /** Waiting movements drawn as cards to settle (each card costs a draw; the lines hold them all). */
 const waitingCards = 5;
 
-function ChainCheck({
-  chain,
-  summary,
-}: {
-  readonly chain: ReturnType<typeof checkChain>;
-  readonly summary: RangeSummary;
-}) {
+function ChainCheck({ chain, summary }: { readonly chain: Chain; readonly summary: RangeSummary }) {
   const gaps = summary.lines.filter((line) => line.type === 'gap');
   return (
     <Box sx={{ px: 1, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>

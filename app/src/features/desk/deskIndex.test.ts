@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => vi.useRealTimers());
 import { aDrive, aRecharge, aUserData } from '../transactions/transactionTestData.ts';
-import { numberIndex, numbersOf } from './deskIndex.ts';
+import { buildNumberIndexWhenIdle, numberIndex, numbersOf } from './deskIndex.ts';
 
 describe('the numbers a transaction concerns', () => {
   it.each([
@@ -49,5 +51,29 @@ describe('the numbers a transaction concerns', () => {
     expect(numberIndex(rows)).toBe(index);
     // A changed list is a new array, indexed afresh.
     expect(numberIndex([...rows])).not.toBe(index);
+  });
+
+  it('is built in idle slices, and a lookup before it is complete finds every row once', () => {
+    const numbers = ['01712345678', '01812345678', '01912345678'];
+    const rows = Array.from({ length: 2_000 }, (_, i) =>
+      aRecharge({
+        _id: String(i),
+        userNumber: numbers[i % 3],
+        transactionDetails: `${numbers[(i + 1) % 3]} | 50 TK`,
+      }),
+    );
+    const expected = (number: string) =>
+      rows.flatMap((row, i) => (numbersOf(row).includes(number) ? [i] : []));
+
+    // Stopped after its first slice: the lookup builds the rest, each row once.
+    vi.useFakeTimers();
+    const stop = buildNumberIndexWhenIdle(rows);
+    vi.advanceTimersToNextFrame();
+    vi.runOnlyPendingTimers();
+    vi.runOnlyPendingTimers();
+    stop();
+    vi.runAllTimers();
+    vi.useRealTimers();
+    for (const number of numbers) expect(numberIndex(rows).get(number)).toEqual(expected(number));
   });
 });

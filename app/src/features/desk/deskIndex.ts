@@ -1,13 +1,13 @@
 // Which rows of a loaded list concern each number: built once per list (a list is one array until
-// it is loaded or changed again), so a lookup reads the rows of one number instead of every row of
-// the three lists.
+// it is loaded or changed again), in idle time once it has loaded, so a lookup reads the rows of
+// one number instead of every row of the three lists. A lookup before it is complete builds the
+// rest at once.
 import type { Transaction } from '../../api/records/transactions.ts';
+import { inIdleSlices } from '../../utils/idleSlices.ts';
 import { cleanMobileNumber, numbersInText } from '../../utils/mobileNumber.ts';
 
 /** Number → positions in the list, in list order. */
 export type NumberIndex = ReadonlyMap<string, readonly number[]>;
-
-const built = new WeakMap<readonly Transaction[], NumberIndex>();
 
 /** A field's number as the desk compares it (cleaned when not written as 11 plain digits). */
 function keyOf(field: string | undefined): string | null {
@@ -40,11 +40,23 @@ export function numbersOf(transaction: Transaction): string[] {
   return numbers;
 }
 
-export function numberIndex(rows: readonly Transaction[]): NumberIndex {
-  const known = built.get(rows);
-  if (known !== undefined) return known;
-  const index = new Map<string, number[]>();
-  for (let position = 0; position < rows.length; position++) {
+interface Building {
+  readonly index: Map<string, number[]>;
+  /** The first position not indexed yet. */
+  next: number;
+}
+
+const building = new WeakMap<readonly Transaction[], Building>();
+
+/** Indexes the rows from where the list's index stopped up to `end`. */
+function indexUpTo(rows: readonly Transaction[], end: number): Building {
+  let state = building.get(rows);
+  if (state === undefined) {
+    state = { index: new Map(), next: 0 };
+    building.set(rows, state);
+  }
+  const { index } = state;
+  for (let position = state.next; position < end; position++) {
     eachNumber(rows[position] as Transaction, (number) => {
       const positions = index.get(number);
       if (positions === undefined) index.set(number, [position]);
@@ -52,6 +64,25 @@ export function numberIndex(rows: readonly Transaction[]): NumberIndex {
       else if (positions[positions.length - 1] !== position) positions.push(position);
     });
   }
-  built.set(rows, index);
-  return index;
+  state.next = Math.max(state.next, end);
+  return state;
+}
+
+/** The list's whole index: what idle time has not built yet is built now. */
+export function numberIndex(rows: readonly Transaction[]): NumberIndex {
+  return indexUpTo(rows, rows.length).index;
+}
+
+/** Rows indexed per idle step: a millisecond or two on a slow phone. */
+const ROWS_PER_STEP = 500;
+
+/**
+ * Builds the list's index in idle slices, so that a lookup only reads it. Returns the function
+ * that stops it (what is built stays; a lookup builds the rest).
+ */
+export function buildNumberIndexWhenIdle(rows: readonly Transaction[]): () => void {
+  return inIdleSlices(() => {
+    const reached = building.get(rows)?.next ?? 0;
+    return indexUpTo(rows, Math.min(rows.length, reached + ROWS_PER_STEP)).next >= rows.length;
+  });
 }

@@ -7,6 +7,7 @@ import type { Transaction } from '../../api/records/transactions.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { keepLoadedList, useLoadedLists } from '../../state/loadedLists.ts';
 import { fetchTransactions, kindInfo, type TransactionKind } from '../transactions/public.ts';
+import { buildNumberIndexWhenIdle } from './deskIndex.ts';
 
 export type DeskListState =
   | { readonly state: 'loaded'; readonly rows: readonly Transaction[] }
@@ -58,6 +59,9 @@ function useDeskList(kind: TransactionKind, serverId: string, wanted: boolean): 
     asked.current = true;
     void load();
   }, [wanted, rows, load]);
+
+  // Indexed by number in idle time once loaded, so that a lookup only reads the index.
+  useEffect(() => (rows === undefined ? undefined : buildNumberIndexWhenIdle(rows)), [rows]);
 
   const status = useMemo((): DeskListState => {
     if (busy) return { state: 'loading', read };

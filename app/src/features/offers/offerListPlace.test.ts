@@ -21,9 +21,13 @@ describe('the list search', () => {
     [0, 0, 'net'],
   ])('tabs %j / %j and search %j show what matchesFilters shows', (operator, category, text) => {
     const filters = offerFilters(operator, category, text);
-    const index = indexForSearch(offers, offerSearchRule, offerFiltersRefine);
     const expected = offers.flatMap((offer, i) => (matchesFilters(offer, filters) ? [i] : []));
-    expect(search(index, filters).positions).toEqual(expected);
+    // The same before the texts are prepared ahead, with some of them and with all of them.
+    for (const prepared of [0, 2, offers.length]) {
+      const index = indexForSearch(offers, offerSearchRule, offerFiltersRefine);
+      for (let i = 0; i < prepared; i++) index.testFor.prepare?.(i);
+      expect(search(index, filters).positions, `${prepared}`).toEqual(expected);
+    }
   });
 
   it('finds the same offers for the same filters made again, and by search whatever the tabs', () => {

@@ -1,7 +1,11 @@
 // The offers list's filters as the list kit's search reads them: the search text, or the chosen
 // tabs. The shown offers are those `matchesFilters` lets through.
 import type { Offer } from '../../api/records/offer.ts';
-import type { Refines, SearchRule } from '../../components/list/incrementalSearch.ts';
+import {
+  preparedAhead,
+  type Refines,
+  type SearchRule,
+} from '../../components/list/incrementalSearch.ts';
 import { categoriesList, operatorsList } from '../../catalogue/index.ts';
 import { matchesFilters, type OfferFilters } from './matchesFilters.ts';
 
@@ -23,22 +27,44 @@ export function offerFilters(
   };
 }
 
-/** Titles and descriptions are lower-cased once per loaded list; a keystroke only compares. */
+interface Lowered {
+  readonly title: string;
+  readonly description: string;
+}
+
+/**
+ * Titles and descriptions are lower-cased once per loaded list, in idle time once the list is
+ * shown (or when a search reads an offer first); a keystroke only compares.
+ */
 export const offerSearchRule: SearchRule<Offer, OfferFilters> = (offers) => {
-  const titles = offers.map((offer) => offer.title.toLowerCase());
-  const descriptions = offers.map((offer) => offer.description.toLowerCase());
-  return (filters) => {
-    if (filters.searchText === '') {
-      if (filters.operator === undefined && filters.category === undefined) return null;
-      return (position) => {
-        const offer = offers[position];
-        return offer !== undefined && matchesFilters(offer, filters);
-      };
+  const lowered: (Lowered | undefined)[] = new Array<Lowered | undefined>(offers.length);
+  const loweredAt = (position: number): Lowered => {
+    let known = lowered[position];
+    if (known === undefined) {
+      const offer = offers[position] as Offer;
+      known = { title: offer.title.toLowerCase(), description: offer.description.toLowerCase() };
+      lowered[position] = known;
     }
-    const needle = filters.searchText.toLowerCase();
-    return (position) =>
-      (titles[position] ?? '').includes(needle) || (descriptions[position] ?? '').includes(needle);
+    return known;
   };
+  return preparedAhead(
+    (filters: OfferFilters) => {
+      if (filters.searchText === '') {
+        if (filters.operator === undefined && filters.category === undefined) return null;
+        return (position) => {
+          const offer = offers[position];
+          return offer !== undefined && matchesFilters(offer, filters);
+        };
+      }
+      const needle = filters.searchText.toLowerCase();
+      return (position) => {
+        if (position >= offers.length) return false;
+        const { title, description } = loweredAt(position);
+        return title.includes(needle) || description.includes(needle);
+      };
+    },
+    (position) => void loweredAt(position),
+  );
 };
 
 /** A longer search finds part of a shorter one's matches, whatever its case; tabs refine nothing. */

@@ -1,17 +1,30 @@
 // The list's filter as the kit's search reads it: each loaded row is tested with matchesFilters,
 // and a filter that narrows an earlier one looks only through that one's matches.
 import type { Transaction } from '../../api/records/transactions.ts';
-import type { Refines, SearchRule } from '../../components/list/incrementalSearch.ts';
+import {
+  preparedAhead,
+  type Refines,
+  type SearchRule,
+} from '../../components/list/incrementalSearch.ts';
+import { offerSearchText } from './offerText.ts';
+import { isDrive } from './transactionKinds.ts';
 import { isFilterSet, matchesFilters, type TransactionFilterData } from './transactionFilter.ts';
 
-export const transactionSearchRule: SearchRule<Transaction, TransactionFilterData> =
-  (rows) => (filter) => {
-    if (!isFilterSet(filter)) return null;
-    return (position) => {
+/** A drive's offer text is made ahead, in idle time: the first searches only compare it. */
+export const transactionSearchRule: SearchRule<Transaction, TransactionFilterData> = (rows) =>
+  preparedAhead(
+    (filter: TransactionFilterData) => {
+      if (!isFilterSet(filter)) return null;
+      return (position) => {
+        const row = rows[position];
+        return row !== undefined && matchesFilters(row, filter);
+      };
+    },
+    (position) => {
       const row = rows[position];
-      return row !== undefined && matchesFilters(row, filter);
-    };
-  };
+      if (row !== undefined && isDrive(row)) offerSearchText(row.driveData);
+    },
+  );
 
 /**
  * A filter narrows an earlier one when it keeps each part the earlier one set, its search text

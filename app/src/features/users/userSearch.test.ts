@@ -37,3 +37,19 @@ describe('the users search rule', () => {
     }
   });
 });
+
+describe('the users search rule prepared ahead', () => {
+  it.each([
+    ['none', () => false],
+    ['every', () => true],
+    ['every other', (i: number) => i % 2 === 0],
+  ])('finds the same with %s user prepared', (_name, isPrepared) => {
+    const index = indexForSearch(users, userSearchRule);
+    users.forEach((_, i) => {
+      if (isPrepared(i)) index.testFor.prepare?.(i);
+    });
+    for (const text of ['store', 'STORE', 'north', '017', 'i̇st', 'x']) {
+      expect(search(index, text).positions, text).toEqual(expected(text));
+    }
+  });
+});
