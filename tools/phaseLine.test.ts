@@ -19,12 +19,13 @@ describe('the closing line of npm test', () => {
           { name: 'typecheck', seconds: 15.04, status: 0 },
           { name: 'build', seconds: 12.5, status: 0 },
           { name: 'lint', seconds: 27, status: 0 },
+          { name: 'format', seconds: 9.96, status: 0 },
           { name: 'browser', seconds: 150, status: 0 },
         ],
         204.44,
       ),
     ).toBe(
-      'npm test: typecheck 15.0 s, lint 27.0 s, unit 54.4 s, build 12.5 s, browser 150.0 s; total 204.4 s',
+      'npm test: typecheck 15.0 s, lint 27.0 s, format 10.0 s, unit 54.4 s, build 12.5 s, browser 150.0 s; total 204.4 s',
     );
   });
 
@@ -39,7 +40,7 @@ describe('the closing line of npm test', () => {
         40.3,
       ),
     ).toBe(
-      'npm test: typecheck 15.0 s, lint 3.2 s FAILED (exit 2), unit 40.2 s FAILED (exit 1), build not run, browser not run; total 40.3 s',
+      'npm test: typecheck 15.0 s, lint 3.2 s FAILED (exit 2), format not run, unit 40.2 s FAILED (exit 1), build not run, browser not run; total 40.3 s',
     );
   });
 });
@@ -50,19 +51,24 @@ describe('the order of the phases', () => {
       'at the start, every phase that waits for none',
       [],
       [],
-      ['typecheck', 'lint', 'unit', 'build'],
+      ['typecheck', 'lint', 'format', 'unit', 'build'],
     ],
-    ['none while the tests still run', [ok('typecheck'), ok('lint'), ok('build')], ['unit'], []],
+    [
+      'none while the tests still run',
+      [ok('typecheck'), ok('lint'), ok('format'), ok('build')],
+      ['unit'],
+      [],
+    ],
     [
       'the browser once all the others passed',
-      [ok('typecheck'), ok('lint'), ok('unit'), ok('build')],
+      [ok('typecheck'), ok('lint'), ok('format'), ok('unit'), ok('build')],
       [],
       ['browser'],
     ],
-    ['none after a failure', [failed('lint', 1)], ['typecheck', 'unit', 'build'], []],
+    ['none after a failure', [failed('lint', 1)], ['typecheck', 'format', 'unit', 'build'], []],
     [
       'not even the browser after a failure',
-      [ok('typecheck'), ok('lint'), failed('unit', 1), ok('build')],
+      [ok('typecheck'), ok('lint'), ok('format'), failed('unit', 1), ok('build')],
       [],
       [],
     ],
@@ -77,6 +83,12 @@ describe('the order of the phases', () => {
       expect(starting(results, running)).toEqual(ready);
     },
   );
+
+  it('starts nothing after a failure, not even a phase that waits for none', () => {
+    const waiting = phases.filter(({ name }) => name === 'build' || name === 'browser');
+    expect(readyPhases(waiting, [failed('lint', 1)])).toEqual([]);
+    expect(readyPhases(waiting, [ok('lint')]).map(({ name }) => name)).toEqual(['build']);
+  });
 
   it('ends with the status of the first failed phase in their order, not the first to end', () => {
     expect(firstFailure([ok('typecheck'), failed('build', 3), failed('lint', 2)])).toEqual(

@@ -10,15 +10,21 @@ export interface Phase {
 
 /**
  * The phases. The checks and the build need nothing of each other and run at once (the tests
- * take most of the machine's cores, the others one or two each); the browser journeys drive the
- * built panel with every core, once all of them passed.
+ * take most of the machine's cores, the others one or two each; ESLint and Prettier, each on one
+ * core, are two phases for that); the browser journeys drive the built panel with every core,
+ * once all of them passed.
  */
 export const phases: readonly Phase[] = [
   { name: 'typecheck', script: 'typecheck', after: [] },
-  { name: 'lint', script: 'lint', after: [] },
+  { name: 'lint', script: 'lint:code', after: [] },
+  { name: 'format', script: 'lint:format', after: [] },
   { name: 'unit', script: 'test:unit', after: [] },
   { name: 'build', script: 'build', after: [] },
-  { name: 'browser', script: 'test:browser', after: ['typecheck', 'lint', 'unit', 'build'] },
+  {
+    name: 'browser',
+    script: 'test:browser',
+    after: ['typecheck', 'lint', 'format', 'unit', 'build'],
+  },
 ];
 
 export interface PhaseResult {
