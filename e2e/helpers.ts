@@ -25,19 +25,65 @@ export async function submitLogin(page: Page, serverId: string, password: string
 export interface LogInOptions {
   /**
    * Leaves an entry of the panel's own before the login screen, so that "back" has somewhere to
-   * go inside the panel.
+   * go inside the panel. Logs in through the login screen.
    */
   readonly historyEntryBefore?: boolean;
+  /** Returns once the tiles show, without waiting for the configuration the tiles need. */
+  readonly configurationHeld?: boolean;
 }
 
-/** Opens the panel, logs in to the demo account and waits for the home tiles. */
+/** The answer to the home screen's first ask for the configuration, once it is read. */
+async function configurationAnswer(page: Page): Promise<void> {
+  const answer = await page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname.endsWith('/configs/getServerConfig') &&
+      response.request().method() !== 'OPTIONS',
+    { timeout: 15_000 },
+  );
+  await answer.finished();
+}
+
+/**
+ * Opens the panel logged in to the demo account and waits for the home tiles and for the
+ * configuration, so that the first press of a tile opens its screen. The session is made by the
+ * API and left where an older build kept the credential (the panel moves it to its protected
+ * store as it starts), which is quicker than the login screen; the login screen's own journeys
+ * log in through it, as do the ones that want a history entry before it.
+ */
 export async function logIn(page: Page, options: LogInOptions = {}): Promise<void> {
-  await page.goto('./');
+  const configuration = options.configurationHeld ? undefined : configurationAnswer(page);
+  // Awaited at the end; a failure before then must not leave it unhandled.
+  configuration?.catch(() => undefined);
   if (options.historyEntryBefore) {
+    await page.goto('./');
     await page.evaluate(() => window.history.pushState(null, '', window.location.href));
+    await submitLogin(page, demo.serverId, demo.password);
+  } else {
+    await storeSession(page);
+    await page.goto('./');
   }
-  await submitLogin(page, demo.serverId, demo.password);
   await expect(actions(page)).toBeVisible();
+  await configuration;
+}
+
+/** Makes a session of the demo account and stores it for the panel's origin. */
+async function storeSession(page: Page): Promise<void> {
+  const config = (await (await page.request.get('./config.json')).json()) as {
+    apiBaseUrl: string;
+  };
+  const answer = await page.request.post(`${config.apiBaseUrl}serverAuth/login`, {
+    data: { serverId: demo.serverId, password: demo.password },
+  });
+  const { server } = (await answer.json()) as { server: { authHash: string } };
+  // Any page of the panel's origin will do to write its storage: the small config.json.
+  await page.goto('./config.json');
+  await page.evaluate(
+    ([serverId, authHash]) => {
+      localStorage.setItem('serverId', serverId);
+      localStorage.setItem('authHash', authHash);
+    },
+    [demo.serverId, server.authHash] as const,
+  );
 }
 
 /** The home tiles. */

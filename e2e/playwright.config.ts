@@ -43,6 +43,9 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   use: {
     trace: 'off',
+    // The service worker keeps the whole build in every new browser context, a third of a
+    // journey's processor time: only the journeys about the offline shell and new builds let it in.
+    serviceWorkers: 'block',
     launchOptions,
   },
   projects: [

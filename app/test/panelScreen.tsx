@@ -89,7 +89,7 @@ export function setUpScreenTests(
       preferences: createMemoryPreferenceStore({ serverId: server.serverId }),
       credentials: createMemoryCredentialStore(server.authHash),
     });
-    if (homeStore === 'filled') useHomeStore.setState({ server, serverConfig: config() });
+    if (homeStore === 'filled') useHomeStore.setState({ serverConfig: config() });
     enterSession(server);
   });
   afterEach(() => mswServer.resetHandlers());

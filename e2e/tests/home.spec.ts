@@ -6,6 +6,7 @@ import {
   injectFault,
   isWide,
   logIn as logInToDemo,
+  type LogInOptions,
   resetServer,
   sectionTabs,
   tile,
@@ -27,7 +28,8 @@ const header = (page: Page) =>
     .filter({ has: page.getByRole('button', { name: 'Change the server logo' }) });
 
 /** Logs in with an entry of the panel's own before the login, so "back" stays in the panel. */
-const logIn = (page: Page) => logInToDemo(page, { historyEntryBefore: true });
+const logIn = (page: Page, options: LogInOptions = {}) =>
+  logInToDemo(page, { historyEntryBefore: true, ...options });
 
 /** Waits until the first refresh has brought the configuration (the banners show). */
 async function configurationArrived(page: Page): Promise<void> {
@@ -124,7 +126,7 @@ test('before the configuration arrives a tile asks the operator to wait', async 
     await held;
     await route.continue();
   });
-  await logIn(page);
+  await logIn(page, { configurationHeld: true });
   await tile(page, 'Users').click();
   await expect(page.getByText(waitingText)).toBeVisible();
   // The users page did not open (the desktop's dashboard has a "Users" card of its own).

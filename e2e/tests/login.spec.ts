@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '../fixtures.ts';
 import {
+  actions,
   axeViolations,
   demo,
   injectFault,
@@ -30,8 +31,11 @@ test('a reload the moment the home screen appears stays logged in', async ({ pag
   for (let attempt = 0; attempt < 5; attempt += 1) {
     await page.goto('/');
     await submitLogin(page, serverId, password);
-    await expect(page.getByText(serverName).first()).toBeVisible();
+    // The home tiles: the server's name alone may be the login screen's title, from a refresh
+    // of the attempt before that stored it again.
+    await expect(actions(page)).toBeVisible();
     await page.reload();
+    await expect(actions(page)).toBeVisible();
     await expect(page.getByText(serverName).first()).toBeVisible();
     await expect(loginButton(page)).toBeHidden();
     // Without a stored server id the next start shows the login screen again.

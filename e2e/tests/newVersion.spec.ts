@@ -49,6 +49,9 @@ test.afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+// The other journeys keep the service worker out; these are about it.
+test.use({ serviceWorkers: 'allow' });
+
 test('a new build makes the update bar appear, and its Reload runs the new build', async ({
   page,
 }) => {

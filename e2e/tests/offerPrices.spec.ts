@@ -13,6 +13,8 @@ test.beforeEach(async ({ request, page }) => {
 });
 
 async function createDrive(page: Page, title: string, prices: Record<string, string>) {
+  // The flush bar of the offer before has gone, so the one seen below is this save's.
+  await expect(statusMessage(page, 'Operation successful')).toHaveCount(0, { timeout: 10_000 });
   await page.getByRole('button', { name: 'Create New' }).click();
   const editor = subView(page);
   await editor.getByRole('textbox', { name: 'Title' }).fill(title);

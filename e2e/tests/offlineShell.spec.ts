@@ -4,6 +4,9 @@ import { loginButton } from '../helpers.ts';
 // The installable, offline panel: its manifest and service worker as the browser needs them, and
 // a start without the network after one visit with it.
 
+// The other journeys keep the service worker out; these are about it.
+test.use({ serviceWorkers: 'allow' });
+
 test('the manifest and the service worker are served with their types', async ({ page }) => {
   await page.goto('/');
   const address = (path: string) => new URL(path, page.url()).href;

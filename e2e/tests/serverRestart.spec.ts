@@ -50,6 +50,17 @@ async function stopGracefully(server: ChildProcess): Promise<void> {
   // The group: npx, and tsx with the server under it; each passes SIGTERM on or receives it.
   process.kill(-(server.pid ?? 0), 'SIGTERM');
   await closed;
+  // npx may end before the server under it has let go of the database, which the next start
+  // would find in use: every process of the group has to be gone.
+  const groupGone = () => {
+    try {
+      process.kill(-(server.pid ?? 0), 0);
+      return false;
+    } catch {
+      return true;
+    }
+  };
+  await expect.poll(groupGone, { timeout: 15_000 }).toBe(true);
   await expect
     .poll(
       async () => {

@@ -1,4 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '../fixtures.ts';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Page,
+  type WebSocketRoute,
+} from '../fixtures.ts';
 import {
   actions,
   demo,
@@ -18,23 +24,30 @@ import {
 
 const ended = 'Your session has ended. Please log in again.';
 
-interface LiveSocket {
-  url(): string;
-  isClosed(): boolean;
-}
-
-/** The live channel's sockets the page opens, and the credential its requests send. */
-function watchPanel(page: Page) {
-  const sockets: LiveSocket[] = [];
+/**
+ * The live channels the page has open, and the credential its requests send. The server closes
+ * the channel of a session it ends, and the panel, trying it again, ends the session by itself a
+ * second or so later (a journey of its own shows that). Here the server's close is not passed on
+ * to the page, so it is the operator's next action that meets the ended session, however busy
+ * the machine.
+ */
+async function watchPanel(page: Page) {
+  const open = new Set<WebSocketRoute>();
   let credential: string | undefined;
-  page.on('websocket', (socket) => {
-    if (socket.url().includes('/socketIO/')) sockets.push(socket);
+  await page.routeWebSocket(/\/socketIO\//, (socket) => {
+    const server = socket.connectToServer();
+    open.add(socket);
+    socket.onClose(async () => {
+      open.delete(socket);
+      await server.close();
+    });
+    server.onClose(() => undefined);
   });
   page.on('request', (request) => {
     credential ??= request.headers()['authorization'];
   });
   return {
-    open: () => sockets.filter((s) => !s.isClosed()).length,
+    open: () => open.size,
     credential: () => credential,
   };
 }
@@ -75,7 +88,7 @@ test.afterEach(async ({ request }) => {
 for (const [ending, endSession] of endings) {
   test(`after ${ending} the next action leads to the login screen`, async ({ page, request }) => {
     await resetServer(request);
-    const panel = watchPanel(page);
+    const panel = await watchPanel(page);
     await logIn(page);
     await expect.poll(panel.credential).toBeTruthy();
     await expect.poll(panel.open).toBe(1);
@@ -99,7 +112,7 @@ for (const [ending, endSession] of endings) {
 
 test('a new login after the session ended works as before', async ({ page, request }) => {
   await resetServer(request);
-  const panel = watchPanel(page);
+  const panel = await watchPanel(page);
   await logIn(page);
   await expect.poll(panel.credential).toBeTruthy();
   await request.get('/serverAuth/logout', {

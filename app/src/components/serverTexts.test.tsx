@@ -5,7 +5,7 @@ import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
 import type { Server } from '../api/records/session.ts';
 import { HomeHeader } from '../features/home/HomeHeader.tsx';
 import { NotificationPreview } from '../features/notifications/NotificationPreview.tsx';
-import { useHomeStore } from '../state/homeStore.ts';
+import { replaceServer } from '../state/session.ts';
 import { CustomNetworkImage } from './CustomNetworkImage.tsx';
 import { RoundIconButton } from './RoundIconButton.tsx';
 import { SelectableRow } from './list/SelectableRow.tsx';
@@ -51,7 +51,7 @@ describe('serverAttribute', () => {
 describe('server texts on the screen', () => {
   it('the header shows the server name with its controls marked', () => {
     const server: Server = { ...testServer, serverName: 'Shop\u202Egnp.exe\u200F' };
-    useHomeStore.setState({ server });
+    replaceServer(server);
     renderScreen(<HomeHeader />);
     const name = screen.getByRole('heading', { level: 1 });
     expect(name.textContent).toBe('ShopU+202Egnp.exeU+200F');

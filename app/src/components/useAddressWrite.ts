@@ -3,7 +3,8 @@
 // keystroke (each write is a history change the browser records); any other change is written at
 // once, and so is the latest place when the screen closes, when the browser moves between history
 // entries, and when the page goes away.
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { useStableCallback } from './useStableCallback.ts';
 
 /** How long typing rests before the address takes it. */
 export const addressWriteDelayMs = 300;
@@ -23,10 +24,9 @@ export function useAddressWrite<T>(
   write: (place: T) => void,
   onClose?: (place: T) => void,
 ): AddressWrite {
-  const latest = useRef({ place, write, onClose });
-  useLayoutEffect(() => {
-    latest.current = { place, write, onClose };
-  });
+  const writeNow = useStableCallback(write);
+  const writeShown = useStableCallback(() => write(place));
+  const closeShown = useStableCallback(() => (onClose ? onClose(place) : write(place)));
   const typed = useRef(false);
   const first = useRef(true);
 
@@ -34,22 +34,21 @@ export function useAddressWrite<T>(
     const wasTyped = typed.current && !first.current;
     typed.current = false;
     first.current = false;
-    const now = () => latest.current.write(place);
+    const now = () => writeNow(place);
     if (!wasTyped) {
       now();
       return;
     }
     const timer = setTimeout(now, addressWriteDelayMs);
     return () => clearTimeout(timer);
-  }, [place]);
+  }, [place, writeNow]);
 
   useEffect(() => {
-    const writeLatest = () => latest.current.write(latest.current.place);
     // Closing a dialog returns to an entry whose address was written before the place changed.
-    const onPopState = () => writeLatest();
+    const onPopState = () => writeShown();
     const onPageHide = () => {
       const before = window.location.href;
-      writeLatest();
+      writeShown();
       keepForReload(before, window.location.href);
     };
     window.addEventListener('popstate', onPopState);
@@ -57,11 +56,9 @@ export function useAddressWrite<T>(
     return () => {
       window.removeEventListener('popstate', onPopState);
       window.removeEventListener('pagehide', onPageHide);
-      const { place: current, onClose: close } = latest.current;
-      if (close) close(current);
-      else writeLatest();
+      closeShown();
     };
-  }, []);
+  }, [writeShown, closeShown]);
 
   return useMemo(() => ({ typing: () => void (typed.current = true) }), []);
 }

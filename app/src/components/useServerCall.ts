@@ -2,6 +2,7 @@
 // or rejects with the failure's text, see api/) → apply → close the view, success flush bar →
 // error flush bar on any failure → busy off. Nothing but `apply` reaches a screen that has gone.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStableCallback } from './useStableCallback.ts';
 import { failureText, ServerError } from '../api/ServerError.ts';
 import { useCloseView } from '../navigation/closeView.ts';
 import { useReportBusy } from '../navigation/viewBusy.ts';
@@ -41,15 +42,8 @@ export function useServerCall(): ServerCall {
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
   const running = useRef(false);
-  const close = useCloseView();
-  const closeRef = useRef(close);
-  const reportBusy = useReportBusy();
-  const reportBusyRef = useRef(reportBusy);
-
-  useEffect(() => {
-    closeRef.current = close;
-    reportBusyRef.current = reportBusy;
-  }, [close, reportBusy]);
+  const close = useStableCallback(useCloseView());
+  const reportBusy = useStableCallback(useReportBusy());
 
   useEffect(() => {
     shown.current = true;
@@ -66,13 +60,13 @@ export function useServerCall(): ServerCall {
       if (running.current) return undefined;
       running.current = true;
       setBusy(true);
-      reportBusyRef.current(true);
+      reportBusy(true);
       try {
         const result = await send();
         await options.apply?.(result);
         if (shown.current) {
           options.onSuccess?.(result);
-          if (options.closeOnSuccess) closeRef.current();
+          if (options.closeOnSuccess) close();
           const { successMessage } = options;
           if (successMessage !== undefined) {
             void showSuccessFlushBar(
@@ -92,11 +86,11 @@ export function useServerCall(): ServerCall {
         return undefined;
       } finally {
         running.current = false;
-        reportBusyRef.current(false);
+        reportBusy(false);
         if (shown.current) setBusy(false);
       }
     },
-    [],
+    [close, reportBusy],
   );
 
   return { busy, run };

@@ -33,13 +33,17 @@ function SessionStack() {
   );
 }
 
-/** Replaces every screen with the new session's first screen on each login and logout. */
+/**
+ * Replaces every screen with the new session's first screen on each login and logout; a newer
+ * record of the logged-in server keeps the screens.
+ */
 export function SessionSwitch() {
   const navigator = useNavigator();
   useEffect(
     () =>
       useSessionStore.subscribe(({ session }, previous) => {
-        if (session !== undefined && session !== previous.session) {
+        if (session === undefined || session === previous.session) return;
+        if (session.state !== 'loggedIn' || previous.session?.state !== 'loggedIn') {
           navigator.replaceAll(screenFor(session));
         }
       }),

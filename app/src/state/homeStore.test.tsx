@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { ServerError } from '../api/ServerError.ts';
 import { useHomeStore } from './homeStore.ts';
+import { currentServer, replaceServer } from './session.ts';
 import { refreshServer } from './refreshServer.ts';
 import { HomeHeader } from '../features/home/HomeHeader.tsx';
 import {
@@ -22,7 +23,7 @@ describe('the server refresh', () => {
 
   /** Runs the refresh beside the header; gives its failure, undefined on success. */
   const refreshWithHeader = async (): Promise<unknown> => {
-    useHomeStore.getState().setServer(demoServer);
+    replaceServer(demoServer);
     renderInPanel(<HomeHeader />);
     let failure: unknown;
     await act(() => refreshServer().catch((error: unknown) => void (failure = error)));
@@ -44,7 +45,7 @@ describe('the server refresh', () => {
     const failure = await refreshWithHeader();
     expect(asked.sort()).toEqual(['config demo', 'server demo']);
     expect(failure).toBeUndefined();
-    expect(useHomeStore.getState().server?.serverName).toBe('Renamed');
+    expect(currentServer().serverName).toBe('Renamed');
     expect(useHomeStore.getState().serverConfig).toEqual(demoConfig);
     expect(screen.getByRole('heading', { name: 'Renamed' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
@@ -54,7 +55,7 @@ describe('the server refresh', () => {
     answerRefresh(refused('Session expired'), configAnswer());
     const failure = await refreshWithHeader();
     expect(failure).toEqual(new ServerError('refused', 'Session expired'));
-    expect(useHomeStore.getState().server).toBe(demoServer);
+    expect(currentServer()).toBe(demoServer);
     expect(useHomeStore.getState().serverConfig).toBeUndefined();
   });
 
@@ -105,7 +106,7 @@ describe('the server refresh', () => {
         return HttpResponse.json(configAnswer());
       }),
     );
-    useHomeStore.getState().setServer(demoServer);
+    replaceServer(demoServer);
     let finished = false;
     const refresh = refreshServer().catch(() => (finished = true));
     await new Promise((resolve) => setTimeout(resolve, 30));
@@ -120,10 +121,10 @@ describe('the server refresh', () => {
     ['another server', 'drops', 'other'],
   ])('a home screen opened again for %s %s the configuration', (_case, outcome, id) => {
     const kept = outcome === 'keeps';
-    useHomeStore.getState().setServer(demoServer);
+    useHomeStore.getState().openHome('demo');
     useHomeStore.getState().setServerConfig(demoConfig);
-    useHomeStore.getState().openHome({ ...demoServer, serverId: id });
-    expect(useHomeStore.getState().server?.serverId).toBe(id);
+    useHomeStore.getState().openHome(id);
+    expect(useHomeStore.getState().heldFor).toBe(id);
     expect(useHomeStore.getState().serverConfig !== undefined).toBe(kept);
   });
 });

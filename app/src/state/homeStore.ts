@@ -1,7 +1,7 @@
-// The home screen's run-wide values: the logged-in server, its configuration and the dashboard's
-// range and last answer. Every screen reads them from here and subscribes to what it draws.
+// The home screen's run-wide values: the logged-in server's configuration and the dashboard's
+// range and last answer (the server record itself is the session's). Every screen reads them
+// from here and subscribes to what it draws.
 import { create } from 'zustand';
-import type { Server } from '../api/records/session.ts';
 import type { ServerConfig } from '../api/records/serverConfig.ts';
 import type { DashboardResponse } from '../api/records/dashboard.ts';
 import { createRefreshKey, type RefreshKey } from './refreshKey.ts';
@@ -13,8 +13,8 @@ export interface DateRange {
 }
 
 export interface HomeState {
-  /** The logged-in server; set when a home screen opens, replaced by each successful refresh. */
-  readonly server: Server | undefined;
+  /** The server whose configuration and figures these are; set when a home screen opens. */
+  readonly heldFor: string | undefined;
   /** The server's configuration; undefined until the first refresh succeeds. */
   readonly serverConfig: ServerConfig | undefined;
   /** Names the list whose refresh is the server refresh (`current` is null while off screen). */
@@ -31,8 +31,7 @@ export interface HomeState {
    * server; another server's configuration and figures are dropped, so they are never shown or
    * acted on under the new server's name.
    */
-  openHome(server: Server): void;
-  setServer(server: Server): void;
+  openHome(serverId: string): void;
   setServerConfig(serverConfig: ServerConfig): void;
   setDashboardTimeRange(range: DateRange): void;
   setDashboardResponse(response: DashboardResponse): void;
@@ -41,30 +40,22 @@ export interface HomeState {
 const now = new Date();
 
 export const useHomeStore = create<HomeState>()((set, get) => ({
-  server: undefined,
+  heldFor: undefined,
   serverConfig: undefined,
   serverRefreshIndicatorKey: createRefreshKey(),
   dashboardRefreshIndicatorKey: createRefreshKey(),
   dashboardTimeRange: { start: now, end: now },
   dashboardResponse: undefined,
 
-  openHome: (server) => {
-    const earlier = get().serverConfig?.serverId ?? get().server?.serverId;
-    if (earlier === undefined || earlier === server.serverId) set({ server });
-    else set({ server, serverConfig: undefined, dashboardResponse: undefined });
+  openHome: (serverId) => {
+    const earlier = get().serverConfig?.serverId ?? get().heldFor;
+    if (earlier === undefined || earlier === serverId) set({ heldFor: serverId });
+    else set({ heldFor: serverId, serverConfig: undefined, dashboardResponse: undefined });
   },
-  setServer: (server) => set({ server }),
   setServerConfig: (serverConfig) => set({ serverConfig }),
   setDashboardTimeRange: (dashboardTimeRange) => set({ dashboardTimeRange }),
   setDashboardResponse: (dashboardResponse) => set({ dashboardResponse }),
 }));
-
-/** The logged-in server, for screens that only live under a home screen (which sets it). */
-export function useServer(): Server {
-  const server = useHomeStore((state) => state.server);
-  if (!server) throw new Error('No server is logged in.');
-  return server;
-}
 
 /**
  * The panel itself changed money the dashboard counts (a balance, a settlement, a claim): the

@@ -2,6 +2,7 @@
 import { VelkorAPI } from '../api/VelkorAPI.ts';
 import { useHomeStore } from './homeStore.ts';
 import { currentServerId } from './serverId.ts';
+import { replaceServer } from './session.ts';
 
 export interface ServerRefreshOptions {
   /** False when the server record has just arrived otherwise: only the configuration is asked. */
@@ -9,7 +10,7 @@ export interface ServerRefreshOptions {
 }
 
 /**
- * Refreshes `server` and `serverConfig` from the server, both requests in flight together. It
+ * Refreshes the session's server record and `serverConfig` from the server, both requests in flight together. It
  * rejects with the first failure (the server's first); a failed configuration keeps the server
  * that arrived with it. Screens run it through `useServerCall`, which reports the failure.
  */
@@ -21,7 +22,7 @@ export async function refreshServer({ serverRecord = true }: ServerRefreshOption
     client.getServerConfig(serverId),
   ]);
   if (server.status === 'rejected') throw server.reason;
-  if (server.value !== undefined) useHomeStore.getState().setServer(server.value);
+  if (server.value !== undefined) replaceServer(server.value);
   if (serverConfig.status === 'rejected') throw serverConfig.reason;
   useHomeStore.getState().setServerConfig(serverConfig.value);
 }

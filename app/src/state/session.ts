@@ -1,4 +1,5 @@
-// Whether an operator is logged in, and to which server. The root view shows the login screen or
+// Whether an operator is logged in, and to which server: the one holder of the logged-in server
+// record, which every screen and store reads from here. The root view shows the login screen or
 // the home screen from it, so neither screen needs to know the other.
 import { create } from 'zustand';
 import type { Server } from '../api/records/session.ts';
@@ -25,6 +26,32 @@ export const useSessionStore = create<SessionState>()(() => ({ session: undefine
 /** The session of a login or of a stored credential the server accepted. */
 export function enterSession(server: Server): void {
   useSessionStore.setState({ session: { state: 'loggedIn', server } });
+}
+
+/**
+ * A newer record of the logged-in server (a refresh, a saved name or logo) takes the place of the
+ * one the session began with; the screens stay. Nothing changes while nobody is logged in.
+ */
+export function replaceServer(server: Server): void {
+  if (useSessionStore.getState().session?.state !== 'loggedIn') return;
+  useSessionStore.setState({ session: { state: 'loggedIn', server } });
+}
+
+const loggedInServer = ({ session }: SessionState): Server | undefined =>
+  session?.state === 'loggedIn' ? session.server : undefined;
+
+/** The logged-in server, for code outside a screen (a store action); read it when sending. */
+export function currentServer(): Server {
+  const server = loggedInServer(useSessionStore.getState());
+  if (server === undefined) throw new Error('No server is logged in.');
+  return server;
+}
+
+/** The logged-in server, for a screen under the home screen. */
+export function useServer(): Server {
+  const server = useSessionStore(loggedInServer);
+  if (server === undefined) throw new Error('No server is logged in.');
+  return server;
 }
 
 /** The operator logged out, or no stored session was accepted; `message` says why, if needed. */

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import type { DevServerContext } from '../context.ts';
-import { clearDatabase } from '../db/database.ts';
 import { seedDatabase } from '../db/seed.ts';
 import { recordDrivePurchase } from '../live/drivePurchases.ts';
 import { refuse, refusal, success } from '../wire/envelope.ts';
 import { objectOf, optInteger, optText, text, integer } from '../wire/read.ts';
+import { seedCopyReset } from './seedCopy.ts';
 
 const faultModes = ['status500', 'refuse', 'delay', 'drop', 'malformed'] as const;
 type FaultMode = (typeof faultModes)[number];
@@ -79,9 +79,13 @@ export function registerTestHooks(
     return reply.code(200).send(refusal(fault.message));
   });
 
+  const resetToSeed = seedCopyReset(
+    ctx.db,
+    () => seedDatabase(ctx.db, ctx.settings, ctx.now()),
+    ctx.now,
+  );
   app.post('/__test/reset', async () => {
-    clearDatabase(ctx.db);
-    seedDatabase(ctx.db, ctx.settings, ctx.now());
+    resetToSeed();
     ctx.sessionsEnded();
     clearFaults();
     ctx.limits.logins.clear();

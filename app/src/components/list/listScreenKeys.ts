@@ -1,7 +1,8 @@
 // The keys of a list screen: "/" opens its search and Escape undoes what is open (the search, a
 // selection), pressed anywhere in the screen outside a text entry, while the screen is the one on
 // display and no dialog covers it.
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
+import { useStableCallback } from '../useStableCallback.ts';
 
 export interface ListScreenKeys {
   /** "/": opens the search and puts the caret in it. */
@@ -21,16 +22,13 @@ function onDisplay(frame: HTMLElement | null): boolean {
 }
 
 export function useListScreenKeys(frame: RefObject<HTMLElement | null>, keys: ListScreenKeys) {
-  const latest = useRef(keys);
-  useEffect(() => {
-    latest.current = keys;
-  });
+  const latestKeys = useStableCallback(() => keys);
   useEffect(() => {
     const onKey = (event: KeyboardEvent): void => {
       if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
       if (event.key !== '/' && event.key !== 'Escape') return;
       if (isTextEntry(event.target) || !onDisplay(frame.current)) return;
-      const { onSearchKey, onEscape } = latest.current;
+      const { onSearchKey, onEscape } = latestKeys();
       if (event.key === '/') {
         if (onSearchKey === undefined) return;
         event.preventDefault();
@@ -41,5 +39,5 @@ export function useListScreenKeys(frame: RefObject<HTMLElement | null>, keys: Li
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [frame]);
+  }, [frame, latestKeys]);
 }

@@ -2,6 +2,7 @@
 // second show() while one runs gives that run instead of starting another (the list may tell its
 // load to ask again, see onRefreshWhileBusy).
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useStableCallback } from '../useStableCallback.ts';
 import type { Ref } from 'react';
 import type { RefreshableListHandle } from '../../state/refreshKey.ts';
 
@@ -33,12 +34,8 @@ export function useRefreshHandle({
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef<Promise<void> | null>(null);
   const mounted = useRef(true);
-  const action = useRef(onRefresh);
-  const whileBusy = useRef(onRefreshWhileBusy);
-  useEffect(() => {
-    action.current = onRefresh;
-    whileBusy.current = onRefreshWhileBusy;
-  }, [onRefresh, onRefreshWhileBusy]);
+  const action = useStableCallback(onRefresh);
+  const whileBusy = useStableCallback(() => onRefreshWhileBusy?.());
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -48,13 +45,13 @@ export function useRefreshHandle({
 
   const show = useCallback((): Promise<void> => {
     if (running.current) {
-      whileBusy.current?.();
+      whileBusy();
       return running.current;
     }
     setRefreshing(true);
     const run = (async () => {
       try {
-        await action.current();
+        await action();
       } catch {
         // The action shows its own failure; the list only stops spinning.
       } finally {
@@ -64,7 +61,7 @@ export function useRefreshHandle({
     })();
     running.current = run;
     return run;
-  }, []);
+  }, [action, whileBusy]);
 
   useImperativeHandle(ref, () => ({ show }), [show]);
 

@@ -1,7 +1,8 @@
 // A long press on an element, as the web offers it: a touch, a pen or the main mouse button held
 // still for a moment, or a right click (which is also what a long touch gives on most phones).
 // The click that ends a long press is swallowed, so the element's tap action does not run as well.
-import { useLayoutEffect, useMemo, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useMemo, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useStableCallback } from '../useStableCallback.ts';
 
 export const longPressMs = 500;
 /** Movement that turns a press into a scroll. */
@@ -18,10 +19,7 @@ export interface LongPressHandlers {
 }
 
 export function useLongPress(onLongPress: () => void): LongPressHandlers {
-  const action = useRef(onLongPress);
-  useLayoutEffect(() => {
-    action.current = onLongPress;
-  });
+  const action = useStableCallback(onLongPress);
   const state = useRef<{
     timer?: ReturnType<typeof setTimeout>;
     x: number;
@@ -35,7 +33,7 @@ export function useLongPress(onLongPress: () => void): LongPressHandlers {
     };
     const fire = () => {
       state.current.fired = true;
-      action.current();
+      action();
     };
     return {
       onPointerDown(event) {
@@ -73,5 +71,5 @@ export function useLongPress(onLongPress: () => void): LongPressHandlers {
         event.preventDefault();
       },
     };
-  }, []);
+  }, [action]);
 }

@@ -1,6 +1,6 @@
 // An auto-balance entry's row in a list: the entry's card and, when asked, the "Redeem" and
 // delete actions, each opening its dialog.
-import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import Button from '@mui/material/Button';
 import { red } from '@mui/material/colors';
 import { Icon } from '../../components/Icon.tsx';
@@ -9,6 +9,7 @@ import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
 import type { AutoBalanceData } from '../../api/records/autoBalance.ts';
 import { RoundIconButton, getPadding } from '../../components/RoundIconButton.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
+import { useStableCallback } from '../../components/useStableCallback.ts';
 import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { useIsWide } from '../../utils/width.ts';
 import { AutoBalanceCard } from './AutoBalanceCard.tsx';
@@ -42,28 +43,22 @@ export const AutoBalanceItemBuilder = memo(function AutoBalanceItemBuilder({
   const wide = useIsWide();
 
   // A press reads the row's current inputs, so the buttons keep their handlers between redraws.
-  const current = useRef({ entry, onGone, onOutcomeUnknown });
-  useLayoutEffect(() => {
-    current.current = { entry, onGone, onOutcomeUnknown };
-  });
-  const openClaim = useCallback((): void => {
-    const { entry: shown, onGone: gone, onOutcomeUnknown: unknown } = current.current;
+  const openClaim = useStableCallback((): void => {
     showSubActionView(
       <ClaimAutoBalance
-        entry={shown}
-        onGone={(claimed) => gone?.(claimed)}
-        onOutcomeUnknown={() => unknown?.()}
+        entry={entry}
+        onGone={(claimed) => onGone?.(claimed)}
+        onOutcomeUnknown={() => onOutcomeUnknown?.()}
       />,
       { forceDialogView: true, label: 'Redeem auto balance' },
     );
-  }, []);
-  const openDeletion = useCallback((): void => {
-    const { entry: shown, onGone: gone } = current.current;
-    showSubActionView(<DeleteAutoBalance entry={shown} onGone={(deleted) => gone?.(deleted)} />, {
+  });
+  const openDeletion = useStableCallback((): void => {
+    showSubActionView(<DeleteAutoBalance entry={entry} onGone={(deleted) => onGone?.(deleted)} />, {
       forceDialogView: true,
       label: 'Delete auto balance entry',
     });
-  }, []);
+  });
 
   return (
     <AutoBalanceCard

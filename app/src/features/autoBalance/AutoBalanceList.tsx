@@ -1,8 +1,7 @@
 // The auto-balance entries waiting to be redeemed, in the server's order. Redeeming or deleting
 // one takes its row out at once; the list reloads when the panel is looked at again after a
 // minute away, since payments arrive meanwhile.
-import Fab from '@mui/material/Fab';
-import { Icon } from '../../components/Icon.tsx';
+import { FloatingLabelButton } from '../../components/list/FloatingLabelButton.tsx';
 import { faBullhorn } from '@fortawesome/free-solid-svg-icons/faBullhorn';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { AutoBalanceData } from '../../api/records/autoBalance.ts';
@@ -11,7 +10,7 @@ import { RefreshableList } from '../../components/list/RefreshableList.tsx';
 import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { useListScreen, type ListRowProps } from '../../components/list/useListScreen.tsx';
 import { useRefreshOnReturn } from '../../components/list/useRefreshOnReturn.ts';
-import { useServer } from '../../state/homeStore.ts';
+import { useServer } from '../../state/session.ts';
 import { AutoBalanceItemBuilder } from './AutoBalanceItemBuilder.tsx';
 import { AutoBalanceNotice } from './AutoBalanceNotice.tsx';
 
@@ -37,10 +36,7 @@ export function AutoBalanceList() {
     <ListScreenFrame
       title="Auto Balances List"
       floatingButtons={
-        <Fab variant="extended" color="primary" onClick={openNotice} sx={{ textTransform: 'none' }}>
-          <Icon fixedWidth icon={faBullhorn} style={{ fontSize: 18, marginRight: 8 }} />
-          Configure
-        </Fab>
+        <FloatingLabelButton label="Configure" icon={faBullhorn} onPress={openNotice} />
       }
     >
       <RefreshableList label="Auto balances list" {...entries.listProps} />

@@ -7,7 +7,8 @@ import { faBullhorn } from '@fortawesome/free-solid-svg-icons/faBullhorn';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { useHomeStore, useServer } from '../../state/homeStore.ts';
+import { useHomeStore } from '../../state/homeStore.ts';
+import { useServer } from '../../state/session.ts';
 
 const hint = ['BK: 01XXXXXXXXXX (Personal)', 'NG: 01XXXXXXXXX (Agent)', '....'].join('\n');
 

@@ -2,8 +2,7 @@
 import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { AutoBalanceData } from '../../api/records/autoBalance.ts';
-import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
-import { useServerCall } from '../../components/useServerCall.ts';
+import { DeleteConfirmation } from '../../components/DeleteConfirmation.tsx';
 import { AutoBalanceCard } from './AutoBalanceCard.tsx';
 import { deletedEntryText } from './autoBalanceTexts.ts';
 
@@ -14,25 +13,16 @@ export interface DeleteAutoBalanceProps {
 }
 
 export function DeleteAutoBalance({ entry, onGone }: DeleteAutoBalanceProps) {
-  const call = useServerCall();
-
-  const deleteUser = (): void => {
-    void call.run(() => VelkorAPI.client.deleteAutoBalance(entry), {
-      apply: () => onGone(entry),
-      closeOnSuccess: true,
-      successMessage: deletedEntryText(entry),
-    });
-  };
-
   return (
-    <ConfirmationDialog
+    <DeleteConfirmation
       label="Delete auto balance entry"
       record={<AutoBalanceCard entry={entry} />}
-      busy={call.busy}
+      actionLabel="Delete Auto Balance Entry"
+      icon={faTrash}
       busyText="Deleting Auto Balance. Please wait..."
-      actions={[
-        { label: 'Delete Auto Balance Entry', tone: 'danger', icon: faTrash, onPress: deleteUser },
-      ]}
+      send={() => VelkorAPI.client.deleteAutoBalance(entry)}
+      onDeleted={() => onGone(entry)}
+      successMessage={deletedEntryText(entry)}
     />
   );
 }

@@ -5,6 +5,7 @@ import type { Server } from '../../api/records/session.ts';
 import { FlushBarHost } from '../../components/flushBars.tsx';
 import { RefreshableList } from '../../components/list/RefreshableList.tsx';
 import { dashboardOutdated, useHomeStore } from '../../state/homeStore.ts';
+import { replaceServer } from '../../state/session.ts';
 import { formatDay } from '../../utils/dateTime.ts';
 import { DashboardView } from './DashboardView.tsx';
 import { dashboardResponse, loadOnDemandParts, rechargeData } from './dashboardTestData.ts';
@@ -35,7 +36,7 @@ function answerWith(...answers: JsonBodyType[]): void {
 setUpScreenTests(emptyConfig, { server, homeStore: 'empty' });
 beforeAll(loadOnDemandParts);
 beforeEach(() => {
-  useHomeStore.getState().setServer(server);
+  replaceServer(server);
   requests = [];
 });
 

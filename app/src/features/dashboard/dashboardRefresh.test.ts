@@ -5,6 +5,7 @@ import { resetVelkorAPI } from '../../api/VelkorAPI.ts';
 import { ServerError } from '../../api/ServerError.ts';
 import { setRuntimeConfig } from '../../config/runtimeConfig.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
+import { enterSession } from '../../state/session.ts';
 import { dashboardResponse } from './dashboardTestData.ts';
 import { refreshDashboard } from './dashboardRefresh.ts';
 
@@ -21,10 +22,8 @@ beforeEach(() => {
     imageHostApiKey: 'key',
   });
   resetVelkorAPI();
-  useHomeStore.setState({
-    server: { serverId: 'demo' } as Server,
-    dashboardResponse: undefined,
-  });
+  enterSession({ serverId: 'demo' } as Server);
+  useHomeStore.setState({ dashboardResponse: undefined });
 });
 afterEach(() => mockServer.resetHandlers());
 

@@ -4,6 +4,7 @@
 // user's statement is the desk's second view. The number, the view and the statement's range are
 // kept in the page address.
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useStableCallback } from '../../components/useStableCallback.ts';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -107,9 +108,9 @@ export function CustomerDesk() {
   const view = number === undefined ? 'desk' : place.view;
 
   // Esc leaves the statement for the desk, and the desk itself; "/" goes to the number.
-  const latest = useRef({ view, closeScreen });
-  useEffect(() => {
-    latest.current = { view, closeScreen };
+  const escape = useStableCallback(() => {
+    if (view === 'statement') setPlace((current) => ({ ...current, view: 'desk' }));
+    else closeScreen();
   });
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -118,9 +119,7 @@ export function CustomerDesk() {
       if (document.querySelector('[role="dialog"]') !== null) return;
       if (event.key === 'Escape') {
         event.preventDefault();
-        if (latest.current.view === 'statement') {
-          setPlace((current) => ({ ...current, view: 'desk' }));
-        } else latest.current.closeScreen();
+        escape();
       } else if (event.key === '/' && !inTextEntry(event.target)) {
         event.preventDefault();
         field.current?.focus();
@@ -129,7 +128,7 @@ export function CustomerDesk() {
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, []);
+  }, [escape]);
 
   const onNumberChange = (typed: string) => {
     address.typing();

@@ -17,7 +17,7 @@ import { Icon } from '../../components/Icon.tsx';
 import { lookClass } from '../../components/lookClass.ts';
 import { RefreshableList } from '../../components/list/RefreshableList.tsx';
 import { ServerText } from '../../components/ServerText.tsx';
-import { useServer } from '../../state/homeStore.ts';
+import { useServer } from '../../state/session.ts';
 import { useServerId } from '../../state/serverId.ts';
 import { poishaBdt, toPoisha } from '../../utils/poisha.ts';
 import {

@@ -3,8 +3,7 @@
 import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { USSDDialerDevice } from '../../api/records/dialerDevice.ts';
-import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
-import { useServerCall } from '../../components/useServerCall.ts';
+import { DeleteConfirmation } from '../../components/DeleteConfirmation.tsx';
 import { DialerDeviceItem } from './DialerDeviceItem.tsx';
 import { deviceDisplayName } from './deviceTexts.ts';
 
@@ -14,23 +13,16 @@ export interface DialerDeviceDeleteDialogProps {
 }
 
 export function DialerDeviceDeleteDialog({ device, onDeleted }: DialerDeviceDeleteDialogProps) {
-  const call = useServerCall();
-
-  const deleteUser = (): void => {
-    void call.run(() => VelkorAPI.client.deleteDialerDevice(device.serverId, device._id), {
-      apply: onDeleted,
-      closeOnSuccess: true,
-      successMessage: `Dialer ${deviceDisplayName(device)} deleted.`,
-    });
-  };
-
   return (
-    <ConfirmationDialog
+    <DeleteConfirmation
       label={`Delete ${deviceDisplayName(device)}`}
       record={<DialerDeviceItem device={device} />}
-      busy={call.busy}
+      actionLabel="Delete Dialer"
+      icon={faTrash}
       busyText="Deleting Dialer. Please wait..."
-      actions={[{ label: 'Delete Dialer', tone: 'danger', icon: faTrash, onPress: deleteUser }]}
+      send={() => VelkorAPI.client.deleteDialerDevice(device.serverId, device._id)}
+      onDeleted={onDeleted}
+      successMessage={`Dialer ${deviceDisplayName(device)} deleted.`}
     />
   );
 }

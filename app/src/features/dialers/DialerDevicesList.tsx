@@ -1,8 +1,7 @@
 // The dialer phones registered with the server, each deletable, and the button that shows the
 // registration code for a new one.
 import { useCallback, useMemo } from 'react';
-import Fab from '@mui/material/Fab';
-import { Icon } from '../../components/Icon.tsx';
+import { FloatingLabelButton } from '../../components/list/FloatingLabelButton.tsx';
 import { faQrcode } from '@fortawesome/free-solid-svg-icons/faQrcode';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { USSDDialerDevice } from '../../api/records/dialerDevice.ts';
@@ -10,7 +9,7 @@ import { ListScreenFrame } from '../../components/list/ListScreenFrame.tsx';
 import { RefreshableList } from '../../components/list/RefreshableList.tsx';
 import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { useListScreen, type ListRowProps } from '../../components/list/useListScreen.tsx';
-import { useServer } from '../../state/homeStore.ts';
+import { useServer } from '../../state/session.ts';
 import { DialerDeviceDeleteDialog } from './DialerDeviceDeleteDialog.tsx';
 import { DialerDeviceItem } from './DialerDeviceItem.tsx';
 import { RegisterDialerDialog } from './RegisterDialerDialog.tsx';
@@ -36,17 +35,7 @@ export function DialerDevicesList() {
   });
 
   const registerButton = useMemo(
-    () => (
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={openRegister}
-        sx={{ textTransform: 'none', gap: 1 }}
-      >
-        <Icon fixedWidth icon={faQrcode} style={{ fontSize: 18 }} />
-        Register
-      </Fab>
-    ),
+    () => <FloatingLabelButton label="Register" icon={faQrcode} onPress={openRegister} />,
     [],
   );
 

@@ -11,7 +11,7 @@ import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { SingleItemViewDialog } from '../../components/SingleItemViewDialog.tsx';
 import { showErrorFlushBar, showSuccessFlushBar } from '../../components/flushBars.tsx';
 import { failureText } from '../../api/ServerError.ts';
-import { useServer } from '../../state/homeStore.ts';
+import { useServer } from '../../state/session.ts';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
 import { registrationCode, registrationText } from './registrationCode.ts';
 import { RegistrationQrCode } from './RegistrationQrCode.tsx';

@@ -3,11 +3,12 @@ import { user } from '../../../test/user.ts';
 import type { Server } from '../../api/records/session.ts';
 import type { ServerConfig } from '../../api/records/serverConfig.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
+import { replaceServer } from '../../state/session.ts';
 import { BannersView } from './BannersView.tsx';
 import { demoConfig, demoServer, setUpHomeTests, setWindowWidth } from './testing/homeFixtures.tsx';
 
 async function show(server: Partial<Server>, config?: Partial<ServerConfig>) {
-  useHomeStore.getState().setServer({ ...demoServer, ...server });
+  replaceServer({ ...demoServer, ...server });
   if (config) useHomeStore.getState().setServerConfig({ ...demoConfig, ...config });
   render(<BannersView />);
   // The carousel's code loads apart; its drawing settles here.

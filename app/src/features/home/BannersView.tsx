@@ -5,7 +5,8 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { lazyScreen } from '../../components/lazyScreen.tsx';
-import { useHomeStore, useServer } from '../../state/homeStore.ts';
+import { useHomeStore } from '../../state/homeStore.ts';
+import { useServer } from '../../state/session.ts';
 import { useIsWide } from '../../utils/width.ts';
 import { bannerHeight } from './bannerHeight.ts';
 

@@ -14,7 +14,7 @@ import type { Server } from '../../api/records/session.ts';
 import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
 import { SingleItemViewDialog } from '../../components/SingleItemViewDialog.tsx';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
-import { useHomeStore, useServer } from '../../state/homeStore.ts';
+import { currentServer, replaceServer, useServer } from '../../state/session.ts';
 import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { lazyScreen } from '../../components/lazyScreen.tsx';
 import { ServerText } from '../../components/ServerText.tsx';
@@ -29,9 +29,8 @@ const ServerAvatarEditor = lazyScreen(
 
 /** Takes the saved name and logo into the home screen's server record. */
 function applySavedIdentity(saved: Server): void {
-  const { server, setServer } = useHomeStore.getState();
-  if (!server) return;
-  setServer({ ...server, serverName: saved.serverName, serverAvatar: saved.serverAvatar });
+  const server = currentServer();
+  replaceServer({ ...server, serverName: saved.serverName, serverAvatar: saved.serverAvatar });
 }
 
 function openEditor(): void {

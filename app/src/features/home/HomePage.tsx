@@ -64,7 +64,7 @@ function useRefreshes(): Refreshes & { readonly serverRefreshed: () => boolean }
 
 export function HomePage({ server }: { server: Server }) {
   // The record is in the store before anything below draws.
-  useState(() => useHomeStore.getState().openHome(server));
+  useState(() => useHomeStore.getState().openHome(server.serverId));
   const wide = useIsWide();
   const serverId = server.serverId;
   const { serverRefreshed, ...refreshes } = useRefreshes();

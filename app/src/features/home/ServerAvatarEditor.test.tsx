@@ -3,7 +3,7 @@ import { user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import { setFilePicker, browserFilePicker } from '../../platform/filePicker.ts';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
-import { useHomeStore } from '../../state/homeStore.ts';
+import { currentServer, replaceServer } from '../../state/session.ts';
 import { HomeHeader } from './HomeHeader.tsx';
 import {
   api,
@@ -18,7 +18,7 @@ import {
 import { imageHost } from '../../../test/panelScreen.tsx';
 
 const openEditor = async () => {
-  useHomeStore.getState().setServer(demoServer);
+  replaceServer(demoServer);
   renderInPanel(<HomeHeader />);
   await user.click(screen.getByRole('button', { name: 'Change the server logo' }));
   const dialog = screen.getByRole('dialog', { name: 'Server Logo' });
@@ -63,7 +63,7 @@ describe('ServerAvatarEditor', () => {
     expect(await screen.findByText('Operation Successful')).toBeInTheDocument();
     expect(sent).toEqual(['null']);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(useHomeStore.getState().server?.serverAvatar).toBe('null');
+    expect(currentServer().serverAvatar).toBe('null');
     // The header stores what it draws, for the login screen after a logout.
     await waitFor(() => expect(new SharedPrefs().getServerAvatar()).toBe('null'));
   });
@@ -81,7 +81,7 @@ describe('ServerAvatarEditor', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Dismiss' }));
 
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(useHomeStore.getState().server).toEqual(demoServer);
+    expect(currentServer()).toEqual(demoServer);
     expect(imageIn(screen.getByRole('banner'))?.src).toBe(demoServer.serverAvatar);
   });
 
@@ -112,6 +112,6 @@ describe('ServerAvatarEditor', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Save Server' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Not allowed');
     expect(screen.getByRole('dialog', { name: 'Server Logo' })).toBeInTheDocument();
-    expect(useHomeStore.getState().server).toEqual(demoServer);
+    expect(currentServer()).toEqual(demoServer);
   });
 });

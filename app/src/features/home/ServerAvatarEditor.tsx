@@ -20,7 +20,7 @@ import { CustomNetworkImage } from '../../components/CustomNetworkImage.tsx';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { useServer } from '../../state/homeStore.ts';
+import { useServer } from '../../state/session.ts';
 
 /** The logo value that tells the server the logo was removed. */
 export const REMOVED_LOGO = 'null';

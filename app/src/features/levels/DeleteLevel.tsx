@@ -3,8 +3,7 @@
 import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { Level } from '../../api/records/serverConfig.ts';
-import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
-import { useServerCall } from '../../components/useServerCall.ts';
+import { DeleteConfirmation } from '../../components/DeleteConfirmation.tsx';
 import { useServerId } from '../../state/serverId.ts';
 import { LevelItemBuilder } from './LevelItemBuilder.tsx';
 import { levelNameText } from './levelTexts.ts';
@@ -17,23 +16,16 @@ export interface DeleteLevelProps {
 
 export function DeleteLevel({ level, onDeleted }: DeleteLevelProps) {
   const serverId = useServerId();
-  const call = useServerCall();
-
-  const deleteUser = (): void => {
-    void call.run(() => VelkorAPI.client.deleteLevel({ serverId, level }), {
-      apply: () => onDeleted(level),
-      closeOnSuccess: true,
-      successMessage: `Level ${levelNameText(level)} deleted.`,
-    });
-  };
-
   return (
-    <ConfirmationDialog
+    <DeleteConfirmation
       label={`Delete level ${levelNameText(level)}`}
       record={<LevelItemBuilder level={level} showEdit={false} showDelete={false} />}
-      busy={call.busy}
+      actionLabel="Delete Level"
+      icon={faTrash}
       busyText="Deleting Level. Please wait..."
-      actions={[{ label: 'Delete Level', tone: 'danger', icon: faTrash, onPress: deleteUser }]}
+      send={() => VelkorAPI.client.deleteLevel({ serverId, level })}
+      onDeleted={() => onDeleted(level)}
+      successMessage={`Level ${levelNameText(level)} deleted.`}
     />
   );
 }

@@ -1,8 +1,7 @@
 // The server's levels, as the home store's configuration holds them; a pull-down refreshes the
 // whole configuration. Levels are created at the end and deleted only from the end.
 import { useCallback } from 'react';
-import Fab from '@mui/material/Fab';
-import { Icon } from '../../components/Icon.tsx';
+import { FloatingLabelButton } from '../../components/list/FloatingLabelButton.tsx';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import type { Level } from '../../api/records/serverConfig.ts';
 import { ListScreenFrame } from '../../components/list/ListScreenFrame.tsx';
@@ -54,15 +53,7 @@ export function LevelsList() {
     <ListScreenFrame
       title="Levels List"
       floatingButtons={
-        <Fab
-          variant="extended"
-          color="primary"
-          onClick={createLevel}
-          sx={{ textTransform: 'none' }}
-        >
-          <Icon fixedWidth icon={faPlus} style={{ fontSize: 18, marginRight: 8 }} />
-          Create Level
-        </Fab>
+        <FloatingLabelButton label="Create Level" icon={faPlus} onPress={createLevel} />
       }
     >
       <RefreshableList label="Levels list" {...levels.listProps} />

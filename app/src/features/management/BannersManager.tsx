@@ -16,7 +16,8 @@ import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
 import { useUnsavedChanges } from '../../navigation/unsavedChanges.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { startServerRefresh, useHomeStore, useServer } from '../../state/homeStore.ts';
+import { startServerRefresh, useHomeStore } from '../../state/homeStore.ts';
+import { useServer } from '../../state/session.ts';
 import { BannerEditItemBuilder } from './BannerEditItemBuilder.tsx';
 import {
   bannerDraft,

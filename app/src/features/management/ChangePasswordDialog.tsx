@@ -15,7 +15,7 @@ import { SingleItemViewDialog } from '../../components/SingleItemViewDialog.tsx'
 import { showErrorFlushBar } from '../../components/flushBars.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { useServer } from '../../state/homeStore.ts';
+import { useServer } from '../../state/session.ts';
 
 export interface ChangePasswordDialogProps {
   /** Leaves the session once the server has changed the password. */

@@ -22,7 +22,8 @@ import {
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { useHomeStore, useServer } from '../../state/homeStore.ts';
+import { useHomeStore } from '../../state/homeStore.ts';
+import { useServer } from '../../state/session.ts';
 import {
   NEW_HELPLINE_ENTRY,
   sameEntries,

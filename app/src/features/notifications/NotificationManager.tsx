@@ -30,7 +30,7 @@ import { RoundIconButton } from '../../components/RoundIconButton.tsx';
 import { roundButtonShape } from '../../components/roundButtonShape.ts';
 import { useListScreen, type ListRowProps } from '../../components/list/useListScreen.tsx';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { useServer } from '../../state/homeStore.ts';
+import { useServer } from '../../state/session.ts';
 import { NotificationItemBuilder } from './NotificationItemBuilder.tsx';
 import { NotificationPreview } from './NotificationPreview.tsx';
 import { sendsLeft } from './expiresAt.ts';

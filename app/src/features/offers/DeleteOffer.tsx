@@ -1,10 +1,8 @@
-// Asks for confirmation and deletes one offer on the server; the dialog itself is the
-// confirmation, so there is no further step.
+// Asks for confirmation and deletes one offer on the server.
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { Offer } from '../../api/records/offer.ts';
-import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
-import { useServerCall } from '../../components/useServerCall.ts';
+import { DeleteConfirmation } from '../../components/DeleteConfirmation.tsx';
 import { OfferCard } from './OfferCard.tsx';
 
 export interface DeleteOfferProps {
@@ -14,29 +12,20 @@ export interface DeleteOfferProps {
 }
 
 export function DeleteOffer({ offer, onDeleted }: DeleteOfferProps) {
-  const call = useServerCall();
-
-  const deleteUser = (): void => {
-    void call.run(
-      () =>
-        offer.type === 'REGULAR'
-          ? VelkorAPI.client.deleteRegularOffer(offer)
-          : VelkorAPI.client.deleteDriveOffer(offer),
-      {
-        apply: () => onDeleted(offer),
-        closeOnSuccess: true,
-        successMessage: `${offer.type} | ${offer.title} deleted.`,
-      },
-    );
-  };
-
   return (
-    <ConfirmationDialog
+    <DeleteConfirmation
       label={`Delete ${offer.title}`}
       record={<OfferCard offer={offer} />}
-      busy={call.busy}
+      actionLabel="Delete Offer"
+      icon={faTrashCan}
       busyText="Deleting Offer. Please wait..."
-      actions={[{ label: 'Delete Offer', tone: 'danger', icon: faTrashCan, onPress: deleteUser }]}
+      send={() =>
+        offer.type === 'REGULAR'
+          ? VelkorAPI.client.deleteRegularOffer(offer)
+          : VelkorAPI.client.deleteDriveOffer(offer)
+      }
+      onDeleted={() => onDeleted(offer)}
+      successMessage={`${offer.type} | ${offer.title} deleted.`}
     />
   );
 }

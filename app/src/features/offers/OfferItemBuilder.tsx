@@ -1,11 +1,12 @@
 // The one way an offer is shown in a list or a dialog: its card and, when asked, the buttons to
 // edit or delete it. The transaction details show it too, so it is exported on purpose.
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
 import { red } from '@mui/material/colors';
 import { faPenToSquare } from '@fortawesome/free-solid-svg-icons/faPenToSquare';
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import type { Offer } from '../../api/records/offer.ts';
 import { RoundIconButton } from '../../components/RoundIconButton.tsx';
+import { useStableCallback } from '../../components/useStableCallback.ts';
 import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { DeleteOffer } from './DeleteOffer.tsx';
 import { OfferCard } from './OfferCard.tsx';
@@ -29,24 +30,18 @@ export const OfferItemBuilder = memo(function OfferItemBuilder({
 }: OfferItemBuilderProps) {
   // The buttons keep their handlers while a list row shows other offers; a press reads the
   // row's current inputs.
-  const current = useRef({ offer, onDeleted, onChanged });
-  useLayoutEffect(() => {
-    current.current = { offer, onDeleted, onChanged };
-  });
-  const openEditor = useCallback((): void => {
-    const { offer: shown, onChanged: changed } = current.current;
+  const openEditor = useStableCallback((): void => {
     showSubActionView(
-      <OfferEditor kind={shown.type} offer={shown} onSaved={(saved) => changed?.(saved)} />,
+      <OfferEditor kind={offer.type} offer={offer} onSaved={(saved) => onChanged?.(saved)} />,
       { label: 'Edit offer' },
     );
-  }, []);
-  const openDeletion = useCallback((): void => {
-    const { offer: shown, onDeleted: deleted } = current.current;
-    showSubActionView(<DeleteOffer offer={shown} onDeleted={(gone) => deleted?.(gone)} />, {
+  });
+  const openDeletion = useStableCallback((): void => {
+    showSubActionView(<DeleteOffer offer={offer} onDeleted={(gone) => onDeleted?.(gone)} />, {
       forceDialogView: true,
       label: 'Delete offer',
     });
-  }, []);
+  });
   const actions = useMemo(
     () =>
       showActions ? (

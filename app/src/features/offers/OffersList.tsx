@@ -29,8 +29,8 @@ import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { useAddressWrite } from '../../components/useAddressWrite.ts';
 import { useListScreen, type ListRowProps } from '../../components/list/useListScreen.tsx';
 import { useServerCall } from '../../components/useServerCall.ts';
+import { useStableCallback } from '../../components/useStableCallback.ts';
 import { categoryTabBuilder, operatorsTabBuilder } from '../../catalogue/index.ts';
-import { useHomeStore } from '../../state/homeStore.ts';
 import { useServerId } from '../../state/serverId.ts';
 import {
   BatchPartlyDone,
@@ -80,8 +80,6 @@ export function OffersList({ kind }: { kind: OfferType }) {
   const [selection, setSelection] = useState<OfferSelection>([]);
   const [selectionMode, setSelectionMode] = useState(false);
   const serverId = useServerId();
-  /** Batches name the server by the record the home screen holds. */
-  const batchServerId = useHomeStore((state) => state.server?.serverId) ?? serverId;
   const batch = useServerCall();
 
   // Typing is written once the owner pauses; a tab at once; and the place when the screen goes.
@@ -171,8 +169,7 @@ export function OffersList({ kind }: { kind: OfferType }) {
         try {
           return await sendInParts(
             chosen,
-            (part) =>
-              VelkorAPI.client[operation](batchOfferManageData(batchServerId, part, action)),
+            (part) => VelkorAPI.client[operation](batchOfferManageData(serverId, part, action)),
             offersPerBatchRequest,
           );
         } catch (error) {
@@ -196,7 +193,7 @@ export function OffersList({ kind }: { kind: OfferType }) {
         successMessage: (answers) => answers.map((answer) => answer.message ?? '').join('\n'),
       });
     },
-    [runBatch, kind, batchServerId, reload],
+    [runBatch, kind, serverId, reload],
   );
   const doBatchOperation = useCallback(
     (action: BatchAction) => {
@@ -305,10 +302,7 @@ export function OffersList({ kind }: { kind: OfferType }) {
 
   // Ctrl+A (Cmd+A) anywhere in the screen but a text field selects the shown offers.
   const keysScope = useRef<HTMLDivElement>(null);
-  const selectAllKey = useRef(selectDeselectAll);
-  useEffect(() => {
-    selectAllKey.current = selectDeselectAll;
-  }, [selectDeselectAll]);
+  const selectAll = useStableCallback(selectDeselectAll);
   useEffect(() => {
     const scope = keysScope.current;
     if (scope === null) return;
@@ -316,11 +310,11 @@ export function OffersList({ kind }: { kind: OfferType }) {
       if (!isSelectAllShortcut(event)) return;
       event.preventDefault();
       setSelectionMode(true);
-      selectAllKey.current(true);
+      selectAll(true);
     };
     scope.addEventListener('keydown', onKeyDown);
     return () => scope.removeEventListener('keydown', onKeyDown);
-  }, []);
+  }, [selectAll]);
 
   // Escape leaves selection mode before it closes the search.
   const leaveSelection = useCallback((): boolean => {

@@ -3,13 +3,12 @@
 import {
   memo,
   useCallback,
-  useLayoutEffect,
   useMemo,
-  useRef,
   type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,
 } from 'react';
+import { useStableCallback } from '../../components/useStableCallback.ts';
 import { useTheme } from '@mui/material/styles';
 import { green, grey, red } from '@mui/material/colors';
 import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
@@ -88,11 +87,7 @@ export const TransactionCard = memo(function TransactionCard({
   const struck = values.refund || values.charge;
 
   // A press reads the card's current transaction: the handlers stay while a row is re-used.
-  const current = useRef(transaction);
-  useLayoutEffect(() => {
-    current.current = transaction;
-  });
-  const open = useCallback(() => onOpen?.(current.current), [onOpen]);
+  const open = useStableCallback(() => onOpen?.(transaction));
   // A press on one of the card's own buttons is that button's alone.
   const tap = useCallback(
     (event: MouseEvent<HTMLElement>) => {
@@ -101,7 +96,7 @@ export const TransactionCard = memo(function TransactionCard({
     },
     [open],
   );
-  const edit = useCallback(() => onEdit?.(current.current), [onEdit]);
+  const edit = useStableCallback(() => onEdit?.(transaction));
   const detailsText = values.detailsText;
   const copy = useCallback(() => {
     copyText(detailsText).then(

@@ -11,7 +11,7 @@ import {
   MobileRechargeTransactionRecord,
   type MobileRechargeTransaction,
 } from '../../api/records/transactions.ts';
-import { useHomeStore } from '../../state/homeStore.ts';
+import { replaceServer } from '../../state/session.ts';
 import { TransactionsList } from './TransactionsList.tsx';
 import { aDrive, aRecharge } from './transactionTestData.ts';
 import { api, mswServer, renderScreen, setUpScreenTests } from '../../../test/panelScreen.tsx';
@@ -203,9 +203,7 @@ describe('the drive list on the live channel', () => {
     return () => loads;
   }
   beforeEach(() => {
-    useHomeStore.setState({
-      server: { serverId: 'demo', serverName: 'Demo', authHash: 'hash', serverEnabled: true },
-    });
+    replaceServer({ serverId: 'demo', serverName: 'Demo', authHash: 'hash', serverEnabled: true });
   });
   afterEach(() => VelkorAPI.endSession());
 

@@ -17,7 +17,6 @@ import { showErrorFlushBar } from '../../components/flushBars.tsx';
 import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { useListScreen, type ListRowProps } from '../../components/list/useListScreen.tsx';
 import { useStableCallback } from '../../components/useStableCallback.ts';
-import { useHomeStore } from '../../state/homeStore.ts';
 import { keepLoadedList } from '../../state/loadedLists.ts';
 import { useServerId } from '../../state/serverId.ts';
 import { formatDay } from '../../utils/dateTime.ts';
@@ -55,8 +54,6 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   const info = kindInfo[kind];
   const [filter, setFilter] = useState<TransactionFilterData>(() => filterInAddress(info.id));
   const serverId = useServerId();
-  // The live event is named by the home screen's server.
-  const homeServerId = useHomeStore((state) => state.server?.serverId);
   const address = useFilterInAddress(info.id, filter);
   const resetFilter = useCallback(() => setFilter(emptyFilter), []);
   const rowProps = useCallback(() => ({ editable: info.editable }), [info.editable]);
@@ -94,7 +91,7 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   useEffect(() => {
     if (loaded.current && !readingRest) keepLoadedList(kind, serverId, items);
   }, [kind, serverId, items, readingRest]);
-  useLiveDrives(homeServerId, info.live, () => void reload());
+  useLiveDrives(serverId, info.live, () => void reload());
 
   // The choices of the filter dialog, gathered again after every load.
   const filterable = useMemo(() => gatherFilterable(items), [items]);

@@ -2,7 +2,8 @@
 // while the page is visible, shows a notice in the page (the system notification shows nothing
 // when its permission was refused). Events sent while the channel was down are lost, so a
 // reconnection reloads the list once.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useStableCallback } from '../../components/useStableCallback.ts';
 import { LiveChannel, readLiveDrive } from '../../api/liveChannel.ts';
 import { newDriveNotification } from '../../platform/newDriveNotification.ts';
 import { showSnackBar } from '../../components/flushBars.tsx';
@@ -13,10 +14,7 @@ const noticeMs = 4000;
 export const newDriveEvent = (serverId: string): string => `${serverId}-newdrive`;
 
 export function useLiveDrives(serverId: string | undefined, enabled: boolean, refresh: () => void) {
-  const reload = useRef(refresh);
-  useEffect(() => {
-    reload.current = refresh;
-  }, [refresh]);
+  const reload = useStableCallback(refresh);
   useEffect(() => {
     if (!enabled || serverId === undefined || serverId === '') return;
     const live = LiveChannel.socketIo;
@@ -24,17 +22,17 @@ export function useLiveDrives(serverId: string | undefined, enabled: boolean, re
     // One handler: the reload ignores the event's data (the list is read again from the
     // server); the notice needs a readable drive.
     const onDrive = (argument: unknown): void => {
-      reload.current();
+      reload();
       const drive = readLiveDrive(argument);
       if (drive !== undefined && document.visibilityState === 'visible') {
         showSnackBar(newDriveNotification(drive).body, noticeMs);
       }
     };
     live.on(event, onDrive);
-    const stopReconnected = LiveChannel.onReconnected(() => reload.current());
+    const stopReconnected = LiveChannel.onReconnected(reload);
     return () => {
       live.off(event, onDrive);
       stopReconnected();
     };
-  }, [serverId, enabled]);
+  }, [serverId, enabled, reload]);
 }

@@ -1,10 +1,8 @@
-// Asks for confirmation and deletes the user on the server; the dialog itself is the
-// confirmation, so there is no further step.
+// Asks for confirmation and deletes the user on the server.
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import type { User } from '../../api/records/user.ts';
-import { ConfirmationDialog } from '../../components/ConfirmationDialog.tsx';
-import { useServerCall } from '../../components/useServerCall.ts';
+import { DeleteConfirmation } from '../../components/DeleteConfirmation.tsx';
 import { UserCard } from './UserCard.tsx';
 
 export interface DeleteUserProps {
@@ -14,23 +12,16 @@ export interface DeleteUserProps {
 }
 
 export function DeleteUser({ user, onDeleted }: DeleteUserProps) {
-  const call = useServerCall();
-
-  const deleteUser = (): void => {
-    void call.run(() => VelkorAPI.client.deleteUser(user), {
-      apply: onDeleted,
-      closeOnSuccess: true,
-      successMessage: (deleted) => `User ${deleted.userNumber} | ${deleted.userName} deleted.`,
-    });
-  };
-
   return (
-    <ConfirmationDialog
+    <DeleteConfirmation
       label={`Delete ${user.userNumber}`}
       record={<UserCard user={user} />}
-      busy={call.busy}
+      actionLabel="Delete User"
+      icon={faTrashCan}
       busyText="Deleting User. Please wait..."
-      actions={[{ label: 'Delete User', tone: 'danger', icon: faTrashCan, onPress: deleteUser }]}
+      send={() => VelkorAPI.client.deleteUser(user)}
+      onDeleted={onDeleted}
+      successMessage={(deleted) => `User ${deleted.userNumber} | ${deleted.userName} deleted.`}
     />
   );
 }

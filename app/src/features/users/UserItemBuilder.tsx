@@ -1,7 +1,8 @@
 // A user's row in a list: the user's card and, when asked, its actions, each opening its dialog
 // or page (the statement opens in the customer desk). Other features show it too (with or without actions), so it is exported on
 // purpose.
-import { useCallback, useLayoutEffect, useMemo, type CSSProperties, useRef } from 'react';
+import { useMemo, type CSSProperties } from 'react';
+import { useStableCallback } from '../../components/useStableCallback.ts';
 import { faDollarSign } from '@fortawesome/free-solid-svg-icons/faDollarSign';
 import { faFileInvoiceDollar } from '@fortawesome/free-solid-svg-icons/faFileInvoiceDollar';
 import { faPenToSquare } from '@fortawesome/free-solid-svg-icons/faPenToSquare';
@@ -29,36 +30,29 @@ export function UserItemBuilder({ user, showActions, onDeleted, onChanged }: Use
   // The buttons keep the same handlers while the row shows other users (a list re-uses its
   // rows as the search changes), so they are not drawn again; a press reads the row's current
   // inputs.
-  const current = useRef({ user, onDeleted, onChanged });
-  useLayoutEffect(() => {
-    current.current = { user, onDeleted, onChanged };
-  });
-  const openBalance = useCallback((): void => {
-    const { user: shown, onChanged: changed } = current.current;
+  const openBalance = useStableCallback((): void => {
     showSubActionView(
       <ManageUserBalance
-        user={shown}
-        onBalanceChanged={(userBalance) => changed?.({ ...shown, userBalance })}
+        user={user}
+        onBalanceChanged={(userBalance) => onChanged?.({ ...user, userBalance })}
       />,
       { forceDialogView: true, label: 'Manage balance' },
     );
-  }, []);
-  const openEditor = useCallback((): void => {
-    const { user: shown, onChanged: changed } = current.current;
-    showSubActionView(<UserEditor user={shown} onChanged={changed} />, { label: 'Edit user' });
-  }, []);
-  const openDeletion = useCallback((): void => {
-    const { user: shown, onDeleted: deleted } = current.current;
-    showSubActionView(<DeleteUser user={shown} onDeleted={(gone) => deleted?.(gone)} />, {
+  });
+  const openEditor = useStableCallback((): void => {
+    showSubActionView(<UserEditor user={user} onChanged={onChanged} />, { label: 'Edit user' });
+  });
+  const openDeletion = useStableCallback((): void => {
+    showSubActionView(<DeleteUser user={user} onDeleted={(gone) => onDeleted?.(gone)} />, {
       forceDialogView: true,
       label: 'Delete user',
     });
-  }, []);
+  });
 
   // The user's statement, in the customer desk.
-  const openStatement = useCallback((): void => {
-    openDesk({ number: current.current.user.userNumber, view: 'statement' });
-  }, []);
+  const openStatement = useStableCallback((): void => {
+    openDesk({ number: user.userNumber, view: 'statement' });
+  });
 
   // The same buttons while the row shows other users, so they are not drawn again.
   const actions = useMemo(

@@ -1,6 +1,7 @@
 // Opens the customer desk when asked (the header's button, Ctrl/Cmd+K, a user row's
 // "Statement"), and at start when the page address holds a desk, so a reload returns to it.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useStableCallback } from '../../../components/useStableCallback.ts';
 import { openDesk, useDeskRequest } from '../../../state/deskRequest.ts';
 import { readChosenAction } from '../../../utils/chosenActionAddress.ts';
 import { readDeskPlace, type DeskPlace } from '../../../utils/deskAddress.ts';
@@ -12,13 +13,10 @@ import { readDeskPlace, type DeskPlace } from '../../../utils/deskAddress.ts';
 export type OpenDesk = (place: DeskPlace | undefined, atStart: boolean) => void;
 
 export function useDeskOpening(open: OpenDesk): void {
-  const latest = useRef(open);
-  useLayoutEffect(() => {
-    latest.current = open;
-  });
+  const openLatest = useStableCallback(open);
   useEffect(() => {
     const openUnlessShown = (place: DeskPlace | undefined, atStart: boolean) => {
-      if (useDeskRequest.getState().shown === 0) latest.current(place, atStart);
+      if (useDeskRequest.getState().shown === 0) openLatest(place, atStart);
     };
     // An address naming an action (the desk's own included) is reopened with that action.
     const atStart = readDeskPlace();
@@ -26,7 +24,7 @@ export function useDeskOpening(open: OpenDesk): void {
     return useDeskRequest.subscribe((state, before) => {
       if (state.request !== before.request) openUnlessShown(state.request?.place, false);
     });
-  }, []);
+  }, [openLatest]);
 }
 
 /** Ctrl+K (Cmd+K) anywhere asks for the desk. */
