@@ -30,19 +30,21 @@ export interface Layout {
    * The most main-thread work an input (a keystroke, a filter or tab change) and a scroll step may
    * cost: a frame where the CPU runs as fast as this machine's, two frames for a scroll step and
    * three for an input where it runs four times slower, as on the mid-range phones owners use.
+   * `tail` is for the inputs owners repeat most (a screen's filter and tab changes): on a desktop
+   * their slowest must leave a third of the frame to the browser.
    */
-  readonly budgetMs: { readonly input: number; readonly scroll: number };
+  readonly budgetMs: { readonly input: number; readonly scroll: number; readonly tail: number };
 }
 
 const pixel7 = devices['Pixel 7'] ?? { viewport: { width: 412, height: 915 } };
-const oneFrame = { input: 16, scroll: 16 } as const;
+const oneFrame = { input: 16, scroll: 16, tail: 16 } as const;
 
 /** The wide layout: a list beside the home screen. */
 export const desktop: Layout = {
   name: 'desktop 1400×900',
   context: { viewport: { width: 1400, height: 900 } },
   cpuSlowdown: 1,
-  budgetMs: oneFrame,
+  budgetMs: { ...oneFrame, tail: 12 },
 };
 export const phone: Layout = {
   name: 'phone (Pixel 7)',
@@ -55,7 +57,7 @@ export const slowedPhone: Layout = {
   name: 'phone (Pixel 7), CPU 4× slower',
   context: pixel7,
   cpuSlowdown: 4,
-  budgetMs: { input: 50, scroll: 33 },
+  budgetMs: { input: 50, scroll: 33, tail: 50 },
 };
 
 /** The panel's two layouts, the phone also with its CPU slowed. */

@@ -1,7 +1,7 @@
 // With 5,000 regular offers loaded, a search keystroke, a change of operator or category tab and
 // select-all (Ctrl+A in selection mode) must each fit in one frame (16 ms of main-thread work in
 // Chromium; 50 ms on the phone with its CPU slowed four times; judged on the 95th percentile), and
-// the list must keep at most 60 rows in the DOM. Measured on the built panel against the stand-in
+// the list must keep at most 60 rows in the DOM; on a desktop a tab change keeps a margin: 12 ms. Measured on the built panel against the stand-in
 // server, whose demo offers are topped up to 5,000 through its own save operation, in the desktop
 // layout and on a phone, as fast as this machine and slowed (BENCH_LAYOUT=desktop, =phone or
 // =slowed measures those layouts only). Costs are read from Chromium's trace as in the users benchmark:
@@ -268,7 +268,12 @@ export default async function offersBench(): Promise<BenchRow[]> {
       const budget = layout.budgetMs.input;
       rows.push(
         judged(`search keystroke, ${on}`, figures.searchMs, ROUNDS * keystrokes.length, budget),
-        judged(`tab change, ${on}`, figures.tabMs, ROUNDS * tabPresses.length, budget),
+        judged(
+          `tab change, ${on}`,
+          figures.tabMs,
+          ROUNDS * tabPresses.length,
+          layout.budgetMs.tail,
+        ),
         judged(`select-all (Ctrl+A), ${on}`, figures.selectAllMs, ROUNDS * 3, budget),
         {
           name: `offers list, ${layout.name}: most row elements in the DOM (typing, tabs, scrolling)`,

@@ -2,7 +2,7 @@
 // stand-in server: a filter change and a scroll step must each cost at most 16 ms of main-thread
 // work (on the phone with its CPU slowed four times: 50 ms and 33 ms), a fling of 300 frames may
 // leave at most 30 of them undrawn, and the list must keep at most 60 row elements (transactions
-// and headers) in the DOM.
+// and headers) in the DOM. On a desktop the screen's own filter change keeps a margin: 12 ms.
 // Measured twice: on the list engine alone (transactions.page.tsx: the kit's search with the
 // transactions filter rule, headers as rows, a light stand-in card), and on the panel's own
 // transactions screen (the built panel), whose cards cost what they cost. BENCH_LAYOUT=desktop,
@@ -320,7 +320,7 @@ export default async function transactionsBench(): Promise<BenchRow[]> {
               `filter change, ${on}`,
               figures.filterMs,
               figures.filterChanges,
-              layout.budgetMs.input,
+              part.dir === panelDir ? layout.budgetMs.tail : layout.budgetMs.input,
             ),
             ...judged(`scroll step, ${on}`, figures.scrollMs, SCROLL_STEPS, layout.budgetMs.scroll),
             {
