@@ -1,21 +1,12 @@
 // @vitest-environment node
 import { newDriveNotification } from './newDriveNotification.ts';
 
-const drive = {
-  _id: 't1',
-  serverId: 'demo',
-  userNumber: '01712345678',
-  transactionType: 'GP_DRIVE',
-  timestamp: 1700000000000,
-  transactionCost: 297,
-  mobileNumber: '01812345678',
-  driveData: { title: '30GB  30 Days', description: 'd', operator: 'GP' },
-};
+// Only the fields the notification shows: a drive recharge transaction has these.
+const drive = { mobileNumber: '01812345678', driveData: { title: '30GB  30 Days' } };
 
 describe('newDriveNotification', () => {
   it('builds the body from the number and the drive title, without a title of its own', () => {
-    const tx = { ...drive };
-    expect(newDriveNotification(tx, 5).body).toBe('New Drive | 01812345678 | 30GB  30 Days');
+    expect(newDriveNotification(drive, 5).body).toBe('New Drive | 01812345678 | 30GB  30 Days');
   });
 
   it.each([
@@ -24,7 +15,6 @@ describe('newDriveNotification', () => {
     [2 ** 31, -(2 ** 31)],
     [2 ** 32 - 1, -1],
   ])('takes the low 32 bits of %d as a signed identifier', (now, id) => {
-    const tx = { ...drive };
-    expect(newDriveNotification(tx, now).id).toBe(id);
+    expect(newDriveNotification(drive, now).id).toBe(id);
   });
 });
