@@ -5,7 +5,7 @@
 //
 //   setUpScreenTests(config?, { session })  once per file: msw, stores, prefs, session, layout
 //   renderScreen(view)                      draws a view as the panel hosts it
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -19,7 +19,7 @@ import { NavigatorProvider } from '../src/navigation/Navigator.tsx';
 import { SessionSwitch } from '../src/shell/SessionNavigator.tsx';
 import { ShellTheme } from '../src/shell/ShellTheme.tsx';
 import { useHomeStore } from '../src/state/homeStore.ts';
-import { enterSession, resetSession } from '../src/state/session.ts';
+import { enterSession, resetSession, useSessionStore } from '../src/state/session.ts';
 import { SharedPrefs } from '../src/storage/SharedPrefs.ts';
 import { createMemoryCredentialStore } from '../src/storage/credentialStore.ts';
 import { createMemoryPreferenceStore } from '../src/storage/preferenceStore.ts';
@@ -109,6 +109,7 @@ export function emptyConfig(change: Partial<ServerConfig> = {}): ServerConfig {
 
 /** The frame a screen lives in; a login or logout replaces the screens as in the panel. */
 export function PanelFrame({ children }: { children: ReactNode }) {
+  const [shown] = useState(() => useSessionStore.getState().session);
   return (
     <ShellTheme>
       <FlushBarHost>
@@ -120,7 +121,7 @@ export function PanelFrame({ children }: { children: ReactNode }) {
             </>
           }
         >
-          <SessionSwitch />
+          <SessionSwitch shown={shown} />
         </NavigatorProvider>
       </FlushBarHost>
     </ShellTheme>
