@@ -5,6 +5,9 @@
 //
 //   setUpScreenTests(config?, { session })  once per file: msw, stores, prefs, session, layout
 //   renderScreen(view)                      draws a view as the panel hosts it
+//   renderOpened(view)                      opens a view over an empty page, as its screen would
+//
+// What a group of tests starts from (records, answers) lives beside it in fixtures/.
 import { useState, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
@@ -14,7 +17,7 @@ import { resetVelkorAPI, VelkorAPI } from '../src/api/VelkorAPI.ts';
 import type { Server } from '../src/api/records/session.ts';
 import type { ServerConfig } from '../src/api/records/serverConfig.ts';
 import { FlushBarHost } from '../src/components/flushBars.tsx';
-import { SubActionViewHost } from '../src/navigation/showSubActionView.tsx';
+import { showSubActionView, SubActionViewHost } from '../src/navigation/showSubActionView.tsx';
 import { NavigatorProvider } from '../src/navigation/Navigator.tsx';
 import { SessionSwitch } from '../src/shell/SessionNavigator.tsx';
 import { ShellTheme } from '../src/shell/ShellTheme.tsx';
@@ -143,6 +146,13 @@ export async function renderSettled(view: ReactNode) {
     rendered = render(view);
   });
   return rendered!;
+}
+
+/** Opens a view as its screen would, over an empty page, so that it can close itself. */
+export function renderOpened(view: ReactNode) {
+  const rendered = renderScreen(null);
+  act(() => showSubActionView(view));
+  return rendered;
 }
 
 /** Resizes the window; the screens on it redraw inside act(). */

@@ -6,7 +6,7 @@ import { ServerError } from '../../api/ServerError.ts';
 import { setRuntimeConfig } from '../../config/runtimeConfig.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { enterSession } from '../../state/session.ts';
-import { dashboardResponse } from './dashboardTestData.ts';
+import { dashboardResponse } from '../../../test/fixtures/dashboard.ts';
 import { refreshDashboard } from './dashboardRefresh.ts';
 
 const apiBaseUrl = 'http://velkor.test/';
