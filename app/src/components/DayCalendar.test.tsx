@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
+import { user } from '../../test/user.ts';
 import { DayCalendar, type DaySpan } from './DayCalendar.tsx';
 
 const first = new Date(2025, 0, 10);
@@ -50,7 +50,6 @@ describe('DayCalendar', () => {
   });
 
   it('refuses the days outside its bounds, and the months beyond them', async () => {
-    const user = userEvent.setup();
     render(<Picker picked={[]} />);
     await user.click(screen.getByRole('button', { name: 'Go to the Previous Month' }));
     expect(grid()).toHaveAccessibleName('January 2025');
@@ -77,7 +76,6 @@ describe('DayCalendar', () => {
     ['{PageUp}', 'Friday, January 10th, 2025'],
     ['{Shift>}{PageDown}{/Shift}', 'Sunday, April 20th, 2025'],
   ])('moves the focus with %s to %s, within the bounds', async (keys, label) => {
-    const user = userEvent.setup();
     render(<Picker picked={[]} />);
     await user.tab();
     await user.tab();
@@ -91,7 +89,6 @@ describe('DayCalendar', () => {
   });
 
   it('picks the focused day with Enter and a tapped day', async () => {
-    const user = userEvent.setup();
     const picked: Date[] = [];
     render(<Picker picked={picked} />);
     await user.click(screen.getByRole('button', { name: /February 14th, 2025/ }));
