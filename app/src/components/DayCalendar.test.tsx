@@ -55,13 +55,21 @@ describe('DayCalendar', () => {
     expect(grid()).toHaveAccessibleName('January 2025');
     expect(screen.getByRole('button', { name: /January 9th, 2025/ })).toBeDisabled();
     expect(screen.getByRole('button', { name: /January 10th, 2025/ })).toBeEnabled();
-    expect(screen.getByRole('button', { name: 'Go to the Previous Month' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Go to the Previous Month' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await user.click(screen.getByRole('button', { name: 'Go to the Previous Month' }));
+    expect(grid()).toHaveAccessibleName('January 2025');
     const months = screen.getByRole('combobox', { name: 'Choose the Month' });
     expect(within(months).getByRole('option', { name: 'May' })).toBeDisabled();
     await user.selectOptions(months, '3');
     expect(grid()).toHaveAccessibleName('April 2025');
     expect(screen.getByRole('button', { name: /April 21st, 2025/ })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Go to the Next Month' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Go to the Next Month' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
   });
 
   it.each([

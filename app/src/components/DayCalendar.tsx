@@ -145,7 +145,7 @@ export function DayCalendar({ selected, month, onPick, ...bounds }: DayCalendarP
           <button
             type="button"
             aria-label="Go to the Previous Month"
-            disabled={atFirst}
+            aria-disabled={atFirst}
             onClick={() => show(shiftMonths(shown, -1))}
           >
             <Chevron turn={180} />
@@ -153,7 +153,7 @@ export function DayCalendar({ selected, month, onPick, ...bounds }: DayCalendarP
           <button
             type="button"
             aria-label="Go to the Next Month"
-            disabled={atLast}
+            aria-disabled={atLast}
             onClick={() => show(shiftMonths(shown, 1))}
           >
             <Chevron turn={0} />
@@ -262,7 +262,8 @@ const calendarLook = (theme: Theme) => ({
     cursor: 'pointer',
     color: theme.palette.primary.main,
   },
-  '& .vk-calendar-nav button:disabled': { opacity: 0.5, cursor: 'default' },
+  // Refused with aria-disabled, not disabled, so that the focus stays on the button at a bound.
+  '& .vk-calendar-nav button[aria-disabled="true"]': { opacity: 0.5, cursor: 'default' },
   '& table': { borderCollapse: 'collapse' },
   '& th': { fontWeight: 500, fontSize: 'smaller', opacity: 0.75, padding: '8px 0' },
   '& td': {
