@@ -6,7 +6,7 @@
 // of the scrolling region, the same height estimates, the same keys (`slotKey`: an element shows
 // whatever row comes to its place, a header never takes a card's measured height) and one row
 // drawn beyond each edge of the view (`overscan`).
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { DriveRechargeTransaction } from '../app/src/api/records/transactions.ts';
 import { slotKey, type ListRow } from '../app/src/components/list/headerRows.ts';
@@ -22,11 +22,21 @@ import {
 function TanstackList({ rows }: { readonly rows: readonly DriveRechargeTransaction[] }) {
   const { listRows, renderRow, estimate } = useDriveTransactionRows(rows);
   const scrollRef = useRef<HTMLDivElement>(null);
+  // Kept the same between draws, as its documentation asks: a new key function makes the
+  // virtualizer place all 100,000 rows again.
+  const estimateSize = useCallback(
+    (index: number) => estimate(listRows[index] as ListRow),
+    [estimate, listRows],
+  );
+  const getItemKey = useCallback(
+    (index: number) => slotKey(listRows[index] as ListRow, index),
+    [listRows],
+  );
   const virtualizer = useVirtualizer({
     count: listRows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => estimate(listRows[index] as ListRow),
-    getItemKey: (index) => slotKey(listRows[index] as ListRow, index),
+    estimateSize,
+    getItemKey,
     overscan: OVERSCAN_ROWS,
   });
   return (

@@ -5,10 +5,10 @@
 // data, filter keys and search (driveTransactionRows.tsx), the same screen frame, the style of the
 // scrolling region (its `Scroller`), the card's height estimate, the same keys (`slotKey`) and one
 // row drawn beyond each edge of the view.
-import { forwardRef, type ComponentPropsWithoutRef } from 'react';
+import { forwardRef, useCallback, type ComponentPropsWithoutRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { DriveRechargeTransaction } from '../app/src/api/records/transactions.ts';
-import { slotKey } from '../app/src/components/list/headerRows.ts';
+import { slotKey, type ListRow } from '../app/src/components/list/headerRows.ts';
 import {
   LIST_LABEL,
   OVERSCAN_ROWS,
@@ -37,13 +37,15 @@ const Scroller = forwardRef<HTMLDivElement, ComponentPropsWithoutRef<'div'>>(fun
 
 function VirtuosoList({ rows }: { readonly rows: readonly DriveRechargeTransaction[] }) {
   const { listRows, renderRow } = useDriveTransactionRows(rows);
+  const itemContent = useCallback((_: number, row: ListRow) => renderRow(row), [renderRow]);
+  const computeItemKey = useCallback((index: number, row: ListRow) => slotKey(row, index), []);
   return (
     <div style={peerFrameStyle}>
       <Virtuoso
         style={{ height: '100%' }}
         data={listRows}
-        itemContent={(_, row) => renderRow(row)}
-        computeItemKey={(index, row) => slotKey(row, index)}
+        itemContent={itemContent}
+        computeItemKey={computeItemKey}
         defaultItemHeight={ROW_ESTIMATE}
         minOverscanItemCount={OVERSCAN_ROWS}
         components={{ Scroller }}
