@@ -95,5 +95,6 @@ export function watchSessionEnd(): void {
 
 /** Back to the state before the start-up check (a new run of the panel, or a test). */
 export function resetSession(): void {
+  forgetAnswers();
   useSessionStore.setState({ session: undefined });
 }

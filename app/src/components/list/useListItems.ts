@@ -107,8 +107,7 @@ function useLoadedList<T>(answer: KeptList<T> | undefined) {
     const current = () => keptAnswer(name, serverId) as readonly T[] | undefined;
     return {
       asked: () => askAnswer(name),
-      keep: (rows: readonly T[], mark: number) =>
-        keepAnswer(name, serverId, rows as never, mark),
+      keep: (rows: readonly T[], mark: number) => keepAnswer(name, serverId, rows as never, mark),
       change: (change: (list: readonly T[]) => readonly T[]) => {
         // A change before any load is kept as a list still to be loaded (stale).
         if (current() === undefined) keepAnswer(name, serverId, change(noRows) as never, -1);
@@ -138,7 +137,9 @@ export function useListItems<T>(keyOf: KeyOf<T>, answer?: KeptList<T>): ListItem
   const changes = useMemo(() => {
     const both = (change: (list: readonly T[]) => readonly T[]) => {
       holder.change(change);
-      setShown((state) => (state.first === null ? state : { ...state, first: change(state.first) }));
+      setShown((state) =>
+        state.first === null ? state : { ...state, first: change(state.first) },
+      );
     };
     return {
       replace: (position: number, shown: T, changed: T) =>
