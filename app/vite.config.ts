@@ -5,6 +5,7 @@ import { precompress } from './build/precompress.ts';
 import { plainMuiThemes } from './build/plainMuiThemes.ts';
 import { formattingOnlyDateLocale } from './build/formattingOnlyDateLocale.ts';
 import { passiveCharts } from './build/passiveCharts.ts';
+import { websocketOnlyLiveChannel } from './build/websocketOnlyLiveChannel.ts';
 
 /** Addresses the server answers itself: the offline shell never stands in for them. */
 const serverAddresses = [
@@ -19,6 +20,7 @@ export default defineConfig({
     plainMuiThemes(),
     formattingOnlyDateLocale(),
     passiveCharts(),
+    websocketOnlyLiveChannel(),
     // The offline shell: the panel's own scripts, styles, fonts and page are kept by a service
     // worker; answers, config.json and pictures always come from the network.
     VitePWA({
