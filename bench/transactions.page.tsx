@@ -23,7 +23,6 @@ import {
   isHeaderRow,
   positionOfRow,
   rowsWithHeaders,
-  slotKey,
 } from '../app/src/components/list/headerRows.ts';
 import { LabeledTextWithIcon } from '../app/src/components/LabeledTextWithIcon.tsx';
 import { ListScreenFrame } from '../app/src/components/list/ListScreenFrame.tsx';
@@ -117,7 +116,6 @@ function DriveTransactions({ rows }: { readonly rows: readonly DriveRechargeTran
         onRefresh={() => Promise.resolve()}
         items={listRows}
         renderItem={renderRow}
-        itemKey={slotKey}
         estimateItemSize={(row) => (isHeaderRow(row) ? HEADER_ESTIMATE : ROW_ESTIMATE)}
         overscan={1}
         bottomRoom

@@ -24,13 +24,7 @@ import {
 import { useServerCall, type ServerCall } from '../useServerCall.ts';
 import { useStableCallback } from '../useStableCallback.ts';
 import type { EmptyListProps, EmptyListTexts, ListLoadState } from './emptyList.ts';
-import {
-  isHeaderRow,
-  positionOfRow,
-  rowsWithHeaders,
-  slotKey,
-  type ListRow,
-} from './headerRows.ts';
+import { isHeaderRow, positionOfRow, rowsWithHeaders, type ListRow } from './headerRows.ts';
 import type { KeyOf } from './inPlace.ts';
 import type { Refines, SearchRule } from './incrementalSearch.ts';
 import { ListScreenRow, type ListEdits, type ListRowProps } from './ListScreenRow.tsx';
@@ -110,7 +104,6 @@ export interface ListScreenListProps {
   readonly refreshOnMount: true;
   readonly items: readonly ListRow[];
   readonly renderItem: (row: ListRow) => ReactNode;
-  readonly itemKey: (row: ListRow, slot: number) => Key;
   readonly estimateItemSize: number | ((row: ListRow) => number);
   readonly bottomRoom: true;
   readonly overscan?: number;
@@ -268,7 +261,6 @@ export function useListScreen<T, F = undefined, P extends object = Record<never,
     refreshOnMount: true,
     items: rows,
     renderItem,
-    itemKey: slotKey,
     estimateItemSize,
     bottomRoom: true,
     ...(overscan === undefined ? {} : { overscan }),
