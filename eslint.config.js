@@ -168,7 +168,7 @@ export default tseslint.config(
       '**/dist/**',
       '**/node_modules/**',
       // A deliberate import cycle, linted only by the test that shows lint refuses it.
-      'app/test/fixtures/**',
+      'app/test/lintProbes/**',
       'test-results/**',
       'playwright-report/**',
     ],
@@ -215,7 +215,7 @@ export default tseslint.config(
   {
     // Tests may draw a screen with its store and fixtures across the layers.
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', '**/*[tT]estSupport.tsx', '**/*TestData.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones() }],
     },

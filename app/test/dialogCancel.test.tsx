@@ -13,18 +13,18 @@ import { AutoBalanceNotice } from '../src/features/autoBalance/AutoBalanceNotice
 import { DialerDeviceDeleteDialog } from '../src/features/dialers/DialerDeviceDeleteDialog.tsx';
 import { RegisterDialerDialog } from '../src/features/dialers/RegisterDialerDialog.tsx';
 import { DeleteLevel } from '../src/features/levels/DeleteLevel.tsx';
-import { someLevels } from '../src/features/levels/levelsTestSupport.tsx';
+import { someLevels } from './fixtures/levels.ts';
 import { ChangePasswordDialog } from '../src/features/management/ChangePasswordDialog.tsx';
 import { GlobalKillSwitches } from '../src/features/management/GlobalKillSwitches.tsx';
 import { BatchConfirmation } from '../src/features/offers/BatchConfirmation.tsx';
 import { DeleteOffer } from '../src/features/offers/DeleteOffer.tsx';
-import { anOffer } from '../src/features/offers/offerTestData.ts';
+import { anOffer } from './fixtures/offers.ts';
 import { TransactionEditor } from '../src/features/transactions/TransactionEditor.tsx';
 import { openTransactionDetails } from '../src/features/transactions/TransactionItemBuilder.tsx';
-import { aDrive, aRecharge } from '../src/features/transactions/transactionTestData.ts';
+import { aDrive, aRecharge } from './fixtures/transactions.ts';
 import { DeleteUser } from '../src/features/users/DeleteUser.tsx';
 import { ManageUserBalance } from '../src/features/users/ManageUserBalance.tsx';
-import { aUser } from '../src/features/users/userTestSupport.tsx';
+import { aUser } from './fixtures/users.ts';
 import {
   api,
   emptyConfig,

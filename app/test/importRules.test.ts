@@ -27,7 +27,7 @@ const foldersBelowScreens = readdirSync(resolve(root, 'app/src'), { withFileType
 
 describe('import rules', () => {
   it('refuses an import cycle', async () => {
-    const errors = await importRuleErrors('app/test/fixtures/importCycle/first.ts');
+    const errors = await importRuleErrors('app/test/lintProbes/importCycle/first.ts');
     expect(errors).toEqual([expect.stringMatching(/^import-x\/no-cycle: Dependency cycle/)]);
   }, 60_000);
 

@@ -5,7 +5,10 @@
 //
 //   setUpScreenTests(config?, { session })  once per file: msw, stores, prefs, session, layout
 //   renderScreen(view)                      draws a view as the panel hosts it
-import type { ReactNode } from 'react';
+//   renderOpened(view)                      opens a view over an empty page, as its screen would
+//
+// What a group of tests starts from (records, answers) lives beside it in fixtures/.
+import { useState, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -14,12 +17,12 @@ import { resetVelkorAPI, VelkorAPI } from '../src/api/VelkorAPI.ts';
 import type { Server } from '../src/api/records/session.ts';
 import type { ServerConfig } from '../src/api/records/serverConfig.ts';
 import { FlushBarHost } from '../src/components/flushBars.tsx';
-import { SubActionViewHost } from '../src/navigation/showSubActionView.tsx';
+import { showSubActionView, SubActionViewHost } from '../src/navigation/showSubActionView.tsx';
 import { NavigatorProvider } from '../src/navigation/Navigator.tsx';
 import { SessionSwitch } from '../src/shell/SessionNavigator.tsx';
 import { ShellTheme } from '../src/shell/ShellTheme.tsx';
 import { useHomeStore } from '../src/state/homeStore.ts';
-import { enterSession, resetSession } from '../src/state/session.ts';
+import { enterSession, resetSession, useSessionStore } from '../src/state/session.ts';
 import { SharedPrefs } from '../src/storage/SharedPrefs.ts';
 import { createMemoryCredentialStore } from '../src/storage/credentialStore.ts';
 import { createMemoryPreferenceStore } from '../src/storage/preferenceStore.ts';
@@ -109,6 +112,7 @@ export function emptyConfig(change: Partial<ServerConfig> = {}): ServerConfig {
 
 /** The frame a screen lives in; a login or logout replaces the screens as in the panel. */
 export function PanelFrame({ children }: { children: ReactNode }) {
+  const [shown] = useState(() => useSessionStore.getState().session);
   return (
     <ShellTheme>
       <FlushBarHost>
@@ -120,7 +124,7 @@ export function PanelFrame({ children }: { children: ReactNode }) {
             </>
           }
         >
-          <SessionSwitch />
+          <SessionSwitch shown={shown} />
         </NavigatorProvider>
       </FlushBarHost>
     </ShellTheme>
@@ -142,6 +146,13 @@ export async function renderSettled(view: ReactNode) {
     rendered = render(view);
   });
   return rendered!;
+}
+
+/** Opens a view as its screen would, over an empty page, so that it can close itself. */
+export function renderOpened(view: ReactNode) {
+  const rendered = renderScreen(null);
+  act(() => showSubActionView(view));
+  return rendered;
 }
 
 /** Resizes the window; the screens on it redraw inside act(). */

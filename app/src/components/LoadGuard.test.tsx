@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import { user } from '../../test/user.ts';
 import { FlushBarHost } from './flushBars.tsx';
 import { DashboardView } from '../features/dashboard/DashboardView.tsx';
-import { dashboardResponse } from '../features/dashboard/dashboardTestData.ts';
+import { dashboardResponse } from '../../test/fixtures/dashboard.ts';
 
 // The parts loaded on demand cannot be fetched, as when the panel is offline.
 vi.mock('../features/dashboard/DashboardPieChart.tsx', () => {

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { user } from '../../test/user.ts';
 import { useCloseView } from './closeView.ts';
-import { renderInPanel, setWindowWidth } from '../features/home/testing/homeFixtures.tsx';
+import { renderScreen, setWindowWidth } from '../../test/panelScreen.tsx';
 import { showSubActionView } from './showSubActionView.tsx';
 import { useServerCall } from '../components/useServerCall.ts';
 
@@ -43,7 +43,7 @@ describe('showSubActionView', () => {
 
   it('opens an 800-wide dialog on a window 2000 wide, which its content closes', async () => {
     setWindowWidth(2000);
-    renderInPanel(<Opener />);
+    renderScreen(<Opener />);
     await user.click(screen.getByRole('button', { name: 'Open' }));
     expect(dialogPaper()).toHaveStyle({ width: '800px' });
     // The page under a dialog stays on screen.
@@ -54,14 +54,14 @@ describe('showSubActionView', () => {
 
   it('forced on a narrow window, the dialog takes the width less its insets', async () => {
     setWindowWidth(500);
-    renderInPanel(<Opener forceDialogView />);
+    renderScreen(<Opener forceDialogView />);
     await user.click(screen.getByRole('button', { name: 'Open' }));
     expect(dialogPaper()).toHaveStyle({ width: 'calc(100% - 80px)' });
   });
 
   it('on a narrow window it pushes a page, and the browser back returns', async () => {
     setWindowWidth(800);
-    renderInPanel(<Opener />);
+    renderScreen(<Opener />);
     await user.click(screen.getByRole('button', { name: 'Open' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getByRole('region', { name: 'Editor' })).toBeInTheDocument();
@@ -73,7 +73,7 @@ describe('showSubActionView', () => {
 
   it('while its request runs, ignores the backdrop and Esc and keeps its height', async () => {
     setWindowWidth(2000);
-    renderInPanel(
+    renderScreen(
       <button onClick={() => showSubActionView(<Saver />, { label: 'Edit' })}>Open</button>,
     );
     await user.click(screen.getByRole('button', { name: 'Open' }));

@@ -3,7 +3,8 @@ import { useTheme } from '@mui/material/styles';
 import type { Server } from '../api/records/session.ts';
 import { enterSession, leaveSession } from '../state/session.ts';
 import { SessionNavigator } from './SessionNavigator.tsx';
-import { demoServer, openStoredValues, setUpShellTests } from './testSupport.tsx';
+import { demoServer } from '../../test/fixtures/shell.ts';
+import { openStoredValues, setUpScreenTests } from '../../test/panelScreen.tsx';
 import { themeFor } from './theme.ts';
 
 function ThemedHome({ server }: { server: Server }) {
@@ -17,7 +18,7 @@ vi.mock('./LazyHomePage.tsx', () => ({
   preloadHomePage: () => undefined,
 }));
 
-setUpShellTests();
+setUpScreenTests(undefined, { session: 'none' });
 
 const muiStyles = () => document.querySelectorAll('style[data-emotion]').length;
 /** The theme's code is imported on the first login: slow on a busy machine with a cold cache. */

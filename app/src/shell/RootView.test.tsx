@@ -4,14 +4,15 @@ import type { Server } from '../api/records/session.ts';
 import { VelkorAPI } from '../api/VelkorAPI.ts';
 import { App } from './App.tsx';
 import { getServerData } from './startupCheck.ts';
-import { api, demoServer, mswServer, openStoredValues, setUpShellTests } from './testSupport.tsx';
+import { demoServer } from '../../test/fixtures/shell.ts';
+import { apiUrl, mswServer, openStoredValues, setUpScreenTests } from '../../test/panelScreen.tsx';
 
 vi.mock('./LazyHomePage.tsx', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./LazyHomePage.tsx')>()),
   LazyHomePage: ({ server }: { server: Server }) => <p>Home of {server.serverName}</p>,
 }));
 
-setUpShellTests();
+setUpScreenTests(undefined, { session: 'none' });
 
 const requests: Request[] = [];
 beforeEach(() => {
@@ -22,7 +23,7 @@ afterEach(() => mswServer.events.removeAllListeners());
 
 function answerServerData(body: unknown, init?: ResponseInit) {
   mswServer.use(
-    http.get(api('configs/getServerData'), () =>
+    http.get(apiUrl('configs/getServerData'), () =>
       HttpResponse.json(body as Record<string, unknown>, init),
     ),
   );
@@ -55,7 +56,7 @@ describe('start-up routing', () => {
     await start({ settle: false });
     expect(screen.getByRole('img', { name: 'Velkor' })).toBeInTheDocument();
     expect(await screen.findByText('Home of Demo Server')).toBeInTheDocument();
-    expect(requests[0]?.url).toBe(api('configs/getServerData?serverId=demo'));
+    expect(requests[0]?.url).toBe(apiUrl('configs/getServerData?serverId=demo'));
     expect(requests[0]?.headers.get('authorization')).toBe('stored-hash');
   });
 
@@ -68,7 +69,7 @@ describe('start-up routing', () => {
     ['a failing server', () => answerServerData({ status: 'success' }, { status: 500 })],
     [
       'an unreachable server',
-      () => mswServer.use(http.get(api('configs/getServerData'), () => HttpResponse.error())),
+      () => mswServer.use(http.get(apiUrl('configs/getServerData'), () => HttpResponse.error())),
     ],
   ])('after %s shows the login screen silently, keeping what is stored', async (_case, arrange) => {
     const { credentials } = await openStoredValues({ serverId: 'demo' }, 'stored-hash');

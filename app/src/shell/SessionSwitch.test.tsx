@@ -4,9 +4,10 @@ import type { Server } from '../api/records/session.ts';
 import { NavigatorProvider } from '../navigation/Navigator.tsx';
 import { enterSession, leaveSession, useSessionStore } from '../state/session.ts';
 import { SessionSwitch } from './SessionNavigator.tsx';
-import { demoServer, openStoredValues, setUpShellTests } from './testSupport.tsx';
+import { demoServer } from '../../test/fixtures/shell.ts';
+import { openStoredValues, setUpScreenTests } from '../../test/panelScreen.tsx';
 
-setUpShellTests();
+setUpScreenTests(undefined, { session: 'none' });
 
 /** Logs out after the screens are drawn and before the switch's subscription starts. */
 function LogsOutOnceDrawn() {

@@ -7,24 +7,22 @@ import { refreshServer } from './refreshServer.ts';
 import { HomeHeader } from '../features/home/HomeHeader.tsx';
 import {
   answerRefresh,
-  api,
   configAnswer,
   demoConfig,
   demoServer,
-  mockServer,
   refused,
-  renderInPanel,
   serverAnswer,
-  setUpHomeTests,
-} from '../features/home/testing/homeFixtures.tsx';
+  homeTestOptions,
+} from '../../test/fixtures/home.ts';
+import { apiUrl, mswServer, renderScreen, setUpScreenTests } from '../../test/panelScreen.tsx';
 
 describe('the server refresh', () => {
-  setUpHomeTests();
+  setUpScreenTests(() => demoConfig, homeTestOptions);
 
   /** Runs the refresh beside the header; gives its failure, undefined on success. */
   const refreshWithHeader = async (): Promise<unknown> => {
     replaceServer(demoServer);
-    renderInPanel(<HomeHeader />);
+    renderScreen(<HomeHeader />);
     let failure: unknown;
     await act(() => refreshServer().catch((error: unknown) => void (failure = error)));
     return failure;
@@ -32,12 +30,12 @@ describe('the server refresh', () => {
 
   it('asks for both records with the stored server id and keeps both', async () => {
     const asked: string[] = [];
-    mockServer.use(
-      http.get(api('configs/getServerData'), ({ request }) => {
+    mswServer.use(
+      http.get(apiUrl('configs/getServerData'), ({ request }) => {
         asked.push(`server ${new URL(request.url).searchParams.get('serverId')}`);
         return HttpResponse.json(serverAnswer({ serverName: 'Renamed' }));
       }),
-      http.get(api('configs/getServerConfig'), ({ request }) => {
+      http.get(apiUrl('configs/getServerConfig'), ({ request }) => {
         asked.push(`config ${new URL(request.url).searchParams.get('serverId')}`);
         return HttpResponse.json(configAnswer());
       }),
@@ -87,9 +85,9 @@ describe('the server refresh', () => {
       'could not be read',
     ],
   ])('when %s, it fails saying why', async (_case, onServer, onConfig, text) => {
-    mockServer.use(
-      http.get(api('configs/getServerData'), onServer),
-      http.get(api('configs/getServerConfig'), onConfig),
+    mswServer.use(
+      http.get(apiUrl('configs/getServerData'), onServer),
+      http.get(apiUrl('configs/getServerConfig'), onConfig),
     );
     const failure = await refreshWithHeader();
     expect(failure).toBeInstanceOf(ServerError);
@@ -99,9 +97,9 @@ describe('the server refresh', () => {
   it('waits for both answers before it fails', async () => {
     let releaseConfig!: () => void;
     const configHeld = new Promise<void>((resolve) => (releaseConfig = resolve));
-    mockServer.use(
-      http.get(api('configs/getServerData'), () => HttpResponse.json(refused('Nope'))),
-      http.get(api('configs/getServerConfig'), async () => {
+    mswServer.use(
+      http.get(apiUrl('configs/getServerData'), () => HttpResponse.json(refused('Nope'))),
+      http.get(apiUrl('configs/getServerConfig'), async () => {
         await configHeld;
         return HttpResponse.json(configAnswer());
       }),

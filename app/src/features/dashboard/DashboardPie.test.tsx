@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { DashboardView } from './DashboardView.tsx';
-import { dashboardResponse, loadOnDemandParts } from './dashboardTestData.ts';
+import { dashboardResponse, loadOnDemandParts } from '../../../test/fixtures/dashboard.ts';
 
 beforeAll(loadOnDemandParts);
 beforeEach(() => {

@@ -8,7 +8,11 @@ import { dashboardOutdated, useHomeStore } from '../../state/homeStore.ts';
 import { replaceServer } from '../../state/session.ts';
 import { formatDay } from '../../utils/dateTime.ts';
 import { DashboardView } from './DashboardView.tsx';
-import { dashboardResponse, loadOnDemandParts, rechargeData } from './dashboardTestData.ts';
+import {
+  dashboardResponse,
+  loadOnDemandParts,
+  rechargeData,
+} from '../../../test/fixtures/dashboard.ts';
 import { refreshDashboard, useDashboardRefresh } from './dashboardRefresh.ts';
 import {
   api,

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import { blue, green, lightGreen, orange, purple, red } from '@mui/material/colors';
 import { readableColour } from '../../utils/readableColour.ts';
 import { DriveDashboardBuilder, TopUpDashboardBuilder } from './RechargeDashboardCard.tsx';
-import { rechargeData, loadOnDemandParts } from './dashboardTestData.ts';
+import { rechargeData, loadOnDemandParts } from '../../../test/fixtures/dashboard.ts';
 import { renderSettled } from '../../../test/panelScreen.tsx';
 
 beforeAll(loadOnDemandParts);

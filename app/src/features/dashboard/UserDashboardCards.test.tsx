@@ -3,7 +3,11 @@ import { amber, green, orange, red } from '@mui/material/colors';
 import { readableColour } from '../../utils/readableColour.ts';
 import { UserDashboardBuilder } from './UserDashboardBuilder.tsx';
 import { UserDataDashboardBuilder } from './UserDataDashboardBuilder.tsx';
-import { userData, userTransactionData, loadOnDemandParts } from './dashboardTestData.ts';
+import {
+  userData,
+  userTransactionData,
+  loadOnDemandParts,
+} from '../../../test/fixtures/dashboard.ts';
 
 beforeAll(loadOnDemandParts);
 

@@ -1,36 +1,14 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import type { Server } from '../../api/records/session.ts';
-import { resetVelkorAPI } from '../../api/VelkorAPI.ts';
 import { ServerError } from '../../api/ServerError.ts';
-import { setRuntimeConfig } from '../../config/runtimeConfig.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
-import { enterSession } from '../../state/session.ts';
-import { dashboardResponse } from './dashboardTestData.ts';
+import { dashboardResponse } from '../../../test/fixtures/dashboard.ts';
+import { apiUrl, mswServer, setUpScreenTests } from '../../../test/panelScreen.tsx';
 import { refreshDashboard } from './dashboardRefresh.ts';
 
-const apiBaseUrl = 'http://velkor.test/';
-const mockServer = setupServer();
-
-beforeAll(() => mockServer.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => mockServer.close());
-beforeEach(() => {
-  setRuntimeConfig({
-    apiBaseUrl,
-    websiteUrl: 'http://site.test/',
-    imageHostUploadUrl: 'http://img.test/api/1/upload',
-    imageHostApiKey: 'key',
-  });
-  resetVelkorAPI();
-  enterSession({ serverId: 'demo' } as Server);
-  useHomeStore.setState({ dashboardResponse: undefined });
-});
-afterEach(() => mockServer.resetHandlers());
+setUpScreenTests();
 
 const answer = (body: object) =>
-  mockServer.use(
-    http.get(`${apiBaseUrl}dashboard/getServerDashboard`, () => HttpResponse.json(body)),
-  );
+  mswServer.use(http.get(apiUrl('dashboard/getServerDashboard'), () => HttpResponse.json(body)));
 
 describe('refreshDashboard', () => {
   it('stores a successful answer', async () => {

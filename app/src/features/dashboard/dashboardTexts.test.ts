@@ -1,6 +1,6 @@
 import { dashboardOperators } from './dashboardOperators.ts';
 import { levelChipText, movementLineGroups, operatorChipText } from './dashboardTexts.ts';
-import { userTransactionData } from './dashboardTestData.ts';
+import { userTransactionData } from '../../../test/fixtures/dashboard.ts';
 
 const gp = dashboardOperators[0];
 

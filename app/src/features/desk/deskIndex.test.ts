@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 afterEach(() => vi.useRealTimers());
-import { aDrive, aRecharge, aUserData } from '../transactions/transactionTestData.ts';
+import { aDrive, aRecharge, aUserData } from '../../../test/fixtures/transactions.ts';
 import { buildNumberIndexWhenIdle, numberIndex, numbersOf } from './deskIndex.ts';
 
 describe('the numbers a transaction concerns', () => {

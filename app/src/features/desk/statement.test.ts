@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Transaction } from '../../api/records/transactions.ts';
-import { aDrive, aRecharge, aUserData } from '../transactions/transactionTestData.ts';
+import { aDrive, aRecharge, aUserData } from '../../../test/fixtures/transactions.ts';
 import { deskRows } from './deskMatch.ts';
 import { balanceDiffersText, checkChain, gapText, userMovements } from './statement.ts';
 import { balancePoints, summarize } from './statementRange.ts';

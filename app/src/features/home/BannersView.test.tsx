@@ -5,7 +5,8 @@ import type { ServerConfig } from '../../api/records/serverConfig.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { replaceServer } from '../../state/session.ts';
 import { BannersView } from './BannersView.tsx';
-import { demoConfig, demoServer, setUpHomeTests, setWindowWidth } from './testing/homeFixtures.tsx';
+import { demoConfig, demoServer, homeTestOptions } from '../../../test/fixtures/home.ts';
+import { setUpScreenTests, setWindowWidth } from '../../../test/panelScreen.tsx';
 
 async function show(server: Partial<Server>, config?: Partial<ServerConfig>) {
   replaceServer({ ...demoServer, ...server });
@@ -20,7 +21,7 @@ async function show(server: Partial<Server>, config?: Partial<ServerConfig>) {
 const carousel = () => screen.queryByRole('region', { name: 'Banners' });
 
 describe('BannersView', () => {
-  setUpHomeTests();
+  setUpScreenTests(() => demoConfig, homeTestOptions);
   afterEach(() => {
     vi.restoreAllMocks();
     setWindowWidth(1024);

@@ -11,16 +11,20 @@ import type { HomeAction } from './actions/homeActions.tsx';
 import { HomePage, START_DELAY_MS } from './HomePage.tsx';
 import {
   answerRefresh,
-  api,
   configAnswer,
   demoServer,
-  mockServer,
   refused,
-  renderInPanel,
   serverAnswer,
+  demoConfig,
+  homeTestOptions,
+} from '../../../test/fixtures/home.ts';
+import {
+  apiUrl,
+  mswServer,
+  renderScreen,
+  setUpScreenTests,
   setWindowWidth,
-  setUpHomeTests,
-} from './testing/homeFixtures.tsx';
+} from '../../../test/panelScreen.tsx';
 
 const waitingText = 'Trying to fetch server data. Please try again.';
 
@@ -60,7 +64,7 @@ vi.mock('./actions/homeActions.tsx', async (importOriginal) => {
 /** Counts the requests of each path the home screen sends. */
 function countRequests() {
   const counts = new Map<string, number>();
-  mockServer.events.on('request:start', ({ request }) => {
+  mswServer.events.on('request:start', ({ request }) => {
     const path = new URL(request.url).pathname;
     counts.set(path, (counts.get(path) ?? 0) + 1);
   });
@@ -76,8 +80,8 @@ const useFakeClock = () => vi.useFakeTimers({ shouldAdvanceTime: true });
 const letTimePass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 function answerDashboard() {
-  mockServer.use(
-    http.get(api('dashboard/getServerDashboard'), () =>
+  mswServer.use(
+    http.get(apiUrl('dashboard/getServerDashboard'), () =>
       HttpResponse.json({ status: 'failed', message: 'No figures here' }),
     ),
   );
@@ -97,17 +101,17 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  mockServer.events.removeAllListeners();
+  mswServer.events.removeAllListeners();
   setWindowWidth(1024);
 });
 
 const tile = (label: string) => screen.getByRole('button', { name: label });
-const openHome = () => renderInPanel(<HomePage server={demoServer} />);
+const openHome = () => renderScreen(<HomePage server={demoServer} />);
 const configArrived = () =>
   waitFor(() => expect(useHomeStore.getState().serverConfig).toBeDefined());
 
 describe('HomePage on a narrow window', () => {
-  setUpHomeTests();
+  setUpScreenTests(() => demoConfig, homeTestOptions);
   beforeEach(() => setWindowWidth(800));
 
   it('fetches the code of every tile’s screen once it is drawn, before any tile is pressed', async () => {
@@ -207,9 +211,9 @@ describe('HomePage on a narrow window', () => {
   it('refuses every action before the configuration arrives, and asks for it again', async () => {
     const requests = countRequests();
     let configAnswers = 0;
-    mockServer.use(
-      http.get(api('configs/getServerData'), () => HttpResponse.json(serverAnswer())),
-      http.get(api('configs/getServerConfig'), () =>
+    mswServer.use(
+      http.get(apiUrl('configs/getServerData'), () => HttpResponse.json(serverAnswer())),
+      http.get(apiUrl('configs/getServerConfig'), () =>
         HttpResponse.json(configAnswers++ === 0 ? refused('Try later') : configAnswer()),
       ),
     );
@@ -322,7 +326,7 @@ describe('HomePage on a narrow window', () => {
 });
 
 describe('HomePage on a wide window', () => {
-  setUpHomeTests();
+  setUpScreenTests(() => demoConfig, homeTestOptions);
   beforeEach(() => setWindowWidth(1400));
 
   it('shows no error flush bar for refreshes that fail after the home screen has gone', async () => {
@@ -330,12 +334,12 @@ describe('HomePage on a wide window', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const asked = countRequests();
-    mockServer.use(
-      http.get(api('configs/getServerConfig'), async () => {
+    mswServer.use(
+      http.get(apiUrl('configs/getServerConfig'), async () => {
         await held;
         return HttpResponse.json(refused('Config unavailable'));
       }),
-      http.get(api('dashboard/getServerDashboard'), async () => {
+      http.get(apiUrl('dashboard/getServerDashboard'), async () => {
         await held;
         return HttpResponse.json(refused('No figures here'));
       }),
@@ -349,7 +353,7 @@ describe('HomePage on a wide window', () => {
         </>
       );
     }
-    renderInPanel(<LeavingHome />);
+    renderScreen(<LeavingHome />);
     await waitFor(() => expect(asked('/dashboard/getServerDashboard')).toBe(1));
     expect(asked('/configs/getServerConfig')).toBe(1);
     await user.click(screen.getByRole('button', { name: 'Leave' }));
@@ -435,14 +439,14 @@ describe('HomePage on a wide window', () => {
 });
 
 describe('Logout', () => {
-  setUpHomeTests();
+  setUpScreenTests(() => demoConfig, homeTestOptions);
   beforeEach(() => setWindowWidth(800));
 
   it('tells the server without waiting, forgets the credential and shows the login screen', async () => {
     let loggedOut: string | null = null;
     answerRefresh();
-    mockServer.use(
-      http.get(api('serverAuth/logout'), ({ request }) => {
+    mswServer.use(
+      http.get(apiUrl('serverAuth/logout'), ({ request }) => {
         loggedOut = new URL(request.url).searchParams.get('serverId');
         return HttpResponse.json({}, { status: 500 });
       }),

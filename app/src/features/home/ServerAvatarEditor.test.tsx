@@ -6,20 +6,24 @@ import { SharedPrefs } from '../../storage/SharedPrefs.ts';
 import { currentServer, replaceServer } from '../../state/session.ts';
 import { HomeHeader } from './HomeHeader.tsx';
 import {
-  api,
   demoServer,
-  mockServer,
   refused,
-  renderInPanel,
   serverAnswer,
-  setUpHomeTests,
+  demoConfig,
+  homeTestOptions,
+} from '../../../test/fixtures/home.ts';
+import {
+  apiUrl,
+  imageHost,
+  mswServer,
+  renderScreen,
+  setUpScreenTests,
   setWindowWidth,
-} from './testing/homeFixtures.tsx';
-import { imageHost } from '../../../test/panelScreen.tsx';
+} from '../../../test/panelScreen.tsx';
 
 const openEditor = async () => {
   replaceServer(demoServer);
-  renderInPanel(<HomeHeader />);
+  renderScreen(<HomeHeader />);
   await user.click(screen.getByRole('button', { name: 'Change the server logo' }));
   const dialog = screen.getByRole('dialog', { name: 'Server Logo' });
   // The editor's code loads when it is first opened.
@@ -33,7 +37,7 @@ const imageIn = (element: HTMLElement) =>
     .find((image) => image.tagName === 'IMG') as HTMLImageElement | undefined;
 
 describe('ServerAvatarEditor', () => {
-  setUpHomeTests();
+  setUpScreenTests(() => demoConfig, homeTestOptions);
   // Its code is fetched once, ahead, so the first opening waits no longer than the others.
   beforeAll(() => import('./ServerAvatarEditor.tsx'));
   beforeEach(() => setWindowWidth(600));
@@ -47,8 +51,8 @@ describe('ServerAvatarEditor', () => {
 
   it('removing the logo and saving sends the text "null" and the header takes the answer', async () => {
     const sent: unknown[] = [];
-    mockServer.use(
-      http.post(api('configs/setServerAvatar'), async ({ request }) => {
+    mswServer.use(
+      http.post(apiUrl('configs/setServerAvatar'), async ({ request }) => {
         const body = (await request.json()) as { serverAvatar: unknown };
         sent.push(body.serverAvatar);
         return HttpResponse.json(serverAnswer({ serverAvatar: 'null' }));
@@ -70,7 +74,7 @@ describe('ServerAvatarEditor', () => {
 
   it('an uploaded logo shows in the editor only; "Dismiss" drops it', async () => {
     setFilePicker({ pickImage: () => Promise.resolve(new File(['png'], 'logo.png')) });
-    mockServer.use(
+    mswServer.use(
       http.post(imageHost, () =>
         HttpResponse.json({ status_code: 200, image: { display_url: 'https://img.test/new.png' } }),
       ),
@@ -94,9 +98,7 @@ describe('ServerAvatarEditor', () => {
     ],
   ])('when %s the error is shown and the logo stays', async (_case, picked, text) => {
     setFilePicker({ pickImage: () => Promise.resolve(picked) });
-    mockServer.use(
-      http.post(imageHost, () => HttpResponse.json({ status_code: 400, image: null })),
-    );
+    mswServer.use(http.post(imageHost, () => HttpResponse.json({ status_code: 400, image: null })));
     const dialog = await openEditor();
     await user.click(within(dialog).getByRole('button', { name: 'Upload a logo' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
@@ -104,8 +106,8 @@ describe('ServerAvatarEditor', () => {
   });
 
   it('a refused save shows the message, keeps the dialog open and the header as it was', async () => {
-    mockServer.use(
-      http.post(api('configs/setServerAvatar'), () => HttpResponse.json(refused('Not allowed'))),
+    mswServer.use(
+      http.post(apiUrl('configs/setServerAvatar'), () => HttpResponse.json(refused('Not allowed'))),
     );
     const dialog = await openEditor();
     await user.click(within(dialog).getByRole('button', { name: 'Remove the logo' }));

@@ -2,10 +2,16 @@ import { screen, waitFor } from '@testing-library/react';
 import { user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import { DeleteLevel } from './DeleteLevel.tsx';
-import { renderOpened, setUpLevelsTests, someLevels } from './levelsTestSupport.tsx';
-import { api, mswServer } from '../../../test/panelScreen.tsx';
+import { someLevels } from '../../../test/fixtures/levels.ts';
+import {
+  api,
+  emptyConfig,
+  mswServer,
+  renderOpened,
+  setUpScreenTests,
+} from '../../../test/panelScreen.tsx';
 
-setUpLevelsTests();
+setUpScreenTests(() => emptyConfig({ levels: someLevels() }));
 
 describe('DeleteLevel', () => {
   it('shows the busy text, shows the refusal of a level still held, and stays open', async () => {

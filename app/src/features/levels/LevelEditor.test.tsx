@@ -3,10 +3,17 @@ import { fill, user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { LevelEditor } from './LevelEditor.tsx';
-import { renderOpened, setUpLevelsTests, someLevels } from './levelsTestSupport.tsx';
-import { api, mswServer, renderScreen } from '../../../test/panelScreen.tsx';
+import { someLevels } from '../../../test/fixtures/levels.ts';
+import {
+  api,
+  emptyConfig,
+  mswServer,
+  renderOpened,
+  renderScreen,
+  setUpScreenTests,
+} from '../../../test/panelScreen.tsx';
 
-setUpLevelsTests();
+setUpScreenTests(() => emptyConfig({ levels: someLevels() }));
 
 const sentLevel = (body: string | undefined): string => {
   const at = body?.indexOf('"level":') ?? -1;

@@ -2,11 +2,17 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { fill, user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import { useHomeStore } from '../../state/homeStore.ts';
-import { api, mswServer, renderScreen, testServer } from '../../../test/panelScreen.tsx';
+import {
+  api,
+  mswServer,
+  renderScreen,
+  setUpScreenTests,
+  testServer,
+} from '../../../test/panelScreen.tsx';
 import { LevelsList } from './LevelsList.tsx';
-import { levelsJson, setUpLevelsTests } from './levelsTestSupport.tsx';
+import { levelsJson } from '../../../test/fixtures/levels.ts';
 
-setUpLevelsTests(() => []);
+setUpScreenTests();
 
 const json = (text: string) =>
   new HttpResponse(text, { headers: { 'content-type': 'application/json' } });

@@ -6,26 +6,26 @@ import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { SessionNavigator } from '../../shell/SessionNavigator.tsx';
 import { leaveSession } from '../../state/session.ts';
 import { SharedPrefs } from '../../storage/SharedPrefs.ts';
+import { demoServer } from '../../../test/fixtures/shell.ts';
 import {
-  api,
-  demoServer,
+  apiUrl,
   mswServer,
   openStoredValues,
-  setUpShellTests,
+  setUpScreenTests,
   websiteUrl,
-} from '../../shell/testSupport.tsx';
+} from '../../../test/panelScreen.tsx';
 
 vi.mock('../../shell/LazyHomePage.tsx', () => ({
   LazyHomePage: ({ server }: { server: Server }) => <p>Home of {server.serverName}</p>,
   preloadHomePage: () => undefined,
 }));
 
-setUpShellTests();
+setUpScreenTests(undefined, { session: 'none' });
 
 const loginBodies: unknown[] = [];
 function answerLogin(body: unknown, init?: ResponseInit) {
   mswServer.use(
-    http.post(api('serverAuth/login'), async ({ request }) => {
+    http.post(apiUrl('serverAuth/login'), async ({ request }) => {
       loginBodies.push(await request.json());
       return HttpResponse.json(body as Record<string, unknown>, init);
     }),
@@ -98,7 +98,7 @@ describe('LoginPage', () => {
 
     let sentAuthorization: string | null = null;
     mswServer.use(
-      http.get(api('configs/getServerData'), ({ request }) => {
+      http.get(apiUrl('configs/getServerData'), ({ request }) => {
         sentAuthorization = request.headers.get('authorization');
         return HttpResponse.json({ status: 'success', message: null, server: demoServer() });
       }),
@@ -161,7 +161,7 @@ describe('LoginPage', () => {
     ['the answer is not JSON', () => new HttpResponse('<html>', { status: 200 })],
   ])('shows the transport error text when %s', async (_case, reply) => {
     await openStoredValues();
-    mswServer.use(http.post(api('serverAuth/login'), reply));
+    mswServer.use(http.post(apiUrl('serverAuth/login'), reply));
     showLogin();
     await logIn('demo', 'demo1234');
     const box = await screen.findByRole('alert');
@@ -174,7 +174,7 @@ describe('LoginPage', () => {
     await openStoredValues();
     let release!: () => void;
     mswServer.use(
-      http.post(api('serverAuth/login'), async () => {
+      http.post(apiUrl('serverAuth/login'), async () => {
         await new Promise<void>((resolve) => (release = resolve));
         return HttpResponse.json({ status: 'error', message: 'No' });
       }),

@@ -3,7 +3,7 @@ import { fill, user } from '../../../test/user.ts';
 import type { Offer, OfferType } from '../../api/records/offer.ts';
 import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { OfferEditor } from './OfferEditor.tsx';
-import { anOffer } from './offerTestData.ts';
+import { anOffer } from '../../../test/fixtures/offers.ts';
 import {
   answerPost,
   renderScreen,

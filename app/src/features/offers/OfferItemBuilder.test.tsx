@@ -4,7 +4,7 @@ import { getContrastRatio } from '@mui/material/styles';
 import type { Offer } from '../../api/records/offer.ts';
 import { missingAmount, offerPrices } from './OfferCard.tsx';
 import { OfferItemBuilder } from './OfferItemBuilder.tsx';
-import { anOffer } from './offerTestData.ts';
+import { anOffer } from '../../../test/fixtures/offers.ts';
 import { answerPost, renderScreen, setUpScreenTests } from '../../../test/panelScreen.tsx';
 
 setUpScreenTests();

@@ -11,7 +11,7 @@ import {
   setUpScreenTests,
 } from '../../../test/panelScreen.tsx';
 import { OffersList } from './OffersList.tsx';
-import { anOffer } from './offerTestData.ts';
+import { anOffer } from '../../../test/fixtures/offers.ts';
 
 setUpScreenTests();
 

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { OfferRecord, type Offer } from '../../api/records/offer.ts';
 import { api, mswServer, renderScreen, setUpScreenTests } from '../../../test/panelScreen.tsx';
 import { OffersList } from './OffersList.tsx';
-import { anOffer } from './offerTestData.ts';
+import { anOffer } from '../../../test/fixtures/offers.ts';
 
 // A request carries at most two offers here, so that a small list shows how a selection larger
 // than the server takes in one request is cut.

@@ -2,7 +2,7 @@ import { indexForSearch, search } from '../../components/list/incrementalSearch.
 import { matchesFilters } from './matchesFilters.ts';
 import { offerListAddress, readOfferListPlace } from './offerListAddress.ts';
 import { offerFilters, offerFiltersRefine, offerSearchRule } from './offerSearch.ts';
-import { anOffer } from './offerTestData.ts';
+import { anOffer } from '../../../test/fixtures/offers.ts';
 
 describe('the list search', () => {
   const offers = [

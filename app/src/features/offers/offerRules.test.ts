@@ -8,7 +8,7 @@ import {
   wholeNumberText,
 } from './offerNumbers.ts';
 import { selectDeselectAllInList, selectOnly, toggleSelected } from './offerSelection.ts';
-import { anOffer } from './offerTestData.ts';
+import { anOffer } from '../../../test/fixtures/offers.ts';
 
 function filters(operator: string, category: string, searchText = ''): OfferFilters {
   return {

@@ -8,7 +8,7 @@ import {
 import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { TransactionEditor, type SettleableTransaction } from './TransactionEditor.tsx';
-import { aDrive, aRecharge } from './transactionTestData.ts';
+import { aDrive, aRecharge } from '../../../test/fixtures/transactions.ts';
 import { api, mswServer, renderScreen, setUpScreenTests } from '../../../test/panelScreen.tsx';
 
 setUpScreenTests();

@@ -5,7 +5,7 @@ import type { Transaction } from '../../api/records/transactions.ts';
 import { setClipboardForTests } from '../../platform/clipboard.ts';
 import { shownLineCount } from './cardValues.ts';
 import { TransactionItemBuilder } from './TransactionItemBuilder.tsx';
-import { aDrive, aRecharge, aUserData } from './transactionTestData.ts';
+import { aDrive, aRecharge, aUserData } from '../../../test/fixtures/transactions.ts';
 import { api, mswServer, renderScreen, setUpScreenTests } from '../../../test/panelScreen.tsx';
 
 setUpScreenTests();

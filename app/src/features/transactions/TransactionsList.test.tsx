@@ -13,7 +13,7 @@ import {
 } from '../../api/records/transactions.ts';
 import { replaceServer } from '../../state/session.ts';
 import { TransactionsList } from './TransactionsList.tsx';
-import { aDrive, aRecharge } from './transactionTestData.ts';
+import { aDrive, aRecharge } from '../../../test/fixtures/transactions.ts';
 import { api, mswServer, renderScreen, setUpScreenTests } from '../../../test/panelScreen.tsx';
 import { newDriveEvent } from './useLiveDrives.ts';
 

@@ -1,6 +1,6 @@
 import { rowsWithHeaders } from '../../components/list/headerRows.ts';
 import { dayStarts } from './dateHeaders.ts';
-import { aRecharge } from './transactionTestData.ts';
+import { aRecharge } from '../../../test/fixtures/transactions.ts';
 
 const at = (month: number, date: number, hour = 12) =>
   aRecharge({ timestamp: new Date(2025, month, date, hour).getTime() });

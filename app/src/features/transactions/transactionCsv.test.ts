@@ -1,5 +1,5 @@
 import { csvCell, transactionsCsv } from './transactionCsv.ts';
-import { aDrive, aRecharge, aUserData } from './transactionTestData.ts';
+import { aDrive, aRecharge, aUserData } from '../../../test/fixtures/transactions.ts';
 
 describe('CSV cells', () => {
   it.each([

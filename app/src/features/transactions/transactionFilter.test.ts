@@ -7,7 +7,7 @@ import {
   type TransactionFilterData,
 } from './transactionFilter.ts';
 import { gatherFilterable } from './transactionFilterable.ts';
-import { aDrive, aRecharge, aUserData } from './transactionTestData.ts';
+import { aDrive, aRecharge, aUserData } from '../../../test/fixtures/transactions.ts';
 
 const day = (d: number, h = 0, m = 0) => new Date(2025, 2, d, h, m);
 

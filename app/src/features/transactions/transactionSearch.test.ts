@@ -3,7 +3,7 @@ import { OfferRecord } from '../../api/records/offer.ts';
 import type { Transaction } from '../../api/records/transactions.ts';
 import { matchesFilters, type TransactionFilterData } from './transactionFilter.ts';
 import { filterRefines, transactionSearchRule } from './transactionSearch.ts';
-import { aDrive, aRecharge, aUserData, march5 } from './transactionTestData.ts';
+import { aDrive, aRecharge, aUserData, march5 } from '../../../test/fixtures/transactions.ts';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -2,9 +2,10 @@ import { screen, waitFor } from '@testing-library/react';
 import { user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import { DeleteUser } from './DeleteUser.tsx';
-import { aUser, api, mswServer, renderScreen, setUpUsersTests } from './userTestSupport.tsx';
+import { aUser } from '../../../test/fixtures/users.ts';
+import { api, mswServer, renderScreen, setUpScreenTests } from '../../../test/panelScreen.tsx';
 
-setUpUsersTests();
+setUpScreenTests();
 
 describe('DeleteUser', () => {
   it('sends the row user, reports the deleted one and names it', async () => {

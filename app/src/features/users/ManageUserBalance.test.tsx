@@ -2,16 +2,17 @@ import { screen, waitFor } from '@testing-library/react';
 import { fill, user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import { ManageUserBalance } from './ManageUserBalance.tsx';
+import { aUser } from '../../../test/fixtures/users.ts';
 import {
-  aUser,
   api,
+  emptyConfig,
   mswServer,
   renderScreen,
   serverId,
-  setUpUsersTests,
-} from './userTestSupport.tsx';
+  setUpScreenTests,
+} from '../../../test/panelScreen.tsx';
 
-setUpUsersTests([{ name: 'Retailer', value: 0 }]);
+setUpScreenTests(() => emptyConfig({ levels: [{ name: 'Retailer', value: 0 }] }));
 
 function answerBalance(answer: Record<string, unknown>) {
   const sent: { path: string; body: unknown }[] = [];

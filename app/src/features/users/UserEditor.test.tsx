@@ -4,14 +4,15 @@ import { http, HttpResponse } from 'msw';
 import { setFilePicker, browserFilePicker } from '../../platform/filePicker.ts';
 import type { User } from '../../api/records/user.ts';
 import { UserEditor } from './UserEditor.tsx';
+import { aUser } from '../../../test/fixtures/users.ts';
 import {
-  aUser,
   api,
+  emptyConfig,
   mswServer,
   renderScreen,
   serverId,
-  setUpUsersTests,
-} from './userTestSupport.tsx';
+  setUpScreenTests,
+} from '../../../test/panelScreen.tsx';
 
 const levels = [
   { name: 'Retailer', value: 0 },
@@ -20,7 +21,7 @@ const levels = [
   { name: 'Twin A', value: 9 },
   { name: 'Twin B', value: 9 },
 ];
-setUpUsersTests(levels);
+setUpScreenTests(() => emptyConfig({ levels }));
 
 /** Records each body sent to `path` and answers with `answer(body)`. */
 function answerPost(path: string, answer: (body: Record<string, unknown>) => unknown) {

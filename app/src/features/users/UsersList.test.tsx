@@ -3,12 +3,23 @@ import { fill, user } from '../../../test/user.ts';
 import { http, HttpResponse } from 'msw';
 import { UserRecord, type User } from '../../api/records/user.ts';
 import { UsersList } from './UsersList.tsx';
-import { aUser, api, mswServer, renderScreen, setUpUsersTests } from './userTestSupport.tsx';
+import { aUser } from '../../../test/fixtures/users.ts';
+import {
+  api,
+  emptyConfig,
+  mswServer,
+  renderScreen,
+  setUpScreenTests,
+} from '../../../test/panelScreen.tsx';
 
-setUpUsersTests([
-  { name: 'Retailer', value: 1 },
-  { name: 'Dealer', value: 3 },
-]);
+setUpScreenTests(() =>
+  emptyConfig({
+    levels: [
+      { name: 'Retailer', value: 1 },
+      { name: 'Dealer', value: 3 },
+    ],
+  }),
+);
 
 const users: User[] = [
   aUser({ userName: 'Zed Traders', userNumber: '01900000001', userLevel: 3 }),
