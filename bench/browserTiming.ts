@@ -63,12 +63,30 @@ export const slowedPhone: Layout = {
 /** The panel's two layouts, the phone also with its CPU slowed. */
 export const layouts: readonly Layout[] = [desktop, phone, slowedPhone];
 
-/** The layouts BENCH_LAYOUT names (desktop, phone or slowed), all without it. */
-export function chosenLayouts(from: readonly Layout[] = layouts): readonly Layout[] {
-  const only = process.env.BENCH_LAYOUT;
-  if (only === undefined) return from;
-  if (only === 'slowed') return from.filter((layout) => layout.cpuSlowdown > 1);
-  return from.filter((layout) => layout.name.startsWith(only));
+const layoutKeys: Record<string, (layout: Layout) => boolean> = {
+  desktop: (layout) => layout === desktop,
+  /** Both phones, as fast as this machine and slowed. */
+  phone: (layout) => layout.context === pixel7,
+  slowed: (layout) => layout.cpuSlowdown > 1,
+};
+
+/**
+ * The layouts BENCH_LAYOUT names (`desktop`, `phone`, `slowed`, or several joined by commas), all
+ * without it. An unknown name is an error: a bench that measured no layout would print nothing.
+ */
+export function chosenLayouts(
+  from: readonly Layout[] = layouts,
+  only: string | undefined = process.env.BENCH_LAYOUT,
+): readonly Layout[] {
+  if (only === undefined || only.trim() === '') return from;
+  const keys = only.split(',').map((key) => key.trim());
+  const unknown = keys.filter((key) => !Object.hasOwn(layoutKeys, key));
+  if (unknown.length > 0) {
+    throw new Error(
+      `BENCH_LAYOUT names ${unknown.join(', ')}: use ${Object.keys(layoutKeys).join(', ')}, or several joined by commas`,
+    );
+  }
+  return from.filter((layout) => keys.some((key) => layoutKeys[key]?.(layout) === true));
 }
 
 /**
