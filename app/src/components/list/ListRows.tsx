@@ -25,7 +25,6 @@
 import {
   useEffect,
   useLayoutEffect,
-  useRef,
   useState,
   type CSSProperties,
   type Key,
@@ -39,6 +38,7 @@ import { CONTENT_KEY, RowLayout } from './rowLayout.ts';
 import { rowWindow } from './rowWindow.ts';
 import { keepsPlaces } from './scrollMode.ts';
 import { SlotDrawing, type Drawing, type ShownRow } from './slotDrawing.ts';
+import { useOnce } from './useOnce.ts';
 import { useScrollState } from './useScrollState.ts';
 
 /**
@@ -96,8 +96,16 @@ const ANCHOR_SEARCH = 8;
 class ListMemory<T> {
   readonly layout = new RowLayout<T>();
   readonly slots = new SlotDrawing();
+  private anchor: Anchor<T> | null = null;
+
   /** The anchor noted after the last committed draw (a discarded draw leaves it). */
-  anchor: Anchor<T> | null = null;
+  heldAnchor(): Anchor<T> | null {
+    return this.anchor;
+  }
+
+  noteAnchor(anchor: Anchor<T> | null): void {
+    this.anchor = anchor;
+  }
 }
 
 const hasNode = (node: ReactNode): boolean => node !== undefined && node !== null && node !== false;
@@ -115,9 +123,8 @@ export function ListRows<T>({
   rowIdentity,
   onAtTop,
 }: ListRowsProps<T>) {
-  const memory = useRef<ListMemory<T> | null>(null);
-  memory.current ??= new ListMemory<T>();
-  const { layout, slots } = memory.current;
+  const memory = useOnce(() => new ListMemory<T>());
+  const { layout, slots } = memory;
   const hasContent = hasNode(children);
   const { view, mode, movedTo } = useScrollState(scrollRef, {
     onAtTop,
@@ -141,7 +148,7 @@ export function ListRows<T>({
   // New items that hold the row the view was held by, moved by the rows put in or taken out
   // above it (or in its place): the view moves with it. Two looks, nothing walks the rows, so a
   // keystroke that changes every row costs nothing here.
-  const held = memory.current.anchor;
+  const held = memory.heldAnchor();
   let anchored: number | undefined;
   if (held !== null && held.items !== items) {
     for (const row of [held.row + count - held.count, held.row]) {
@@ -204,15 +211,13 @@ export function ListRows<T>({
     movedTo(drawTop);
   }, [anchored, drawTop, scrollRef, movedTo]);
   useLayoutEffect(() => {
-    const list = memory.current;
-    if (list === null) return;
-    list.anchor = null;
+    memory.noteAnchor(null);
     if (rowIdentity === undefined || drawTop < 1) return;
     const start = Math.max(first, layout.rowAt(drawTop));
     for (let row = start; row < Math.min(count, start + ANCHOR_SEARCH); row += 1) {
       const identity = identityOf(row);
       if (identity === null) continue;
-      list.anchor = { items, count, row, identity, offset: layout.startOf(row) - drawTop };
+      memory.noteAnchor({ items, count, row, identity, offset: layout.startOf(row) - drawTop });
       return;
     }
   });

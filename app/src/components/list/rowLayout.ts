@@ -40,7 +40,12 @@ interface EstimateTable<T> {
 
 export class RowLayout<T> {
   private readonly sizes = new Map<Key, number>();
-  private rows: RowList<T> = { items: [], first: 0, itemKey: (_item, index) => index, estimate: 72 };
+  private rows: RowList<T> = {
+    items: [],
+    first: 0,
+    itemKey: (_item, index) => index,
+    estimate: 72,
+  };
   private count = 0;
   /** Starts by estimate alone, when rows have estimates of their own. */
   private estimateStarts: Float64Array | null = null;
