@@ -2,8 +2,8 @@
 // its filter and match rule, and its row; the hook loads through the calling pattern (the first
 // rows of a long answer early, the rest after; a newer load takes over; a failure keeps the rows
 // shown and says what failed), keeps the list changed in place by its rows, searches it as the
-// filter changes, and hands the list everything else: place keys, the room above the first row,
-// the rows' spacing and their memoised drawing.
+// filter changes, and hands the list everything else: the room above the first row, the rows'
+// spacing and their memoised drawing (rows are keyed by place, the engine's default).
 //
 //   const users = useListScreen({
 //     load: (options) => VelkorAPI.client.getUsersList(serverId, options),
