@@ -4,6 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './build/precompress.ts';
 import { plainMuiThemes } from './build/plainMuiThemes.ts';
 import { formattingOnlyDateLocale } from './build/formattingOnlyDateLocale.ts';
+import { passiveCharts } from './build/passiveCharts.ts';
+import { websocketOnlyLiveChannel } from './build/websocketOnlyLiveChannel.ts';
 
 /** Addresses the server answers itself: the offline shell never stands in for them. */
 const serverAddresses = [
@@ -17,6 +19,8 @@ export default defineConfig({
     react(),
     plainMuiThemes(),
     formattingOnlyDateLocale(),
+    passiveCharts(),
+    websocketOnlyLiveChannel(),
     // The offline shell: the panel's own scripts, styles, fonts and page are kept by a service
     // worker; answers, config.json and pictures always come from the network.
     VitePWA({

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -51,6 +51,15 @@ describe('the bench command line', () => {
       expect(lines.find((line) => line.trim().startsWith(`${name} `))).toContain(
         `${info.measures} (${info.runs})`,
       );
+    }
+  });
+
+  it("has a row in the README's table of benchmarks for each benchmark, with how long it runs", () => {
+    const readme = readFileSync(resolve(here, '../README.md'), 'utf8');
+    for (const [name, info] of Object.entries(benchmarks)) {
+      const row = readme.split('\n').find((line) => line.startsWith(`| \`${name}\` `));
+      expect(row, name).toBeDefined();
+      expect(row).toContain(`| ${info.runs} `);
     }
   });
 

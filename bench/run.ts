@@ -46,6 +46,11 @@ export const benchmarks = {
       'search keystroke, tab change and select-all among 5,000 offers; rows kept in the DOM',
     runs: 'about 2.5 min',
   },
+  peers: {
+    measures:
+      'list engine ÷ @tanstack/react-virtual and ÷ react-virtuoso: scroll step, filter change and fling among 100,000 drives',
+    runs: 'about 12 min',
+  },
   slowPhone: {
     measures: 'login screen ready and home tiles drawn on a 4x slowed phone over mobile data',
     runs: 'about 20 s',

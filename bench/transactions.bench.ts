@@ -16,11 +16,7 @@
 // scroll event that the next frame sends, so a step runs to the end of the second frame after the
 // turn. Judged on the 95th percentile. A fling moves the list 240 px on each of the page's frames
 // for five seconds; a frame the page is too busy to draw is dropped.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
+import { rmSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import type { BenchRow } from './run.ts';
 import { findChromium } from './findChromium.ts';
@@ -32,64 +28,31 @@ import {
   freePort,
   keystrokeCosts,
   openLayout,
-  percentile,
   settle,
-  startServer,
-  type TraceEvent,
   chromiumMissing,
   panelDir,
   requireBuiltPanel,
+  percentile,
 } from './browserTiming.ts';
+import {
+  DRIVES,
+  Looks,
+  SCROLL_STEPS,
+  buildListPages,
+  enginePage,
+  measureListPage,
+  openListPage,
+  scrollSteps,
+  startDriveServer,
+  traced,
+  type Figures,
+} from './listPages.ts';
 
-const DRIVES = 100_000;
 const ROW_BUDGET = 60;
-const SCROLL_STEPS = 100;
-/** One frame of a fast fling. */
-const FLING_STEP = 240;
 const SCREEN_LIST = '[aria-label="Drive Transactions list"]';
-const ENGINE_LIST = '[aria-label="Drive transactions"]';
-const ENGINE_FILTER_CHANGES = 40;
 /** Each round types the keystrokes below once: numbers and offer texts, each erased again. */
 const ROUNDS = 3;
 const keystrokes = [...'0171', ...'\b\b\b\b', ...'1gb', ...'\b\b\b', ...'01', ...'\b\b'];
-const here = dirname(fileURLToPath(import.meta.url));
-
-/** Bundles the engine's page into a folder the stand-in server serves as its panel. */
-async function buildEnginePage(): Promise<string> {
-  const dir = mkdtempSync(join(tmpdir(), 'velkor-transactions-bench-'));
-  await build({
-    entryPoints: [join(here, 'transactions.page.tsx')],
-    bundle: true,
-    format: 'esm',
-    target: 'es2022',
-    jsx: 'automatic',
-    minify: true,
-    define: { 'process.env.NODE_ENV': '"production"' },
-    outfile: join(dir, 'bench.js'),
-    logLevel: 'error',
-  });
-  writeFileSync(
-    join(dir, 'index.html'),
-    '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-      '<title>Transactions bench</title></head><body><div id="root"></div>' +
-      '<script type="module" src="./bench.js"></script></body></html>',
-  );
-  return dir;
-}
-
-async function openEnginePage(page: Page, port: number): Promise<void> {
-  await page.goto(`http://127.0.0.1:${port}/`);
-  await page.waitForFunction(() => window.benchReady !== undefined, undefined, {
-    timeout: 120_000,
-  });
-  const ready = await page.evaluate(() => window.benchReady);
-  if (ready === undefined || 'failed' in ready) {
-    throw new Error(`the bench page failed: ${ready?.failed ?? 'no answer'}`);
-  }
-  if (ready.loaded !== DRIVES) throw new Error(`the server sent ${ready.loaded} drives`);
-  await page.locator(`${ENGINE_LIST} article`).first().waitFor({ timeout: 60_000 });
-}
 
 async function openDriveTransactions(page: Page, port: number): Promise<void> {
   await page.goto(`http://127.0.0.1:${port}/`);
@@ -116,92 +79,6 @@ async function openDriveTransactions(page: Page, port: number): Promise<void> {
   );
 }
 
-interface Drawn {
-  readonly rows: number;
-  /** Whether each header drawn is followed by a transaction. */
-  readonly headersRight: boolean;
-}
-
-const drawn = (page: Page, list: string): Promise<Drawn> =>
-  page.evaluate((list) => {
-    const rows = [...document.querySelectorAll(`${list} [data-index]`)]
-      .map((row) => ({
-        index: Number(row.getAttribute('data-index')),
-        header: row.querySelector('[role="heading"], h2') !== null,
-        article: row.querySelector('article') !== null,
-      }))
-      .sort((a, b) => a.index - b.index);
-    const headersRight = rows.every((row, i) => {
-      const next = rows[i + 1];
-      return !row.header || next === undefined || next.index !== row.index + 1 || next.article;
-    });
-    return { rows: rows.length, headersRight };
-  }, list);
-
-async function traced(
-  browser: Browser,
-  page: Page,
-  name: string,
-  steps: () => Promise<void>,
-): Promise<TraceEvent[]> {
-  await browser.startTracing(page, {
-    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
-  await steps();
-  const text = (await browser.stopTracing()).toString();
-  // For a look at where the time goes: BENCH_TRACE_FILE=trace.json writes trace-filter.json and
-  // trace-scroll.json; open them in DevTools.
-  const file = process.env.BENCH_TRACE_FILE;
-  if (file) writeFileSync(file.replace(/(\.json)?$/, `-${name}.json`), text);
-  return (JSON.parse(text) as { traceEvents: TraceEvent[] }).traceEvents;
-}
-
-interface Figures {
-  readonly filterMs: number[];
-  /** The filter changes made (each must show in the trace). */
-  readonly filterChanges: number;
-  readonly scrollMs: number[];
-  readonly flingDropped: number;
-  readonly maxRows: number;
-  readonly headersRight: boolean;
-}
-
-class Looks {
-  maxRows = 0;
-  headersRight = true;
-  constructor(
-    private readonly page: Page,
-    private readonly list: string,
-  ) {}
-  async look(): Promise<void> {
-    const now = await drawn(this.page, this.list);
-    this.maxRows = Math.max(this.maxRows, now.rows);
-    this.headersRight &&= now.headersRight;
-  }
-}
-
-/** Flings down the list, with a far jump now and then. */
-async function scrollSteps(
-  browser: Browser,
-  page: Page,
-  list: string,
-  looks: Looks,
-): Promise<number[]> {
-  const box = await page.locator(list).boundingBox();
-  if (box === null) throw new Error('the list is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await settle(page);
-  const events = await traced(browser, page, 'scroll', async () => {
-    for (let step = 0; step < SCROLL_STEPS; step += 1) {
-      const far = step % 20 === 19;
-      await page.mouse.wheel(0, far ? 400_000 * (step % 40 === 39 ? -1 : 1) : FLING_STEP);
-      await settle(page);
-      await looks.look();
-    }
-  });
-  return keystrokeCosts(events, 2, 'wheel');
-}
-
 async function measureScreen(browser: Browser, page: Page): Promise<Figures> {
   const looks = new Looks(page, SCREEN_LIST);
   await page.getByTestId('floating-search').getByRole('button', { name: 'Search' }).click();
@@ -225,31 +102,6 @@ async function measureScreen(browser: Browser, page: Page): Promise<Figures> {
   return {
     filterMs: keystrokeCosts(filterEvents, 1),
     filterChanges: ROUNDS * keystrokes.length,
-    scrollMs,
-    flingDropped,
-    maxRows: looks.maxRows,
-    headersRight: looks.headersRight,
-  };
-}
-
-async function measureEngine(browser: Browser, page: Page): Promise<Figures> {
-  const looks = new Looks(page, ENGINE_LIST);
-  await settle(page);
-  // A filter, then its clearing, as an operator tries one filter after another.
-  const filterEvents = await traced(browser, page, 'filter', async () => {
-    for (let change = 0; change < ENGINE_FILTER_CHANGES; change += 1) {
-      await page.keyboard.press(change % 2 === 0 ? 'f' : '0');
-      await settle(page);
-      await page.waitForTimeout(200);
-      await looks.look();
-    }
-  });
-  const scrollMs = await scrollSteps(browser, page, ENGINE_LIST, looks);
-  const flingDropped = await flingDroppedFrames(page, ENGINE_LIST);
-  await looks.look();
-  return {
-    filterMs: keystrokeCosts(filterEvents, 1),
-    filterChanges: ENGINE_FILTER_CHANGES,
     scrollMs,
     flingDropped,
     maxRows: looks.maxRows,
@@ -291,18 +143,22 @@ export default async function transactionsBench(): Promise<BenchRow[]> {
     return chromiumMissing('≤ 16 ms');
   }
   requireBuiltPanel();
-  const enginePage = await buildEnginePage();
+  const listPages = await buildListPages();
   const browser = await chromium.launch({ executablePath, args: ['--disable-smooth-scrolling'] });
   const rows: BenchRow[] = [];
   try {
     const parts = [
-      { name: 'list engine', dir: enginePage, open: openEnginePage, measure: measureEngine },
+      {
+        name: enginePage.name,
+        dir: listPages,
+        open: (page: Page, port: number) => openListPage(page, port, enginePage),
+        measure: measureListPage,
+      },
       { name: 'screen', dir: panelDir, open: openDriveTransactions, measure: measureScreen },
     ] as const;
     for (const part of parts) {
       const port = await freePort();
-      const seed = ['--seed-transactions', '0', '--seed-drives', String(DRIVES)];
-      const server = await startServer(port, seed, part.dir);
+      const server = await startDriveServer(port, part.dir);
       try {
         for (const layout of chosenLayouts()) {
           const { context, page, slowDown } = await openLayout(browser, layout);
@@ -353,6 +209,6 @@ export default async function transactionsBench(): Promise<BenchRow[]> {
     return rows;
   } finally {
     await browser.close();
-    rmSync(enginePage, { recursive: true, force: true });
+    rmSync(listPages, { recursive: true, force: true });
   }
 }

@@ -1,11 +1,8 @@
 // A calendar in a dialog for choosing a range of whole days between two bounds. Loaded on demand
 // (the calendar is only needed once a range is asked for): import it with React's lazy().
 import { useId, useState } from 'react';
-import { DayPicker, type DateRange as PickedRange } from 'react-day-picker';
-import 'react-day-picker/style.css';
-import { dayPickerColours } from './dayPickerColours.ts';
 import { startOfDay } from 'date-fns';
-import Box from '@mui/material/Box';
+import { DayCalendar, type DaySpan } from './DayCalendar.tsx';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -33,7 +30,7 @@ export interface DateRangePickerDialogProps {
  * the operator finished) starts a new range at that day; the next tap ends it, on either side
  * of the start. So what is highlighted is always what "OK" applies.
  */
-export function rangeAfterTap(range: PickedRange | undefined, day: Date): PickedRange {
+export function rangeAfterTap(range: DaySpan | undefined, day: Date): DaySpan {
   const start = range?.from;
   if (start === undefined || range?.to !== undefined) return { from: day, to: undefined };
   return day < start ? { from: day, to: start } : { from: start, to: day };
@@ -49,7 +46,7 @@ export default function DateRangePickerDialog({
   const titleId = useId();
   const firstDay = startOfDay(first);
   const lastDay = startOfDay(last);
-  const [selected, setSelected] = useState<PickedRange | undefined>({
+  const [selected, setSelected] = useState<DaySpan | undefined>({
     from: startOfDay(initial.start),
     to: startOfDay(initial.end),
   });
@@ -63,18 +60,13 @@ export default function DateRangePickerDialog({
     <Dialog open onClose={() => onClose()} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>
-        <Box sx={dayPickerColours}>
-          <DayPicker
-            mode="range"
-            selected={selected}
-            onSelect={(_range, day) => setSelected((shown) => rangeAfterTap(shown, day))}
-            defaultMonth={initial.end}
-            startMonth={firstDay}
-            endMonth={lastDay}
-            disabled={[{ before: firstDay }, { after: lastDay }]}
-            captionLayout="dropdown"
-          />
-        </Box>
+        <DayCalendar
+          first={firstDay}
+          last={lastDay}
+          selected={selected}
+          month={initial.end}
+          onPick={(day) => setSelected((shown) => rangeAfterTap(shown, day))}
+        />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose()}>Cancel</Button>

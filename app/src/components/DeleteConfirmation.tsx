@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { ConfirmationDialog } from './ConfirmationDialog.tsx';
+import type { ServerChange } from '../state/serverChanges.ts';
 import { useServerCall } from './useServerCall.ts';
 
 export interface DeleteConfirmationProps<T> {
@@ -22,6 +23,8 @@ export interface DeleteConfirmationProps<T> {
   readonly onDeleted: (answer: T) => void;
   /** The success flush bar's text, or made from the server's answer. */
   readonly successMessage: string | ((answer: T) => string);
+  /** The change the deletion makes, for the answers it leaves outdated. */
+  readonly changes?: ServerChange;
 }
 
 export function DeleteConfirmation<T>({
@@ -33,10 +36,11 @@ export function DeleteConfirmation<T>({
   send,
   onDeleted,
   successMessage,
+  changes,
 }: DeleteConfirmationProps<T>) {
   const call = useServerCall();
   const confirm = (): void => {
-    void call.run(send, { apply: onDeleted, closeOnSuccess: true, successMessage });
+    void call.run(send, { apply: onDeleted, changes, closeOnSuccess: true, successMessage });
   };
   return (
     <ConfirmationDialog

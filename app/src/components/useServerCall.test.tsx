@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { user } from '../../test/user.ts';
 import { ServerError } from '../api/ServerError.ts';
 import { CloseViewContext } from '../navigation/closeView.ts';
+import { askAnswer, forgetAnswers, isStale, keepAnswer } from '../state/serverAnswers.ts';
 import { FlushBarHost } from './flushBars.tsx';
 import { useServerCall, type ServerCallOptions } from './useServerCall.ts';
 
@@ -169,6 +170,40 @@ describe('useServerCall', () => {
     expect(screen.queryByText('Saved')).not.toBeInTheDocument();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it.each([
+    ['after the screen has gone', false],
+    ['when applying the answer failed', true],
+  ])('marks what the change outdates as stale %s, and nothing on a failure', async (_c, throws) => {
+    forgetAnswers();
+    keepAnswer('dashboard', 'demo', { status: 'SUCCESS' }, askAnswer('dashboard'));
+    const answer = deferred<Answer>();
+    const apply = () => {
+      if (throws) throw new Error('Not applied');
+    };
+    const options = { apply, changes: 'balanceChange' } as const;
+    const { rerender, unmount } = render(
+      <FlushBarHost>
+        <Screen send={() => answer.promise} options={options} />
+      </FlushBarHost>,
+    );
+    await press();
+    if (!throws) rerender(<FlushBarHost />);
+    await act(async () => answer.resolve({ value: 1 }));
+    expect(isStale('dashboard', 'demo')).toBe(true);
+    unmount();
+
+    keepAnswer('dashboard', 'demo', { status: 'SUCCESS' }, askAnswer('dashboard'));
+    const refused = deferred<Answer>();
+    render(
+      <FlushBarHost>
+        <Screen send={() => refused.promise} options={options} />
+      </FlushBarHost>,
+    );
+    await press();
+    await act(async () => refused.reject(new Error('Refused')));
+    expect(isStale('dashboard', 'demo')).toBe(false);
   });
 
   it('after the screen has gone: a failure shows no error flush bar', async () => {

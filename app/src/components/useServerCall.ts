@@ -1,5 +1,6 @@
 // The one calling pattern for server operations: busy on → send (the call resolves to its payload
-// or rejects with the failure's text, see api/) → apply → close the view, success flush bar →
+// or rejects with the failure's text, see api/) → apply → the answers the change leaves outdated
+// marked stale → close the view, success flush bar →
 // error flush bar on any failure → busy off. Nothing but `apply` reaches a screen that has gone.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStableCallback } from './useStableCallback.ts';
@@ -7,6 +8,7 @@ import { failureText, ServerError } from '../api/ServerError.ts';
 import { useCloseView } from '../navigation/closeView.ts';
 import { useReportBusy } from '../navigation/viewBusy.ts';
 import { showErrorFlushBar, showSuccessFlushBar } from './flushBars.tsx';
+import { changedOnServer, type ServerChange } from '../state/serverChanges.ts';
 
 export interface ServerCallOptions<T> {
   /**
@@ -15,6 +17,11 @@ export interface ServerCallOptions<T> {
    * counts as a failure.
    */
   readonly apply?: (result: T) => void | Promise<void>;
+  /**
+   * The change the call makes on the server: once it succeeds (and `apply` ran), every answer
+   * that shows it is marked stale, even when the screen has gone (see `serverChanges.ts`).
+   */
+  readonly changes?: ServerChange;
   /** Runs after `apply`, only while the screen is still shown (its own fields, its own state). */
   readonly onSuccess?: (result: T) => void;
   /** Closes the view the screen is shown in (its dialog or pushed page) after a success. */
@@ -63,7 +70,12 @@ export function useServerCall(): ServerCall {
       reportBusy(true);
       try {
         const result = await send();
-        await options.apply?.(result);
+        try {
+          await options.apply?.(result);
+        } finally {
+          // The server has made the change even when applying its answer here failed.
+          if (options.changes !== undefined) changedOnServer(options.changes);
+        }
         if (shown.current) {
           options.onSuccess?.(result);
           if (options.closeOnSuccess) close();

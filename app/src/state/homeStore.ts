@@ -1,10 +1,11 @@
 // The home screen's run-wide values: the logged-in server's configuration and the dashboard's
-// range and last answer (the server record itself is the session's). Every screen reads them
-// from here and subscribes to what it draws.
+// range (the server record itself is the session's; the dashboard's last answer is in the cache
+// of answers, `serverAnswers.ts`). Every screen reads them from here and subscribes to what it
+// draws.
 import { create } from 'zustand';
 import type { ServerConfig } from '../api/records/serverConfig.ts';
-import type { DashboardResponse } from '../api/records/dashboard.ts';
 import { createRefreshKey, type RefreshKey } from './refreshKey.ts';
+import { refreshWhenStale } from './serverAnswers.ts';
 
 /** A range of calendar days; the time of day of either end does not matter. */
 export interface DateRange {
@@ -23,18 +24,15 @@ export interface HomeState {
   readonly dashboardRefreshIndicatorKey: RefreshKey;
   /** Both ends start at the moment of first use: today. */
   readonly dashboardTimeRange: DateRange;
-  /** The last successful dashboard answer; undefined before the first. */
-  readonly dashboardResponse: DashboardResponse | undefined;
 
   /**
    * A home screen opens for this server. The values of an earlier session stay for the same
-   * server; another server's configuration and figures are dropped, so they are never shown or
-   * acted on under the new server's name.
+   * server; another server's configuration is dropped, so it is never shown or acted on under
+   * the new server's name (the cache keeps the figures for the server they came from).
    */
   openHome(serverId: string): void;
   setServerConfig(serverConfig: ServerConfig): void;
   setDashboardTimeRange(range: DateRange): void;
-  setDashboardResponse(response: DashboardResponse): void;
 }
 
 const now = new Date();
@@ -45,28 +43,20 @@ export const useHomeStore = create<HomeState>()((set, get) => ({
   serverRefreshIndicatorKey: createRefreshKey(),
   dashboardRefreshIndicatorKey: createRefreshKey(),
   dashboardTimeRange: { start: now, end: now },
-  dashboardResponse: undefined,
 
   openHome: (serverId) => {
     const earlier = get().serverConfig?.serverId ?? get().heldFor;
     if (earlier === undefined || earlier === serverId) set({ heldFor: serverId });
-    else set({ heldFor: serverId, serverConfig: undefined, dashboardResponse: undefined });
+    else set({ heldFor: serverId, serverConfig: undefined });
   },
   setServerConfig: (serverConfig) => set({ serverConfig }),
   setDashboardTimeRange: (dashboardTimeRange) => set({ dashboardTimeRange }),
-  setDashboardResponse: (dashboardResponse) => set({ dashboardResponse }),
 }));
 
-/**
- * The panel itself changed money the dashboard counts (a balance, a settlement, a claim): the
- * figures are fetched again now if the dashboard is on screen, or when it is next shown.
- */
-export function dashboardOutdated(): void {
-  const { dashboardRefreshIndicatorKey } = useHomeStore.getState();
-  const list = dashboardRefreshIndicatorKey.current;
-  if (list) void list.show();
-  else useHomeStore.setState({ dashboardResponse: undefined });
-}
+// A change the panel makes to what the dashboard counts (a settlement, a claim, a balance, a user;
+// see `serverChanges.ts`) fetches the figures again now if the dashboard is on screen; otherwise
+// they are stale and fetched when it is next shown.
+refreshWhenStale('dashboard', useHomeStore.getState().dashboardRefreshIndicatorKey);
 
 /** Starts the server refresh through its list, if that list is on screen. */
 export function startServerRefresh(): void {

@@ -6,7 +6,7 @@ import type { Server } from '../api/records/session.ts';
 import { VelkorAPI } from '../api/VelkorAPI.ts';
 import { SharedPrefs } from '../storage/SharedPrefs.ts';
 import { clearChosenAction } from '../utils/chosenActionAddress.ts';
-import { forgetLoadedLists } from './loadedLists.ts';
+import { forgetAnswers } from './serverAnswers.ts';
 
 export type Session =
   | {
@@ -56,7 +56,7 @@ export function useServer(): Server {
 
 /** The operator logged out, or no stored session was accepted; `message` says why, if needed. */
 export function leaveSession(message?: string): void {
-  forgetLoadedLists();
+  forgetAnswers();
   useSessionStore.setState({
     session: message === undefined ? { state: 'loggedOut' } : { state: 'loggedOut', message },
   });
@@ -95,5 +95,6 @@ export function watchSessionEnd(): void {
 
 /** Back to the state before the start-up check (a new run of the panel, or a test). */
 export function resetSession(): void {
+  forgetAnswers();
   useSessionStore.setState({ session: undefined });
 }

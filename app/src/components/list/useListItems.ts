@@ -1,11 +1,20 @@
 // The loaded list of a list screen, changed in place by its rows (an edit, a deletion) without a
-// reload, and its loads: a long answer shows its first rows while the rest are read.
+// reload, and its loads: a long answer shows its first rows while the rest are read. A list named
+// in the session's cache of answers is held there, not here (one array, which other screens may
+// reuse); the first rows of a load still reading stay with the screen.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { failureText } from '../../api/ServerError.ts';
+import {
+  askAnswer,
+  changeAnswer,
+  keepAnswer,
+  keptAnswer,
+  useKeptAnswer,
+  type KeptList,
+} from '../../state/serverAnswers.ts';
 import type { ListLoadState } from './emptyList.ts';
 import { removeInPlace, replaceInPlace, type KeyOf } from './inPlace.ts';
 
-/** What a load gives its operation call (`CallOptions` of the API). */
 export interface ListLoadOptions<T> {
   /** Aborted when a newer load takes this one's place or the screen closes. */
   readonly signal: AbortSignal;
@@ -25,8 +34,6 @@ export interface ListLoadPolicy {
 export interface ListItems<T> {
   /** The rows shown: the loaded list, or the first rows of a load still reading the rest. */
   readonly items: readonly T[];
-  /** Takes a newly loaded list, in the server's order. */
-  readonly setItems: (items: readonly T[]) => void;
   /**
    * Runs one load: `send` calls the list operation with the given options and resolves to the
    * whole list, which then becomes the loaded list. On a failure the rows loaded before come back
@@ -55,8 +62,7 @@ export interface ListItems<T> {
 }
 
 interface Shown<T> {
-  readonly loaded: readonly T[];
-  /** The first rows of the running load, shown in place of `loaded`. */
+  /** The first rows of the running load, shown in place of the loaded list. */
   readonly first: readonly T[] | null;
   /** A load has ended, or rows were given. */
   readonly settled: boolean;
@@ -64,12 +70,8 @@ interface Shown<T> {
   readonly failure: string | null;
 }
 
-const settledWith = <T>(loaded: readonly T[]): Shown<T> => ({
-  loaded,
-  first: null,
-  settled: true,
-  failure: null,
-});
+const loadedNow: Shown<never> = { first: null, settled: true, failure: null };
+const noRows: readonly never[] = [];
 
 interface RunningLoad {
   readonly controller: AbortController;
@@ -81,34 +83,72 @@ interface RunningLoad {
   readonly repeated: boolean;
 }
 
-/** `keyOf` names an item (a user's number, an offer's id); keep it the same function. */
-export function useListItems<T>(keyOf: KeyOf<T>): ListItems<T> {
-  const [shown, setShown] = useState<Shown<T>>({
-    loaded: [],
+/** Where a screen's loaded list is held: in the cache (`answer`), or with the screen. */
+function useLoadedList<T>(answer: KeptList<T> | undefined) {
+  const [own, setOwn] = useState<readonly T[]>(noRows);
+  const ownNow = useRef(own);
+  const name = answer?.name;
+  const serverId = answer?.serverId ?? '';
+  const kept = useKeptAnswer(name, serverId) as readonly T[] | undefined;
+  const loaded = name === undefined ? own : (kept ?? noRows);
+  const holder = useMemo(() => {
+    if (name === undefined) {
+      const keep = (rows: readonly T[]) => {
+        ownNow.current = rows;
+        setOwn(rows);
+      };
+      return {
+        asked: () => 0,
+        keep,
+        change: (change: (list: readonly T[]) => readonly T[]) => keep(change(ownNow.current)),
+        current: (): readonly T[] | undefined => ownNow.current,
+      };
+    }
+    const current = () => keptAnswer(name, serverId) as readonly T[] | undefined;
+    return {
+      asked: () => askAnswer(name),
+      keep: (rows: readonly T[], mark: number) => keepAnswer(name, serverId, rows as never, mark),
+      change: (change: (list: readonly T[]) => readonly T[]) => {
+        // A change before any load is kept as a list still to be loaded (stale).
+        if (current() === undefined) keepAnswer(name, serverId, change(noRows) as never, -1);
+        else changeAnswer(name, serverId, (list) => change(list as readonly T[]) as never);
+      },
+      current,
+    };
+  }, [name, serverId]);
+  return { loaded, holder };
+}
+
+/**
+ * `keyOf` names an item (a user's number, an offer's id); keep it the same function. `answer`
+ * names the list in the session's cache, which then holds it.
+ */
+export function useListItems<T>(keyOf: KeyOf<T>, answer?: KeptList<T>): ListItems<T> {
+  const { loaded, holder } = useLoadedList(answer);
+  const [shown, setShown] = useState<Shown<T>>(() => ({
     first: null,
-    settled: false,
+    // Rows the session already holds are shown at once, as after a load.
+    settled: loaded.length > 0,
     failure: null,
-  });
+  }));
   const running = useRef<RunningLoad | null>(null);
   useEffect(() => () => running.current?.controller.abort(), []);
 
   const changes = useMemo(() => {
-    const both =
-      (change: (list: readonly T[]) => readonly T[]) =>
-      ({ loaded, first, ...state }: Shown<T>): Shown<T> => ({
-        ...state,
-        loaded: change(loaded),
-        first: first === null ? null : change(first),
-      });
-    return {
-      setItems: (items: readonly T[]) => setShown(settledWith(items)),
-      replace: (position: number, shown: T, changed: T) =>
-        setShown(both((list) => replaceInPlace(list, keyOf, position, shown, changed))),
-      remove: (position: number, shown: T) =>
-        setShown(both((list) => removeInPlace(list, keyOf, position, shown))),
-      append: (item: T) => setShown(both((list) => [...list, item])),
+    const both = (change: (list: readonly T[]) => readonly T[]) => {
+      holder.change(change);
+      setShown((state) =>
+        state.first === null ? state : { ...state, first: change(state.first) },
+      );
     };
-  }, [keyOf]);
+    return {
+      replace: (position: number, shown: T, changed: T) =>
+        both((list) => replaceInPlace(list, keyOf, position, shown, changed)),
+      remove: (position: number, shown: T) =>
+        both((list) => removeInPlace(list, keyOf, position, shown)),
+      append: (item: T) => both((list) => [...list, item]),
+    };
+  }, [keyOf, holder]);
 
   const load = useCallback(
     async (
@@ -124,17 +164,19 @@ export function useListItems<T>(keyOf: KeyOf<T>): ListItems<T> {
           repeated,
         };
         running.current = run;
+        const mark = holder.asked();
         const onFirstRows = (rows: readonly T[]) => {
           if (running.current !== run || run.controller.signal.aborted) return;
           run.reading = true;
-          setShown((state) =>
-            keepShownWhileReading && state.loaded.length > 0 ? state : { ...state, first: rows },
-          );
+          const keep = keepShownWhileReading && (holder.current() ?? noRows).length > 0;
+          setShown((state) => (keep ? state : { ...state, first: rows }));
         };
         try {
           const rows = await send({ signal: run.controller.signal, onFirstRows });
           if (running.current !== run) return; // replaced
-          setShown(settledWith(rows));
+          // The whole list first: the first rows give way to it, never to the list before.
+          holder.keep(rows, mark);
+          setShown(loadedNow);
           // Asked again as the last slice was read: this answer shows, and the list is asked again.
           if (!run.again) {
             running.current = null;
@@ -146,13 +188,13 @@ export function useListItems<T>(keyOf: KeyOf<T>): ListItems<T> {
           if (running.current === run) {
             running.current = null;
             const failure = failureText(error);
-            setShown(({ loaded }) => ({ loaded, first: null, settled: true, failure }));
+            setShown({ first: null, settled: true, failure });
           }
           throw error;
         }
       }
     },
-    [],
+    [holder],
   );
 
   const reloadIfReading = useCallback((): boolean => {
@@ -163,10 +205,10 @@ export function useListItems<T>(keyOf: KeyOf<T>): ListItems<T> {
     return true;
   }, []);
 
-  const items = shown.first ?? shown.loaded;
+  const items = shown.first ?? loaded;
   const readingRest = shown.first !== null;
   const { settled, failure } = shown;
-  const empty = shown.loaded.length === 0;
+  const empty = loaded.length === 0;
   const loadState = useMemo(() => ({ settled, failure, empty }), [settled, failure, empty]);
   return useMemo(
     () => ({ items, readingRest, loadState, load, reloadIfReading, ...changes }),

@@ -3,7 +3,10 @@
 // rows of a long answer early, the rest after; a newer load takes over; a failure keeps the rows
 // shown and says what failed), keeps the list changed in place by its rows, searches it as the
 // filter changes, and hands the list everything else: the room above the first row, the rows'
-// spacing and their memoised drawing (rows are keyed by place, the engine's default).
+// spacing and their memoised drawing (rows are keyed by place, the engine's default). A list named
+// in the session's cache of answers (`answer`) is held there: it shows at once when the screen
+// opens again (and loads as always), other screens reuse it, and a change that makes it stale
+// reloads it while it is on display.
 //
 //   const users = useListScreen({
 //     load: (options) => VelkorAPI.client.getUsersList(serverId, options),
@@ -13,6 +16,7 @@
 //   <RefreshableList label="Users list" {...users.listProps} />
 import {
   useCallback,
+  useEffect,
   useMemo,
   useRef,
   type ComponentType,
@@ -21,6 +25,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { refreshWhenStale, type KeptList } from '../../state/serverAnswers.ts';
 import { useServerCall, type ServerCall } from '../useServerCall.ts';
 import { useStableCallback } from '../useStableCallback.ts';
 import type { EmptyListProps, EmptyListTexts, ListLoadState } from './emptyList.ts';
@@ -53,6 +58,8 @@ export interface ListScreenOptions<T, F, P extends object> {
   readonly load: (options: ListLoadOptions<T>) => Promise<readonly T[]>;
   /** Names an item (a user's number, an offer's id); keep it the same function. */
   readonly keyOf: KeyOf<T>;
+  /** The list's name in the session's cache of answers, for a list other screens show too. */
+  readonly answer?: KeptList<T>;
   /** The filter in force: a search text, or the screen's object of chosen parts. */
   readonly filter?: F;
   /** The match rule over the filter; without one every loaded item is shown. */
@@ -175,7 +182,7 @@ export function useListScreen<T, F = undefined, P extends object = Record<never,
     empty,
   } = options;
   const { items, loadState, readingRest, reloadIfReading, replace, remove, append, ...list } =
-    useListItems(keyOf);
+    useListItems(keyOf, options.answer);
   const loadList = list.load;
   const ownCall = useServerCall();
   const { run } = options.call ?? ownCall;
@@ -187,6 +194,11 @@ export function useListScreen<T, F = undefined, P extends object = Record<never,
     [run, loadList, send, keepShownWhileReading],
   );
   const reload = useCallback(() => handle.current?.show() ?? Promise.resolve(), []);
+  const answerName = options.answer?.name;
+  useEffect(
+    () => (answerName === undefined ? undefined : refreshWhenStale(answerName, handle)),
+    [answerName],
+  );
 
   const { positions, complete } = useIncrementalSearch<T, F | undefined>({
     items,

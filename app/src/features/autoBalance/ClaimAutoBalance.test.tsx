@@ -10,6 +10,7 @@ import {
   serverId,
   setUpScreenTests,
 } from '../../../test/panelScreen.tsx';
+import { askAnswer } from '../../state/serverAnswers.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { ClaimAutoBalance } from './ClaimAutoBalance.tsx';
 
@@ -140,7 +141,13 @@ describe('ClaimAutoBalance', () => {
     const held = holdClaims(() => HttpResponse.json({ status: 'success', transaction: movement }));
     const { gone } = openClaim();
     // The dashboard's list, as if on screen: told when its figures are outdated.
-    const dashboard = { show: vi.fn(() => Promise.resolve()) };
+    // Its refresh asks for the figures afresh, as the real one does.
+    const dashboard = {
+      show: vi.fn(() => {
+        askAnswer('dashboard');
+        return Promise.resolve();
+      }),
+    };
     useHomeStore.getState().dashboardRefreshIndicatorKey.current = dashboard;
     onTestFinished(() => {
       useHomeStore.getState().dashboardRefreshIndicatorKey.current = null;

@@ -20,8 +20,8 @@ import { useCloseView } from '../../navigation/closeView.ts';
 import { showErrorFlushBar } from '../../components/flushBars.tsx';
 import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { SingleItemViewDialog } from '../../components/SingleItemViewDialog.tsx';
+import { changedOnServer } from '../../state/serverChanges.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { dashboardOutdated } from '../../state/homeStore.ts';
 import { useServer } from '../../state/session.ts';
 import { TransactionItemBuilder } from '../transactions/public.ts';
 import { UserCard } from '../users/public.ts';
@@ -87,15 +87,14 @@ export function ClaimAutoBalance({ entry, onGone, onOutcomeUnknown }: ClaimAutoB
           }
           outcome = 'unknown';
           onOutcomeUnknown();
+          // The claim may have been made: nothing shows the lists it would change as they were.
+          changedOnServer('autoBalanceClaim');
           throw error;
         }
       },
       {
-        apply: () => {
-          onGone(entry);
-          // The user's new balance counts on the dashboard.
-          dashboardOutdated();
-        },
+        apply: () => onGone(entry),
+        changes: 'autoBalanceClaim',
         onSuccess: (transaction) => {
           close();
           showSubActionView(

@@ -4,7 +4,9 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { Server } from '../../api/records/session.ts';
 import { FlushBarHost } from '../../components/flushBars.tsx';
 import { RefreshableList } from '../../components/list/RefreshableList.tsx';
-import { dashboardOutdated, useHomeStore } from '../../state/homeStore.ts';
+import { useHomeStore } from '../../state/homeStore.ts';
+import { isStale, keptAnswer, useKeptAnswer } from '../../state/serverAnswers.ts';
+import { changedOnServer } from '../../state/serverChanges.ts';
 import { replaceServer } from '../../state/session.ts';
 import { formatDay } from '../../utils/dateTime.ts';
 import { DashboardView } from './DashboardView.tsx';
@@ -47,7 +49,7 @@ beforeEach(() => {
 /** The dashboard as the home screen holds it: in its refreshable list, fed by the store. */
 function Dashboard() {
   const key = useHomeStore((state) => state.dashboardRefreshIndicatorKey);
-  const response = useHomeStore((state) => state.dashboardResponse);
+  const response = useKeptAnswer('dashboard', 'demo');
   const refresh = useDashboardRefresh();
   return (
     <RefreshableList ref={key} onRefresh={refresh} label="Dashboard">
@@ -139,7 +141,7 @@ describe('fetching the dashboard', () => {
       fromTimestamp: String(new Date(2024, 11, 30).getTime()),
       toTimestamp: String(new Date(2025, 0, 1).getTime()),
     });
-    expect(useHomeStore.getState().dashboardResponse?.driveRechargeData?.totalHit).toBe(8);
+    expect(keptAnswer('dashboard', 'demo')?.driveRechargeData?.totalHit).toBe(8);
   });
 
   it('after a failed first fetch shows no range bar, and a later pull fetches', async () => {
@@ -168,12 +170,12 @@ describe('fetching the dashboard', () => {
     answerWith(dashboardResponse(), failure ?? (undefined as unknown as JsonBodyType));
     renderDashboard();
     await refresh();
-    const good = useHomeStore.getState().dashboardResponse;
+    const good = keptAnswer('dashboard', 'demo');
     expect(screen.getByText('8 Hits')).toBeInTheDocument();
 
     await refresh();
     expect(await screen.findByRole('alert')).toHaveTextContent(shown);
-    expect(useHomeStore.getState().dashboardResponse).toBe(good);
+    expect(keptAnswer('dashboard', 'demo')).toBe(good);
     expect(screen.getByText('8 Hits')).toBeInTheDocument();
   });
 });
@@ -246,13 +248,40 @@ describe('the range bar', () => {
     const { unmount } = renderDashboard();
     await refresh();
     expect(requests).toHaveLength(1);
-    act(() => dashboardOutdated());
+    expect(isStale('dashboard', 'demo')).toBe(false);
+    act(() => changedOnServer('settlement'));
     await waitFor(() => expect(requests).toHaveLength(2));
+    await waitFor(() => expect(isStale('dashboard', 'demo')).toBe(false));
 
     unmount();
-    act(() => dashboardOutdated());
+    act(() => changedOnServer('balanceChange'));
     expect(requests).toHaveLength(2);
-    expect(useHomeStore.getState().dashboardResponse).toBeUndefined();
+    // The figures stay for the next showing, which fetches them again.
+    expect(keptAnswer('dashboard', 'demo')).toBeDefined();
+    expect(isStale('dashboard', 'demo')).toBe(true);
+  });
+
+  it('fetches once more when a change comes while a fetch asked before it is running', async () => {
+    let answer: (value: JsonBodyType) => void = () => {};
+    answerWith(dashboardResponse());
+    renderDashboard();
+    await refresh();
+    mockServer.use(
+      http.get(`${api}dashboard/getServerDashboard`, async ({ request }) => {
+        requests.push(new URL(request.url).searchParams);
+        return HttpResponse.json(await new Promise<JsonBodyType>((resolve) => (answer = resolve)));
+      }),
+    );
+    const running = refresh();
+    await waitFor(() => expect(requests).toHaveLength(2));
+    act(() => changedOnServer('autoBalanceClaim'));
+    act(() => answer(dashboardResponse()));
+    await running;
+    // The answer asked before the change is outdated: the figures are fetched again.
+    await waitFor(() => expect(requests).toHaveLength(3));
+    act(() => answer(dashboardResponse({ driveRechargeData: rechargeData({ totalHit: 77 }) })));
+    expect(await screen.findByText('77 Hits')).toBeInTheDocument();
+    expect(isStale('dashboard', 'demo')).toBe(false);
   });
 
   it('leaves the range as it was when the picker is cancelled', async () => {

@@ -1,9 +1,6 @@
 // Loaded on demand (see DashboardRangeBar.tsx): the calendar is only needed once a date is tapped.
 import { useId, useState } from 'react';
-import { DayPicker } from 'react-day-picker';
-import 'react-day-picker/style.css';
-import { dayPickerColours } from '../../components/dayPickerColours.ts';
-import Box from '@mui/material/Box';
+import { DayCalendar } from '../../components/DayCalendar.tsx';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -31,19 +28,13 @@ export default function DayPickerDialog({ title, initial, onClose }: DayPickerDi
     <Dialog open onClose={() => onClose()} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>
-        <Box sx={dayPickerColours}>
-          <DayPicker
-            mode="single"
-            required
-            selected={selected}
-            onSelect={setSelected}
-            defaultMonth={initial}
-            startMonth={first}
-            endMonth={last}
-            disabled={[{ before: first }, { after: last }]}
-            captionLayout="dropdown"
-          />
-        </Box>
+        <DayCalendar
+          first={first}
+          last={last}
+          selected={{ from: selected, to: selected }}
+          month={initial}
+          onPick={setSelected}
+        />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose()}>Cancel</Button>

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { ServerError } from '../../api/ServerError.ts';
-import { useHomeStore } from '../../state/homeStore.ts';
+import { askAnswer, keepAnswer, keptAnswer } from '../../state/serverAnswers.ts';
 import { dashboardResponse } from '../../../test/fixtures/dashboard.ts';
 import { apiUrl, mswServer, setUpScreenTests } from '../../../test/panelScreen.tsx';
 import { refreshDashboard } from './dashboardRefresh.ts';
@@ -14,13 +14,13 @@ describe('refreshDashboard', () => {
   it('stores a successful answer', async () => {
     answer(dashboardResponse());
     await refreshDashboard();
-    expect(useHomeStore.getState().dashboardResponse?.userData?.totalUserCount).toBe(40);
+    expect(keptAnswer('dashboard', 'demo')?.userData?.totalUserCount).toBe(40);
   });
 
   it('takes a status of any case as success', async () => {
     answer({ status: 'SUCCESS' });
     await refreshDashboard();
-    expect(useHomeStore.getState().dashboardResponse).toEqual({ status: 'SUCCESS' });
+    expect(keptAnswer('dashboard', 'demo')).toEqual({ status: 'SUCCESS' });
   });
 
   it.each([
@@ -28,11 +28,11 @@ describe('refreshDashboard', () => {
     ['without a message as an empty text', null, ''],
   ])('rejects a refusal %s and keeps the last figures', async (_case, message, text) => {
     const kept = dashboardResponse();
-    useHomeStore.setState({ dashboardResponse: kept });
+    keepAnswer('dashboard', 'demo', kept, askAnswer('dashboard'));
     answer({ status: 'failed', message });
     const failure = refreshDashboard();
     await expect(failure).rejects.toBeInstanceOf(ServerError);
     await expect(failure).rejects.toThrow(new ServerError('refused', text));
-    expect(useHomeStore.getState().dashboardResponse).toBe(kept);
+    expect(keptAnswer('dashboard', 'demo')).toBe(kept);
   });
 });

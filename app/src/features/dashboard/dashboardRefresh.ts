@@ -2,24 +2,23 @@ import { useCallback } from 'react';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
+import { askAnswer, keepAnswer } from '../../state/serverAnswers.ts';
 import { currentServerId } from '../../state/serverId.ts';
 import { dashboardTimestamps } from './dashboardTimestamps.ts';
 
 /**
- * The dashboard's refresh: asks for the figures of the chosen days and keeps the answer; a
- * failure rejects and leaves the last good figures on screen. Screens run it through
+ * The dashboard's refresh: asks for the figures of the chosen days and keeps the answer in the
+ * session's cache; a failure rejects and leaves the last good figures on screen. Screens run it through
  * `useServerCall`, which reports the failure while the screen is shown.
  */
 export async function refreshDashboard(): Promise<void> {
   const { fromTimestamp, toTimestamp } = dashboardTimestamps(
     useHomeStore.getState().dashboardTimeRange,
   );
-  const answer = await VelkorAPI.client.getServerDashboard(
-    currentServerId(),
-    fromTimestamp,
-    toTimestamp,
-  );
-  useHomeStore.getState().setDashboardResponse(answer);
+  const serverId = currentServerId();
+  const mark = askAnswer('dashboard');
+  const answer = await VelkorAPI.client.getServerDashboard(serverId, fromTimestamp, toTimestamp);
+  keepAnswer('dashboard', serverId, answer, mark);
 }
 
 /** Starts the dashboard refresh through its list (spinner and fetch), if that list is on screen. */

@@ -1,11 +1,19 @@
-// The three transaction lists as the desk needs them: those the session has already loaded are
-// taken as they are; the others load in parallel, each with its own progress and its own failure,
-// so a list that fails says so and the others are still shown. Loaded lists go to the session's
-// holder, which the transaction list screens fill too.
+// The three transaction lists as the desk needs them: those the session has already loaded, and
+// no change has outdated since, are taken as they are; the others load in parallel, each with its
+// own progress and its own failure, so a list that fails says so and the others are still shown.
+// Loaded lists go to the session's cache of answers, which the transaction list screens fill
+// too; a change that outdates one while the desk is shown loads it again.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Transaction } from '../../api/records/transactions.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
-import { keepLoadedList, useLoadedLists } from '../../state/loadedLists.ts';
+import {
+  askAnswer,
+  changeAnswer,
+  keepAnswer,
+  useIsStale,
+  useKeptAnswer,
+  useStaleMark,
+} from '../../state/serverAnswers.ts';
 import { fetchTransactions, kindInfo, type TransactionKind } from '../transactions/public.ts';
 import { buildNumberIndexWhenIdle } from './deskIndex.ts';
 
@@ -25,8 +33,9 @@ export interface DeskList {
 }
 
 function useDeskList(kind: TransactionKind, serverId: string, wanted: boolean): DeskList {
-  const kept = useLoadedLists((lists) => lists[kind]);
-  const rows = kept?.serverId === serverId ? kept.rows : undefined;
+  const rows = useKeptAnswer(kind, serverId);
+  const stale = useIsStale(kind, serverId);
+  const mark = useStaleMark(kind);
   const { run, busy } = useServerCall();
   const [failure, setFailure] = useState<string>();
   const [read, setRead] = useState(0);
@@ -39,6 +48,7 @@ function useDeskList(kind: TransactionKind, serverId: string, wanted: boolean): 
     controller.current = current;
     setFailure(undefined);
     setRead(0);
+    const asked = askAnswer(kind);
     return run(
       () =>
         fetchTransactions(kind, serverId, {
@@ -46,19 +56,20 @@ function useDeskList(kind: TransactionKind, serverId: string, wanted: boolean): 
           onFirstRows: (first) => setRead(first.length),
         }),
       {
-        apply: (all) => keepLoadedList(kind, serverId, all),
+        apply: (all) => keepAnswer(kind, serverId, all, asked),
         onError: (message) => setFailure(message === '' ? 'Unknown error' : message),
       },
     );
   }, [run, kind, serverId]);
 
-  // Asked once when first wanted and not kept; a failure waits for "Retry" or a pull.
-  const asked = useRef(false);
+  // Asked once when first wanted and not kept or outdated, and once after each change that
+  // outdates it; a failure waits for "Retry" or a pull. Outdated rows show until the new ones.
+  const askedFor = useRef<number | null>(null);
   useEffect(() => {
-    if (!wanted || rows !== undefined || asked.current) return;
-    asked.current = true;
+    if (!wanted || !stale || askedFor.current === mark) return;
+    askedFor.current = mark;
     void load();
-  }, [wanted, rows, load]);
+  }, [wanted, stale, mark, load]);
 
   // Indexed by number in idle time once loaded, so that a lookup only reads the index.
   useEffect(() => (rows === undefined ? undefined : buildNumberIndexWhenIdle(rows)), [rows]);
@@ -89,16 +100,15 @@ export function replaceKeptRow(
   position: number,
   changed: Transaction,
 ): void {
-  const kept = useLoadedLists.getState()[kind];
-  if (kept?.serverId !== serverId) return;
-  const rows = kept.rows;
-  // The position is trusted only while it holds the same transaction.
-  const at =
-    rows[position]?._id === changed._id
-      ? position
-      : rows.findIndex((row) => row._id === changed._id);
-  if (at < 0) return;
-  const next = rows.slice();
-  next[at] = changed;
-  keepLoadedList(kind, serverId, next);
+  changeAnswer(kind, serverId, (rows) => {
+    // The position is trusted only while it holds the same transaction.
+    const at =
+      rows[position]?._id === changed._id
+        ? position
+        : rows.findIndex((row) => row._id === changed._id);
+    if (at < 0) return rows;
+    const next = rows.slice();
+    next[at] = changed;
+    return next;
+  });
 }

@@ -1,10 +1,13 @@
 // The user with the desk's number, looked up afresh on the server (`getUserData`): found, not a
-// user (the server refuses the number), or a lookup that failed and can be tried again.
+// user (the server refuses the number), or a lookup that failed and can be tried again. A change
+// the panel makes to users (a balance, a settlement's refund, a user created or deleted) looks
+// the user up again, showing the earlier answer until the new one.
 import { useCallback, useEffect, useState } from 'react';
 import type { User } from '../../api/records/user.ts';
 import { ServerError } from '../../api/ServerError.ts';
 import { VelkorAPI } from '../../api/VelkorAPI.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
+import { useStaleMark } from '../../state/serverAnswers.ts';
 
 export type DeskUser =
   | { readonly state: 'looking' }
@@ -16,6 +19,8 @@ export type DeskUser =
 interface Answer {
   readonly number: string;
   readonly user: DeskUser;
+  /** The users' stale mark when it was asked. */
+  readonly mark: number;
 }
 
 export interface DeskUserLookup {
@@ -28,9 +33,11 @@ export interface DeskUserLookup {
 export function useDeskUser(serverId: string, number: string | undefined): DeskUserLookup {
   const { run, busy } = useServerCall();
   const [answer, setAnswer] = useState<Answer>();
+  const mark = useStaleMark('user');
 
   useEffect(() => {
-    if (number === undefined || busy || answer?.number === number) return;
+    if (number === undefined || busy) return;
+    if (answer?.number === number && answer.mark === mark) return;
     void run(
       () =>
         VelkorAPI.client.getUserData(serverId, number).then(
@@ -46,12 +53,16 @@ export function useDeskUser(serverId: string, number: string | undefined): DeskU
           },
         ),
       {
-        onSuccess: (user) => setAnswer({ number, user }),
+        onSuccess: (user) => setAnswer({ number, user, mark }),
         onError: (message) =>
-          setAnswer({ number, user: { state: 'failed', message: message || 'Unknown error' } }),
+          setAnswer({
+            number,
+            user: { state: 'failed', message: message || 'Unknown error' },
+            mark,
+          }),
       },
     );
-  }, [serverId, number, busy, answer, run]);
+  }, [serverId, number, busy, answer, mark, run]);
 
   const retry = useCallback(() => setAnswer(undefined), []);
   const changed = useCallback(
@@ -60,9 +71,10 @@ export function useDeskUser(serverId: string, number: string | undefined): DeskU
       setAnswer({
         number,
         user: user === null ? { state: 'notUser', message: '' } : { state: 'found', user },
+        mark,
       });
     },
-    [number],
+    [number, mark],
   );
   const user =
     number === undefined

@@ -19,6 +19,8 @@ import {
   showNotification,
 } from '../../platform/notifications.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
+import { isStale } from '../../state/serverAnswers.ts';
+import { useServerId } from '../../state/serverId.ts';
 import { actionPageAddress, leaveHomeAddress } from '../../utils/chosenActionAddress.ts';
 import { writeDeskPlace } from '../../utils/deskAddress.ts';
 import { useIsWide } from '../../utils/width.ts';
@@ -141,6 +143,7 @@ interface NarrowHomeProps extends Refreshes {
 function NarrowHome({ tab, onTabChange, fetchServerData, fetchDashboardData }: NarrowHomeProps) {
   const serverKey = useHomeStore((state) => state.serverRefreshIndicatorKey);
   const dashboardKey = useHomeStore((state) => state.dashboardRefreshIndicatorKey);
+  const serverId = useServerId();
   const navigator = useNavigator();
   // The desk's page has an address of its own, naming the desk and its place alone.
   useDeskOpening((place, atStart) => {
@@ -152,10 +155,11 @@ function NarrowHome({ tab, onTabChange, fetchServerData, fetchDashboardData }: N
   });
 
   useEffect(() => {
-    if (tab !== Tab.dashboard || useHomeStore.getState().dashboardResponse !== undefined) return;
+    // The tab shows the figures kept; they are fetched when none are, or a change outdated them.
+    if (tab !== Tab.dashboard || !isStale('dashboard', serverId)) return;
     const frame = requestAnimationFrame(() => void dashboardKey.current?.show());
     return () => cancelAnimationFrame(frame);
-  }, [tab, dashboardKey]);
+  }, [tab, dashboardKey, serverId]);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>

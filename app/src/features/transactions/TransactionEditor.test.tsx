@@ -6,6 +6,7 @@ import {
   MobileRechargeTransactionRecord,
 } from '../../api/records/transactions.ts';
 import { showSubActionView } from '../../navigation/showSubActionView.tsx';
+import { askAnswer } from '../../state/serverAnswers.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { TransactionEditor, type SettleableTransaction } from './TransactionEditor.tsx';
 import { aDrive, aRecharge } from '../../../test/fixtures/transactions.ts';
@@ -32,7 +33,13 @@ function openEditor(transaction: SettleableTransaction) {
 
 /** The dashboard's list, as if on screen: told when its figures are outdated. */
 function dashboardOnScreen() {
-  const dashboard = { show: vi.fn(() => Promise.resolve()) };
+  // Its refresh asks for the figures afresh, as the real one does.
+  const dashboard = {
+    show: vi.fn(() => {
+      askAnswer('dashboard');
+      return Promise.resolve();
+    }),
+  };
   useHomeStore.getState().dashboardRefreshIndicatorKey.current = dashboard;
   onTestFinished(() => {
     useHomeStore.getState().dashboardRefreshIndicatorKey.current = null;

@@ -25,7 +25,6 @@ import { useCloseView } from '../../navigation/closeView.ts';
 import { useServerCall } from '../../components/useServerCall.ts';
 import { TransactionCard } from './TransactionCard.tsx';
 import { isDrive } from './transactionKinds.ts';
-import { dashboardOutdated } from '../../state/homeStore.ts';
 
 export type SettleableTransaction = MobileRechargeTransaction | DriveRechargeTransaction;
 
@@ -68,11 +67,8 @@ export function TransactionEditor({ transaction, onUpdated }: TransactionEditorP
 
   const submitTransaction = (status: TransactionStatus): void => {
     void run(() => send(settledCopy(transaction, status, reason)), {
-      apply: (updated) => {
-        onUpdated?.(updated);
-        // A settled drive or recharge moves the dashboard's counts.
-        dashboardOutdated();
-      },
+      apply: (updated) => onUpdated?.(updated),
+      changes: 'settlement',
       closeOnSuccess: true,
       successMessage: 'Operation successful',
     });

@@ -1,7 +1,7 @@
 // One kind of transaction, in the server's order with a date header before each day, narrowed on
 // the panel by type, status, text and days; rows are replaced in place after a settlement, and
 // the drive list follows the live channel.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -17,7 +17,6 @@ import { showErrorFlushBar } from '../../components/flushBars.tsx';
 import { showSubActionView } from '../../navigation/showSubActionView.tsx';
 import { useListScreen, type ListRowProps } from '../../components/list/useListScreen.tsx';
 import { useStableCallback } from '../../components/useStableCallback.ts';
-import { keepLoadedList } from '../../state/loadedLists.ts';
 import { useServerId } from '../../state/serverId.ts';
 import { formatDay } from '../../utils/dateTime.ts';
 import { dayStarts } from './dateHeaders.ts';
@@ -58,17 +57,12 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
   const resetFilter = useCallback(() => setFilter(emptyFilter), []);
   const rowProps = useCallback(() => ({ editable: info.editable }), [info.editable]);
 
-  // The whole list, once loaded and as settlements change it, is kept for the session (the
-  // customer desk reads it from there instead of asking again).
-  const loaded = useRef(false);
+  // The list is held in the session's cache, where the customer desk reuses it.
   const transactions = useListScreen({
-    load: async (options) => {
-      const rows = await fetchTransactions(kind, serverId, options);
-      loaded.current = true;
-      return rows;
-    },
+    load: (options) => fetchTransactions(kind, serverId, options),
     keepShownWhileReading: true,
     keyOf: transactionKey,
+    answer: { name: kind, serverId },
     filter,
     matches: transactionSearchRule,
     refines: filterRefines,
@@ -88,9 +82,6 @@ export function TransactionsList({ kind }: { readonly kind: TransactionKind }) {
     },
   });
   const { items, readingRest, reload } = transactions;
-  useEffect(() => {
-    if (loaded.current && !readingRest) keepLoadedList(kind, serverId, items);
-  }, [kind, serverId, items, readingRest]);
   useLiveDrives(serverId, info.live, () => void reload());
 
   // The choices of the filter dialog, gathered again after every load.

@@ -21,6 +21,7 @@ export function DeleteUser({ user, onDeleted }: DeleteUserProps) {
       busyText="Deleting User. Please wait..."
       send={() => VelkorAPI.client.deleteUser(user)}
       onDeleted={onDeleted}
+      changes="userDeleted"
       successMessage={(deleted) => `User ${deleted.userNumber} | ${deleted.userName} deleted.`}
     />
   );

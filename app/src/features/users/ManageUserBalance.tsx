@@ -13,7 +13,6 @@ import { useServerCall } from '../../components/useServerCall.ts';
 import { checkBalanceChange, filterAmountInput, type BalanceDirection } from './balanceRules.ts';
 import { formatAmount } from './formatAmount.ts';
 import { UserCard } from './UserCard.tsx';
-import { dashboardOutdated } from '../../state/homeStore.ts';
 
 export interface ManageUserBalanceProps {
   readonly user: User;
@@ -44,10 +43,8 @@ export function ManageUserBalance({ user, onBalanceChanged }: ManageUserBalanceP
           ? VelkorAPI.client.increaseBalance(body)
           : VelkorAPI.client.decreaseBalance(body),
       {
-        apply: (answer) => {
-          onBalanceChanged(answer.userBalance);
-          dashboardOutdated();
-        },
+        apply: (answer) => onBalanceChanged(answer.userBalance),
+        changes: 'balanceChange',
         closeOnSuccess: true,
         successMessage: (answer) =>
           `User ${user.userNumber} | ${user.userName} balance updated.\n` +

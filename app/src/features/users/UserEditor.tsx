@@ -76,6 +76,8 @@ export function UserEditor({ user, onChanged }: UserEditorProps) {
       () => (isEditMode ? VelkorAPI.client.updateUser(sent) : VelkorAPI.client.createUser(sent)),
       {
         apply: (saved) => onChanged?.(saved),
+        // An edit changes only the user's own row; a new user counts elsewhere too.
+        ...(isEditMode ? {} : { changes: 'userCreated' as const }),
         onSuccess: (saved) => {
           setWorkingCopy(isEditMode ? saved : newUser(sent.serverId));
           // A new user's form is blank again, with nothing to correct.

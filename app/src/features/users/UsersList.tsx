@@ -18,6 +18,7 @@ export function UsersList() {
   const users = useListScreen({
     load: (options) => VelkorAPI.client.getUsersList(serverId, options),
     keyOf: userKey,
+    answer: { name: 'users', serverId },
     filter: searchText,
     matches: userSearchRule,
     Row: UserRow,
