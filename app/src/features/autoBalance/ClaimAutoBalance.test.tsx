@@ -10,7 +10,7 @@ import {
   serverId,
   setUpScreenTests,
 } from '../../../test/panelScreen.tsx';
-import { askAnswer } from '../../state/serverAnswers.ts';
+import { askAnswer, isStale, keepAnswer } from '../../state/serverAnswers.ts';
 import { useHomeStore } from '../../state/homeStore.ts';
 import { ClaimAutoBalance } from './ClaimAutoBalance.tsx';
 
@@ -176,6 +176,7 @@ describe('ClaimAutoBalance', () => {
     ],
     ['an answer without its movement', () => HttpResponse.json({ status: 'success' }), 'gone'],
   ] as const)('after %s the entry is not offered again', async (_, answer, then) => {
+    keepAnswer('dashboard', 'demo', { status: 'SUCCESS' }, askAnswer('dashboard'));
     const held = holdClaims(answer);
     const { gone, unknown } = openClaim();
     await fill(numberField(), '01712345678');
@@ -188,5 +189,7 @@ describe('ClaimAutoBalance', () => {
     expect(screen.queryByText('Working. Please wait...')).not.toBeInTheDocument();
     expect(then === 'unknown' ? unknown : gone).toHaveBeenCalledTimes(1);
     expect(held.claims).toHaveLength(1);
+    // The claim was, or may have been, made: the figures it changes are outdated.
+    expect(isStale('dashboard', 'demo')).toBe(true);
   });
 });

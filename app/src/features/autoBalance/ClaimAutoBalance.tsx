@@ -83,11 +83,12 @@ export function ClaimAutoBalance({ entry, onGone, onOutcomeUnknown }: ClaimAutoB
             // Taken by the server, which sent no balance movement to show.
             outcome = 'taken';
             onGone(entry);
+            changedOnServer('autoBalanceClaim');
             throw error;
           }
           outcome = 'unknown';
           onOutcomeUnknown();
-          // The claim may have been made: nothing shows the lists it would change as they were.
+          // The claim may have been made: the answers it would change are not trusted as they are.
           changedOnServer('autoBalanceClaim');
           throw error;
         }

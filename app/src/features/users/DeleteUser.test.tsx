@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { DeleteUser } from './DeleteUser.tsx';
 import { aUser } from '../../../test/fixtures/users.ts';
 import { api, mswServer, renderScreen, setUpScreenTests } from '../../../test/panelScreen.tsx';
+import { askAnswer, isStale, keepAnswer } from '../../state/serverAnswers.ts';
 
 setUpScreenTests();
 
@@ -18,12 +19,14 @@ describe('DeleteUser', () => {
       }),
     );
     const deleted = vi.fn();
+    keepAnswer('dashboard', 'demo', { status: 'SUCCESS' }, askAnswer('dashboard'));
     const rowUser = aUser();
     renderScreen(<DeleteUser user={rowUser} onDeleted={deleted} />);
     await user.click(screen.getByRole('button', { name: 'Delete User' }));
     expect(await screen.findByText('User 01712345678 | City Store deleted.')).toBeInTheDocument();
     expect(deleted).toHaveBeenCalledWith(rowUser);
     expect(sent).toHaveLength(1);
+    expect(isStale('dashboard', 'demo')).toBe(true);
   });
 
   it('shows the busy text while the server works and stays open after a refusal', async () => {

@@ -11,6 +11,7 @@ import {
   serverId,
   setUpScreenTests,
 } from '../../../test/panelScreen.tsx';
+import { askAnswer, isStale, keepAnswer } from '../../state/serverAnswers.ts';
 
 setUpScreenTests(() => emptyConfig({ levels: [{ name: 'Retailer', value: 0 }] }));
 
@@ -89,6 +90,7 @@ describe('ManageUserBalance', () => {
 
   it('reports the server balance, closes and names the change', async () => {
     answerBalance({ status: 'success', userBalance: 650.3, userBalanceOld: 400 });
+    keepAnswer('dashboard', 'demo', { status: 'SUCCESS' }, askAnswer('dashboard'));
     const changed = vi.fn();
     renderScreen(
       <ManageUserBalance user={aUser({ userBalance: 400 })} onBalanceChanged={changed} />,
@@ -101,6 +103,8 @@ describe('ManageUserBalance', () => {
       'User 01712345678 | City Store balance updated.\nOld Balance: 400.0 | New Balance: 650.3',
     );
     expect(changed).toHaveBeenCalledWith(650.3);
+    // The balance counts on the dashboard, which is outdated now.
+    expect(isStale('dashboard', 'demo')).toBe(true);
   });
 
   it('a refusal keeps the dialog open with its fields', async () => {

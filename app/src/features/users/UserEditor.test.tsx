@@ -13,6 +13,7 @@ import {
   serverId,
   setUpScreenTests,
 } from '../../../test/panelScreen.tsx';
+import { askAnswer, isStale, keepAnswer } from '../../state/serverAnswers.ts';
 
 const levels = [
   { name: 'Retailer', value: 0 },
@@ -99,6 +100,7 @@ describe('UserEditor in create mode', () => {
 
   it('sends the whole new user and comes back blank', async () => {
     const bodies = answerPost('users/createUser', (body) => ({ status: 'success', user: body }));
+    keepAnswer('dashboard', 'demo', { status: 'SUCCESS' }, askAnswer('dashboard'));
     renderScreen(<UserEditor />);
     await fill(field('User Name'), 'Rahim');
     await fill(field('Phone Number'), '01812345678');
@@ -130,6 +132,8 @@ describe('UserEditor in create mode', () => {
     expect(screen.getByRole('radio', { name: 'Enabled' })).toBeChecked();
     expect(screen.getByRole('combobox', { name: 'User Level' })).toHaveTextContent('No level');
     expect(screen.queryByText('Username is required')).not.toBeInTheDocument();
+    // A new user counts on the dashboard.
+    expect(isStale('dashboard', 'demo')).toBe(true);
   });
 
   it('a refusal shows the server message and keeps what was typed', async () => {
@@ -192,6 +196,7 @@ describe('UserEditor in edit mode', () => {
       user: { ...body, userName: 'Server Trimmed' },
     }));
     const changed = vi.fn<(user: User) => void>();
+    keepAnswer('dashboard', 'demo', { status: 'SUCCESS' }, askAnswer('dashboard'));
     const original = aUser();
     renderScreen(<UserEditor user={original} onChanged={changed} />);
     await fill(field('User Name'), '  ');
@@ -200,6 +205,8 @@ describe('UserEditor in edit mode', () => {
     expect(changed.mock.calls[0]?.[0].userName).toBe('Server Trimmed');
     expect(field('User Name')).toHaveValue('Server Trimmed');
     expect(original.userName).toBe('City Store');
+    // An edit changes the user's own row only.
+    expect(isStale('dashboard', 'demo')).toBe(false);
   });
 
   it('an answer without the saved user is a failure', async () => {
