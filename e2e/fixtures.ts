@@ -65,4 +65,4 @@ export const test = base.extend<object, WorkerFixtures>({
 });
 
 export { expect } from '@playwright/test';
-export type { APIRequestContext, Locator, Page, WebSocketRoute } from '@playwright/test';
+export type { APIRequestContext, Locator, Page, Request, WebSocketRoute } from '@playwright/test';

@@ -5,12 +5,12 @@ import { constants } from 'node:os';
 
 /** Runs `npm run <script>`; the exit status it ended with (128 + the signal when killed). */
 export async function runNpmScript(script: string): Promise<number> {
-  return (await runScript(script, false)).status;
+  return (await runScript(script, { keepOutput: false, ownGroup: false }).finished).status;
 }
 
 /** Runs `npm run <script>` without showing it: its exit status and what it printed. */
 export function runNpmScriptKeepingOutput(script: string): Promise<ScriptRun> {
-  return runScript(script, true);
+  return runScript(script, { keepOutput: true, ownGroup: false }).finished;
 }
 
 export interface ScriptRun {
@@ -19,7 +19,26 @@ export interface ScriptRun {
   readonly output: string;
 }
 
-function runScript(script: string, keep: boolean): Promise<ScriptRun> {
+/** A started script: its end, and a way to end it early. */
+export interface StartedScript {
+  readonly finished: Promise<ScriptRun>;
+  /** Ends the script and every process it started (the browsers and servers of a test run). */
+  stop(): void;
+}
+
+/**
+ * Starts `npm run <script>` in a process group of its own, so that `stop` reaches the whole tree
+ * under npm; an interrupt or a termination of the caller is passed on to the group, as the
+ * terminal would have done.
+ */
+export function startNpmScript(script: string, keepOutput: boolean): StartedScript {
+  return runScript(script, { keepOutput, ownGroup: true });
+}
+
+function runScript(
+  script: string,
+  { keepOutput, ownGroup }: { readonly keepOutput: boolean; readonly ownGroup: boolean },
+): StartedScript {
   // npm tells its scripts where its own command-line program is: the same npm runs this one.
   const npmCli = process.env['npm_execpath'];
   const [command, args] =
@@ -27,17 +46,47 @@ function runScript(script: string, keep: boolean): Promise<ScriptRun> {
       ? [process.execPath, [npmCli, 'run', script]]
       : ['npm', ['run', script]];
   // Kept output is shown on the terminal later: it keeps the colours it would have had there.
-  const env = keep && process.stdout.isTTY ? { ...process.env, FORCE_COLOR: '1' } : process.env;
-  const stdio: StdioOptions = keep ? ['ignore', 'pipe', 'pipe'] : 'inherit';
-  const child: ChildProcess = spawn(command, args, { stdio, env });
+  const env =
+    keepOutput && process.stdout.isTTY ? { ...process.env, FORCE_COLOR: '1' } : process.env;
+  // A group of its own reads nothing from the terminal, which belongs to the caller's group.
+  const stdin = ownGroup ? 'ignore' : 'inherit';
+  const stdio: StdioOptions = keepOutput
+    ? ['ignore', 'pipe', 'pipe']
+    : [stdin, 'inherit', 'inherit'];
+  const child: ChildProcess = spawn(command, args, { stdio, env, detached: ownGroup });
+  let ended = false;
+  const signal = (name: NodeJS.Signals) => {
+    if (ended || child.pid === undefined) return;
+    try {
+      if (ownGroup) process.kill(-child.pid, name);
+      else child.kill(name);
+    } catch {
+      // it has already gone
+    }
+  };
+  const passOn = (name: NodeJS.Signals) => {
+    signal(name);
+    // The caller ends with the signal's status once its scripts are gone.
+    process.exitCode = 128 + constants.signals[name];
+  };
+  if (ownGroup) {
+    process.on('SIGINT', passOn);
+    process.on('SIGTERM', passOn);
+  }
   const chunks: Buffer[] = [];
   child.stdout?.on('data', (chunk: Buffer) => chunks.push(chunk));
   child.stderr?.on('data', (chunk: Buffer) => chunks.push(chunk));
-  return new Promise((done) => {
-    const finish = (status: number) => done({ status, output: Buffer.concat(chunks).toString() });
+  const finished = new Promise<ScriptRun>((done) => {
+    const finish = (status: number) => {
+      ended = true;
+      process.off('SIGINT', passOn);
+      process.off('SIGTERM', passOn);
+      done({ status, output: Buffer.concat(chunks).toString() });
+    };
     child.on('error', () => finish(127));
     child.on('close', (code, signal) =>
       finish(code ?? 128 + (signal === null ? 0 : constants.signals[signal])),
     );
   });
+  return { finished, stop: () => signal('SIGTERM') };
 }

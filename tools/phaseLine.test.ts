@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { firstFailure, phaseLine, phases, readyPhases, type PhaseResult } from './phaseLine.ts';
+import {
+  firstFailure,
+  phaseLine,
+  phases,
+  phasesToStop,
+  readyPhases,
+  type PhaseResult,
+} from './phaseLine.ts';
 
 const ok = (name: string, seconds = 1): PhaseResult => ({ name, seconds, status: 0 });
 const failed = (name: string, status: number): PhaseResult => ({ name, seconds: 1, status });
@@ -43,6 +50,21 @@ describe('the closing line of npm test', () => {
       'npm test: typecheck 15.0 s, lint 3.2 s FAILED (exit 2), format not run, unit 40.2 s FAILED (exit 1), build not run, browser not run; total 40.3 s',
     );
   });
+
+  it('says the browser journeys were stopped, not that they failed', () => {
+    expect(
+      phaseLine(
+        [
+          { name: 'build', seconds: 30, status: 0 },
+          { name: 'browser', seconds: 61.25, status: 143, stopped: true },
+          { name: 'unit', seconds: 90, status: 1 },
+        ],
+        91,
+      ),
+    ).toBe(
+      'npm test: typecheck not run, lint not run, format not run, unit 90.0 s FAILED (exit 1), build 30.0 s, browser stopped after 61.3 s; total 91.0 s',
+    );
+  });
 });
 
 describe('the order of the phases', () => {
@@ -54,22 +76,23 @@ describe('the order of the phases', () => {
       ['typecheck', 'lint', 'format', 'unit', 'build'],
     ],
     [
-      'none while the tests still run',
-      [ok('typecheck'), ok('lint'), ok('format'), ok('build')],
-      ['unit'],
+      'none while the build still runs',
+      [ok('typecheck'), ok('lint')],
+      ['format', 'unit', 'build'],
       [],
     ],
     [
-      'the browser once all the others passed',
-      [ok('typecheck'), ok('lint'), ok('format'), ok('unit'), ok('build')],
-      [],
+      'the browser as soon as the build passed, beside the checks still running',
+      [ok('build')],
+      ['typecheck', 'lint', 'format', 'unit'],
       ['browser'],
     ],
+    ['not the browser after a failed build', [failed('build', 1)], ['typecheck', 'unit'], []],
     ['none after a failure', [failed('lint', 1)], ['typecheck', 'format', 'unit', 'build'], []],
     [
       'not even the browser after a failure',
-      [ok('typecheck'), ok('lint'), ok('format'), failed('unit', 1), ok('build')],
-      [],
+      [ok('typecheck'), ok('lint'), ok('format'), failed('unit', 1)],
+      ['build'],
       [],
     ],
   ])(
@@ -95,5 +118,19 @@ describe('the order of the phases', () => {
       failed('lint', 2),
     );
     expect(firstFailure([ok('typecheck'), ok('lint')])).toBeUndefined();
+  });
+
+  it('stops the running browser journeys once a check fails, and the checks never', () => {
+    const running = phases.filter(({ name }) => ['typecheck', 'unit', 'browser'].includes(name));
+    const names = (stopping: readonly { name: string }[]) => stopping.map(({ name }) => name);
+    expect(names(phasesToStop(running, [ok('build'), ok('lint')]))).toEqual([]);
+    expect(names(phasesToStop(running, [ok('build'), failed('lint', 1)]))).toEqual(['browser']);
+    expect(names(phasesToStop(running.slice(0, 2), [failed('lint', 1)]))).toEqual([]);
+  });
+
+  it('takes a failure, not the stopped browser, for the exit status', () => {
+    const stopped: PhaseResult = { name: 'browser', seconds: 40, status: 143, stopped: true };
+    expect(firstFailure([ok('build'), stopped, failed('unit', 1)])).toEqual(failed('unit', 1));
+    expect(firstFailure([ok('build'), stopped])).toBeUndefined();
   });
 });

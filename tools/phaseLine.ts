@@ -6,13 +6,15 @@ export interface Phase {
   readonly name: string;
   readonly script: string;
   readonly after: readonly string[];
+  /** Stopped as soon as another phase fails, rather than left to finish: it runs for minutes. */
+  readonly stoppedByAFailure?: boolean;
 }
 
 /**
  * The phases. The checks and the build need nothing of each other and run at once (the tests
- * take most of the machine's cores, the others one or two each; ESLint and Prettier, each on one
- * core, are two phases for that); the browser journeys drive the built panel with every core,
- * once all of them passed.
+ * take most of the machine's cores, the others one or two each; ESLint and Prettier are two
+ * phases for that); the browser journeys need only the built panel, so they start as soon as it
+ * is there, beside the checks still running, and stop if one of those fails.
  */
 export const phases: readonly Phase[] = [
   { name: 'typecheck', script: 'typecheck', after: [] },
@@ -20,24 +22,31 @@ export const phases: readonly Phase[] = [
   { name: 'format', script: 'lint:format', after: [] },
   { name: 'unit', script: 'test:unit', after: [] },
   { name: 'build', script: 'build', after: [] },
-  {
-    name: 'browser',
-    script: 'test:browser',
-    after: ['typecheck', 'lint', 'format', 'unit', 'build'],
-  },
+  { name: 'browser', script: 'test:browser', after: ['build'], stoppedByAFailure: true },
 ];
 
 export interface PhaseResult {
   readonly name: string;
   readonly seconds: number;
   readonly status: number;
+  /** Ended early because another phase failed: its status says nothing of its own checks. */
+  readonly stopped?: boolean;
 }
 
 /** The phase that decides the exit status: the first failed one in the order of `phases`. */
 export function firstFailure(results: readonly PhaseResult[]): PhaseResult | undefined {
-  return phases
-    .map((phase) => results.find((result) => result.name === phase.name))
-    .find((result) => result !== undefined && result.status !== 0);
+  const failed = (result: PhaseResult | undefined) =>
+    result !== undefined && result.status !== 0 && result.stopped !== true;
+  return phases.map((phase) => results.find((result) => result.name === phase.name)).find(failed);
+}
+
+/** The running phases to stop now: those stopped by a failure, once one has failed. */
+export function phasesToStop(
+  running: readonly Phase[],
+  results: readonly PhaseResult[],
+): readonly Phase[] {
+  if (firstFailure(results) === undefined) return [];
+  return running.filter((phase) => phase.stoppedByAFailure === true);
 }
 
 /** The waiting phases that may start now: none after a failure, else those whose phases passed. */
@@ -61,6 +70,7 @@ export function phaseLine(results: readonly PhaseResult[], totalSeconds: number)
   const parts = phases.map(({ name }) => {
     const result = results.find((candidate) => candidate.name === name);
     if (result === undefined) return `${name} not run`;
+    if (result.stopped === true) return `${name} stopped after ${seconds(result.seconds)}`;
     const failed = result.status === 0 ? '' : ` FAILED (exit ${result.status})`;
     return `${name} ${seconds(result.seconds)}${failed}`;
   });

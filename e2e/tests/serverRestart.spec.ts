@@ -19,9 +19,12 @@ const panelURL = () => `http://127.0.0.1:${port}/`;
 
 /** Starts the stand-in server on its ports and database; resolves once the panel is served. */
 async function startServer(db: string): Promise<ChildProcess> {
+  // Node itself with tsx's loader, as the shared servers start: no npx and tsx processes to
+  // start on the way, each of which takes a second or more on a busy machine.
   const server = spawn(
-    'npx',
+    process.execPath,
     [
+      '--import',
       'tsx',
       'devserver/src/main.ts',
       ...['--port', String(port)],
@@ -44,14 +47,14 @@ async function startServer(db: string): Promise<ChildProcess> {
   return server;
 }
 
-/** SIGTERM to the server itself (not npx), and waits until it has closed. */
+/** SIGTERM to the server, and waits until it has closed. */
 async function stopGracefully(server: ChildProcess): Promise<void> {
   const closed = new Promise((resolve) => server.once('exit', resolve));
-  // The group: npx, and tsx with the server under it; each passes SIGTERM on or receives it.
+  // The server's group: anything it started goes with it.
   process.kill(-(server.pid ?? 0), 'SIGTERM');
   await closed;
-  // npx may end before the server under it has let go of the database, which the next start
-  // would find in use: every process of the group has to be gone.
+  // The next start must not find the database still in use: every process of the group has to
+  // be gone.
   const groupGone = () => {
     try {
       process.kill(-(server.pid ?? 0), 0);

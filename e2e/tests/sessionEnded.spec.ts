@@ -3,6 +3,7 @@ import {
   test,
   type APIRequestContext,
   type Page,
+  type Request,
   type WebSocketRoute,
 } from '../fixtures.ts';
 import {
@@ -27,28 +28,50 @@ const ended = 'Your session has ended. Please log in again.';
 /**
  * The live channels the page has open, and the credential its requests send. The server closes
  * the channel of a session it ends, and the panel, trying it again, ends the session by itself a
- * second or so later (a journey of its own shows that). Here the server's close is not passed on
- * to the page, so it is the operator's next action that meets the ended session, however busy
- * the machine.
+ * second or so later (a journey of its own shows that). Here neither the server's disconnect
+ * message nor its close is passed on to the page, so it is the operator's next action that meets
+ * the ended session, however busy the machine. `settled` says the panel is done with what it
+ * does by itself after the login: its live channel admitted, none of its requests still out. A
+ * session ended earlier would meet one of those instead (a channel that connects late is refused)
+ * and take the panel to the login screen before the operator acts.
  */
 async function watchPanel(page: Page) {
   const open = new Set<WebSocketRoute>();
+  const admitted = new Set<WebSocketRoute>();
   let credential: string | undefined;
+  let requestsOut = 0;
   await page.routeWebSocket(/\/socketIO\//, (socket) => {
     const server = socket.connectToServer();
     open.add(socket);
     socket.onClose(async () => {
       open.delete(socket);
+      admitted.delete(socket);
       await server.close();
+    });
+    server.onMessage((message) => {
+      const text = typeof message === 'string' ? message : '';
+      // "40": the server admitted the handshake.
+      if (text.startsWith('40')) admitted.add(socket);
+      // "41": the server disconnects the socket.
+      if (text.startsWith('41')) return;
+      socket.send(message);
     });
     server.onClose(() => undefined);
   });
+  const isCall = (request: Request) => request.headers()['authorization'] !== undefined;
   page.on('request', (request) => {
     credential ??= request.headers()['authorization'];
+    if (isCall(request)) requestsOut += 1;
   });
+  const answered = (request: Request) => {
+    if (isCall(request)) requestsOut -= 1;
+  };
+  page.on('requestfinished', answered);
+  page.on('requestfailed', answered);
   return {
     open: () => open.size,
     credential: () => credential,
+    settled: () => admitted.size === 1 && open.size === 1 && requestsOut === 0,
   };
 }
 
@@ -91,7 +114,7 @@ for (const [ending, endSession] of endings) {
     const panel = await watchPanel(page);
     await logIn(page);
     await expect.poll(panel.credential).toBeTruthy();
-    await expect.poll(panel.open).toBe(1);
+    await expect.poll(panel.settled).toBe(true);
 
     await endSession(request, panel.credential() ?? '');
     if (!isWide(page)) await sectionTabs(page).getByRole('button', { name: 'Home' }).click();
@@ -115,6 +138,7 @@ test('a new login after the session ended works as before', async ({ page, reque
   const panel = await watchPanel(page);
   await logIn(page);
   await expect.poll(panel.credential).toBeTruthy();
+  await expect.poll(panel.settled).toBe(true);
   await request.get('/serverAuth/logout', {
     params: { serverId: demo.serverId },
     headers: { authorization: panel.credential() ?? '' },
@@ -125,7 +149,7 @@ test('a new login after the session ended works as before', async ({ page, reque
   await expect(actions(page)).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
   await openTile(page, 'Users', 'Users List');
-  await expect.poll(panel.open).toBe(1);
+  await expect.poll(panel.settled).toBe(true);
 });
 
 /** Presses a tile of the home screen whose session has ended, and sees the login screen. */
