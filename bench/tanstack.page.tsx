@@ -3,13 +3,13 @@
 // `measureElement` (with its `data-index`) and placed by a transform.
 // Made equal to the list engine's page (transactions.page.tsx): the same rows, card, headers,
 // data, filter keys and search (driveTransactionRows.tsx), the same screen frame, the same style
-// of the scrolling region, the same height estimates, the same keys (`slotKey`: an element shows
+// of the scrolling region, the same height estimates, the same keys (`placeKey`: an element shows
 // whatever row comes to its place, a header never takes a card's measured height) and one row
 // drawn beyond each edge of the view (`overscan`).
 import { useCallback, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { DriveRechargeTransaction } from '../app/src/api/records/transactions.ts';
-import { slotKey, type ListRow } from '../app/src/components/list/headerRows.ts';
+import { placeKey, type ListRow } from '../app/src/components/list/headerRows.ts';
 import {
   LIST_LABEL,
   OVERSCAN_ROWS,
@@ -29,7 +29,7 @@ function TanstackList({ rows }: { readonly rows: readonly DriveRechargeTransacti
     [estimate, listRows],
   );
   const getItemKey = useCallback(
-    (index: number) => slotKey(listRows[index] as ListRow, index),
+    (index: number) => placeKey(listRows[index] as ListRow, index),
     [listRows],
   );
   const virtualizer = useVirtualizer({

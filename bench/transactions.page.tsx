@@ -1,7 +1,6 @@
 // The list engine's page of the transactions and peers benchmarks: the drive transactions with
 // their date headers (driveTransactionRows.tsx) in the list kit's refreshable list.
 import type { DriveRechargeTransaction } from '../app/src/api/records/transactions.ts';
-import { slotKey } from '../app/src/components/list/headerRows.ts';
 import { RefreshableList } from '../app/src/components/list/RefreshableList.tsx';
 import {
   LIST_LABEL,
@@ -18,7 +17,6 @@ function EngineList({ rows }: { readonly rows: readonly DriveRechargeTransaction
       onRefresh={() => Promise.resolve()}
       items={listRows}
       renderItem={renderRow}
-      itemKey={slotKey}
       estimateItemSize={estimate}
       overscan={OVERSCAN_ROWS}
       bottomRoom

@@ -3,12 +3,12 @@
 // draw, `computeItemKey` for the rows' keys and `minOverscanItemCount` for rows beyond the view.
 // Made equal to the list engine's page (transactions.page.tsx): the same rows, card, headers,
 // data, filter keys and search (driveTransactionRows.tsx), the same screen frame, the style of the
-// scrolling region (its `Scroller`), the card's height estimate, the same keys (`slotKey`) and one
+// scrolling region (its `Scroller`), the card's height estimate, the same keys (`placeKey`) and one
 // row drawn beyond each edge of the view.
 import { forwardRef, useCallback, type ComponentPropsWithoutRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { DriveRechargeTransaction } from '../app/src/api/records/transactions.ts';
-import { slotKey, type ListRow } from '../app/src/components/list/headerRows.ts';
+import { placeKey, type ListRow } from '../app/src/components/list/headerRows.ts';
 import {
   LIST_LABEL,
   OVERSCAN_ROWS,
@@ -38,7 +38,7 @@ const Scroller = forwardRef<HTMLDivElement, ComponentPropsWithoutRef<'div'>>(fun
 function VirtuosoList({ rows }: { readonly rows: readonly DriveRechargeTransaction[] }) {
   const { listRows, renderRow } = useDriveTransactionRows(rows);
   const itemContent = useCallback((_: number, row: ListRow) => renderRow(row), [renderRow]);
-  const computeItemKey = useCallback((index: number, row: ListRow) => slotKey(row, index), []);
+  const computeItemKey = useCallback((index: number, row: ListRow) => placeKey(row, index), []);
   return (
     <div style={peerFrameStyle}>
       <Virtuoso

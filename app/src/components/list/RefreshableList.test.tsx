@@ -64,33 +64,21 @@ describe('RefreshableList', () => {
     await waitFor(() => expect(action).toHaveBeenCalledTimes(1));
   });
 
-  it('draws its content, its rows and one header per group of rows', () => {
-    const items = [
-      { id: 'a', day: '5 Mar 2024' },
-      { id: 'b', day: '5 Mar 2024' },
-      { id: 'c', day: '6 Mar 2024' },
-    ];
+  it('draws its content above its rows', () => {
     render(
       <RefreshableList
         onRefresh={() => Promise.resolve()}
-        items={items}
-        itemKey={(item) => item.id}
-        renderItem={(item) => <p>row {item.id}</p>}
-        groupOf={(item) => item.day}
-        renderGroupHeader={(day) => <h2>{day}</h2>}
+        items={['a', 'b', 'c']}
+        renderItem={(item) => <p>row {item}</p>}
       >
         <p>above the rows</p>
       </RefreshableList>,
     );
-    expect(screen.getByText('above the rows')).toBeInTheDocument();
-    expect(screen.getAllByText(/^row /).map((row) => row.textContent)).toEqual([
+    expect(screen.getAllByRole('paragraph').map((row) => row.textContent)).toEqual([
+      'above the rows',
       'row a',
       'row b',
       'row c',
-    ]);
-    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual([
-      '5 Mar 2024',
-      '6 Mar 2024',
     ]);
   });
 

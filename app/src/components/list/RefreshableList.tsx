@@ -3,7 +3,6 @@
 import {
   useCallback,
   useEffect,
-  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -12,7 +11,6 @@ import {
   type Ref,
 } from 'react';
 import { emptyListNotice, type EmptyListProps } from './emptyList.ts';
-import { groupHeaderKey, rowsWithHeaders, type ListRow } from './headerRows.ts';
 import { ListEmptyNotice } from './ListEmptyNotice.tsx';
 import { useListScreenSearch } from './listScreenSearch.ts';
 import { ListRows } from './ListRows.tsx';
@@ -40,19 +38,13 @@ export interface RefreshableListProps<T> {
   onRefreshWhileBusy?: () => void;
   /** Content above the rows, scrolling with them (always kept drawn). */
   children?: ReactNode;
-  /** The rows; for a list with headers, rows of headerRows.ts. */
+  /** The rows; for a list with headers, rows of headerRows.ts (`rowsWithHeaders`). */
   items?: readonly T[];
   renderItem?: (item: T, index: number) => ReactNode;
+  /** A row's key for its measured height; by default its place (`placeKey`). */
   itemKey?: (item: T, index: number) => Key;
   /** A guess of a row's height, for all rows or per row; rows are measured once drawn. */
   estimateItemSize?: number | ((item: T, index: number) => number);
-  /**
-   * Consecutive items of the same group share one header drawn above them (a header row of its
-   * own). For headers that follow the loaded list rather than the shown rows, give rows made by
-   * `rowsWithHeaders` instead.
-   */
-  groupOf?: (item: T) => string;
-  renderGroupHeader?: (group: string) => ReactNode;
   /** Leaves 96 px under the last row. */
   bottomRoom?: boolean;
   /** Stretches the content above the rows to at least the list's own height. */
@@ -94,8 +86,6 @@ export function RefreshableList<T>({
   renderItem,
   itemKey,
   estimateItemSize = 72,
-  groupOf,
-  renderGroupHeader,
   bottomRoom = false,
   fillContent = false,
   label,
@@ -168,86 +158,16 @@ export function RefreshableList<T>({
         tabIndex={0}
         style={scrollStyle}
       >
-        {groupOf ? (
-          <GroupedRows
-            {...rowsProps}
-            items={items}
-            renderItem={renderItem}
-            itemKey={itemKey}
-            estimateItemSize={estimateItemSize}
-            groupOf={groupOf}
-            renderGroupHeader={renderGroupHeader}
-          />
-        ) : (
-          <ListRows
-            {...rowsProps}
-            items={items}
-            renderItem={renderItem}
-            itemKey={itemKey}
-            estimateItemSize={estimateItemSize}
-            rowIdentity={rowIdentity}
-          />
-        )}
+        <ListRows
+          {...rowsProps}
+          items={items}
+          renderItem={renderItem}
+          itemKey={itemKey}
+          estimateItemSize={estimateItemSize}
+          rowIdentity={rowIdentity}
+        />
       </div>
     </div>
-  );
-}
-
-const GROUP_HEADER_ESTIMATE = 40;
-
-/** Items with a header wherever the group changes from the item before: header rows and item rows. */
-function GroupedRows<T>({
-  items,
-  renderItem,
-  itemKey,
-  estimateItemSize,
-  groupOf,
-  renderGroupHeader,
-  ...rowsProps
-}: Omit<Parameters<typeof ListRows<T>>[0], 'estimateItemSize' | 'rowIdentity'> & {
-  readonly estimateItemSize: number | ((item: T, index: number) => number);
-  readonly groupOf: (item: T) => string;
-  readonly renderGroupHeader?: ((group: string) => ReactNode) | undefined;
-}) {
-  const rows = useMemo(
-    () =>
-      rowsWithHeaders(
-        items.map((_, i) => i),
-        (i) => i === 0 || groupOf(items[i] as T) !== groupOf(items[i - 1] as T),
-      ),
-    [items, groupOf],
-  );
-  const renderRow = useCallback(
-    (row: ListRow) =>
-      row < 0 ? renderGroupHeader?.(groupOf(items[~row] as T)) : renderItem?.(items[row] as T, row),
-    [items, renderItem, renderGroupHeader, groupOf],
-  );
-  const rowKey = useCallback(
-    (row: ListRow, slot: number): Key =>
-      row < 0
-        ? groupHeaderKey(groupOf(items[~row] as T), slot)
-        : itemKey
-          ? itemKey(items[row] as T, row)
-          : slot,
-    [items, itemKey, groupOf],
-  );
-  const estimate = useCallback(
-    (row: ListRow): number =>
-      row < 0
-        ? GROUP_HEADER_ESTIMATE
-        : typeof estimateItemSize === 'number'
-          ? estimateItemSize
-          : estimateItemSize(items[row] as T, row),
-    [items, estimateItemSize],
-  );
-  return (
-    <ListRows
-      {...rowsProps}
-      items={rows}
-      renderItem={renderRow}
-      itemKey={rowKey}
-      estimateItemSize={estimate}
-    />
   );
 }
 

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { groupStarts, isHeaderRow, positionOfRow, rowsWithHeaders, slotKey } from './headerRows.ts';
+import { groupStarts, isHeaderRow, positionOfRow, rowsWithHeaders } from './headerRows.ts';
 import { RefreshableList } from './RefreshableList.tsx';
 
 // Loaded rows and their day of the month; headers compare with the loaded row before, shown or not.
@@ -22,7 +22,6 @@ describe('date headers as rows', () => {
       <RefreshableList
         onRefresh={() => Promise.resolve()}
         items={rows}
-        itemKey={slotKey}
         renderItem={(row) =>
           isHeaderRow(row) ? <h2>{`day ${days[positionOfRow(row)]}`}</h2> : <p>{`row ${row}`}</p>
         }

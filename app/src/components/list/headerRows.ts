@@ -61,22 +61,16 @@ export function groupStarts<T>(
 }
 
 /**
- * Keys rows by their place on screen, so a new search text re-uses the drawn rows for the items
- * it shows instead of building new ones (a number, not a text: the list looks every row's key up
- * on each keystroke). Header rows get keys of their own, so a header and an item never share one
- * measured height.
+ * The key of a row by its place on screen, the list engine's default: a new search text re-uses
+ * the drawn rows for the items it shows instead of building new ones (a number, not a text: the
+ * engine looks every row's key up on each keystroke). A header row (a negative number of a list
+ * with headers) is keyed apart, so a header and an item never share one measured height.
  */
-export const slotKey = (row: ListRow, slot: number): number => (row < 0 ? -1 - slot : slot);
-
-const GROUP_HEADER_KEY = '\u0000group:';
-
-/** The key of a group's header row at a place on screen. */
-export const groupHeaderKey = (group: string, slot: number): string =>
-  `${GROUP_HEADER_KEY}${group}:${slot}`;
+export const placeKey = (row: unknown, place: number): number =>
+  typeof row === 'number' && isHeaderRow(row) ? -1 - place : place;
 
 /**
- * Header rows (keyed by `slotKey` or `groupHeaderKey`) are one kind of row and items another: an
- * element that showed a header is handed to a header, so that it is not built again.
+ * Header rows (keyed by `placeKey`) are one kind of row and items another: an element that showed
+ * a header is handed to a header, so that it is not built again.
  */
-export const rowKindOfKey = (key: Key): number =>
-  (typeof key === 'number' ? key < 0 : String(key).startsWith(GROUP_HEADER_KEY)) ? 1 : 0;
+export const rowKindOfKey = (key: Key): number => (typeof key === 'number' && key < 0 ? 1 : 0);

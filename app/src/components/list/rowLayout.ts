@@ -1,90 +1,126 @@
 // Where the rows of a list lie. A row is as tall as its estimate until its key has been measured;
-// a row's start is the sum of the estimates above it (arithmetic, or a table made once per list
-// of rows) plus the differences that measured rows make, kept in a Fenwick tree. So a search that
-// changes the rows on every keystroke, or a jump deep into 200,000 rows, costs a few logarithmic
-// steps, never a walk over the rows above the view.
+// a row's start is the sum of the estimates above it (arithmetic, or a table of starts when rows
+// have estimates of their own) plus the differences that measured rows make, kept in a Fenwick
+// tree. What a step costs, for n rows:
+// - a new list of rows (a search keystroke, a load): one pass, to zero the differences and their
+//   tree, and to make the table of estimated starts when rows have estimates of their own and
+//   this list of items has none yet (a list shown again, as erasing a character brings back,
+//   finds its table again);
+// - a start, the row at an offset (a jump deep into 200,000 rows), a row's measured height: a
+//   few logarithmic steps, never a walk over the rows above the view.
+// Heights measured are kept by key for as long as the list lives; a new list of rows takes them
+// for its rows as they are drawn (`drawing`), so rows never drawn keep their estimates.
 import type { Key } from 'react';
 
 /** The key of the content drawn above the rows. */
 export const CONTENT_KEY = '\u0000content';
 const CONTENT_ESTIMATE = 40;
 
-/** A drawn row: its key, where it is in this draw, and its ref. */
-interface ShownRow {
+/** A drawn row: its key and where it is in the draw that drew it. */
+interface MeasuredRow {
   readonly key: Key;
-  row: number;
-  readonly ref: (element: HTMLElement | null) => () => void;
+  readonly row: number;
 }
 
-export class RowLayout {
+/** The rows of a draw: its items, how they are keyed and how tall they are guessed to be. */
+export interface RowList<T> {
+  readonly items: readonly T[];
+  /** Rows before this one are the content above the items. */
+  readonly first: number;
+  readonly itemKey: (item: T, index: number) => Key;
+  readonly estimate: number | ((item: T, index: number) => number);
+}
+
+/** The table of starts by estimate made for a list of items, with what it was made from. */
+interface EstimateTable<T> {
+  readonly estimate: (item: T, index: number) => number;
+  readonly first: number;
+  readonly starts: Float64Array;
+}
+
+export class RowLayout<T> {
   private readonly sizes = new Map<Key, number>();
-  private keyOf: (row: number) => Key = (row) => row;
-  private first = 0;
+  private rows: RowList<T> = {
+    items: [],
+    first: 0,
+    itemKey: (_item, index) => index,
+    estimate: 72,
+  };
   private count = 0;
-  private estimateOf: number | ((row: number) => number) = 72;
   /** Starts by estimate alone, when rows have estimates of their own. */
   private estimateStarts: Float64Array | null = null;
-  /** The tables made for the rows shown before (the same estimate function, the same rows). */
-  private readonly estimateTables = new WeakMap<(row: number) => number, Float64Array>();
+  /** The one estimate cache: the table made for each list of items shown. */
+  private readonly estimateTables = new WeakMap<readonly T[], EstimateTable<T>>();
   /** Per row, its measured height less its estimate, as far as this list of rows knows it. */
   private deltas = new Float64Array(0);
   /** The Fenwick tree of the deltas: prefix sums in logarithmic steps. */
   private tree = new Float64Array(1);
-  private readonly rows = new WeakMap<Element, ShownRow>();
-  private readonly refs = new Map<Key, ShownRow>();
+  private readonly measuredRows = new WeakMap<Element, MeasuredRow>();
   private observer: ResizeObserver | null = null;
   private scroller: HTMLElement | null = null;
   private changed: (() => void) | null = null;
 
   /**
-   * Takes the rows of this draw (the first `first` of `count` rows are the content above the
-   * items); other rows lay out afresh, with the heights known by key as they are drawn.
+   * Takes the rows of this draw; a list of rows not the same as the last lays out afresh, with
+   * the heights known by key as its rows are drawn. The same list again changes nothing, so a
+   * draw that is discarded or made twice leaves the layout as the committed draw would.
    */
-  use(
-    keyOf: (row: number) => Key,
-    first: number,
-    count: number,
-    estimateOf: number | ((row: number) => number),
-  ): void {
+  use(rows: RowList<T>): void {
+    const last = this.rows;
     if (
-      keyOf === this.keyOf &&
-      first === this.first &&
-      count === this.count &&
-      estimateOf === this.estimateOf
+      rows.items === last.items &&
+      rows.first === last.first &&
+      rows.itemKey === last.itemKey &&
+      rows.estimate === last.estimate
     ) {
       return;
     }
-    this.keyOf = keyOf;
-    this.first = first;
+    this.rows = rows;
+    const count = rows.items.length + rows.first;
     this.count = count;
-    this.estimateOf = estimateOf;
     this.deltas = new Float64Array(count);
     this.tree = new Float64Array(count + 1);
-    if (typeof estimateOf === 'number') {
+    const { estimate, items, first } = rows;
+    if (typeof estimate === 'number') {
       this.estimateStarts = null;
-    } else {
-      let starts = this.estimateTables.get(estimateOf);
-      if (starts?.length !== count + 1) {
-        starts = new Float64Array(count + 1);
-        for (let row = 0; row < count; row += 1) {
-          starts[row + 1] = (starts[row] as number) + this.estimate(row);
-        }
-        this.estimateTables.set(estimateOf, starts);
-      }
-      this.estimateStarts = starts;
+      return;
     }
+    const known = this.estimateTables.get(items);
+    if (known?.estimate === estimate && known.first === first) {
+      this.estimateStarts = known.starts;
+      return;
+    }
+    const starts = new Float64Array(count + 1);
+    for (let row = 0; row < count; row += 1) {
+      starts[row + 1] = (starts[row] as number) + this.estimate(row);
+    }
+    this.estimateTables.set(items, { estimate, first, starts });
+    this.estimateStarts = starts;
+  }
+
+  /** The rows of this list, the content above the items among them. */
+  rowCount(): number {
+    return this.count;
+  }
+
+  /** The key of a row of this list. */
+  keyOf(row: number): Key {
+    const { first, items, itemKey } = this.rows;
+    if (row < first) return CONTENT_KEY;
+    return itemKey(items[row - first] as T, row - first);
   }
 
   private estimate(row: number): number {
-    if (row < this.first) return CONTENT_ESTIMATE;
-    const estimate = this.estimateOf;
-    return typeof estimate === 'number' ? estimate : estimate(row);
+    const { first, items, estimate } = this.rows;
+    if (row < first) return CONTENT_ESTIMATE;
+    return typeof estimate === 'number' ? estimate : estimate(items[row - first] as T, row - first);
   }
 
   private estimatedStart(row: number): number {
     if (this.estimateStarts !== null) return this.estimateStarts[row] as number;
-    const content = Math.min(row, this.first);
-    return content * CONTENT_ESTIMATE + (row - content) * (this.estimateOf as number);
+    const { first, estimate } = this.rows;
+    const content = Math.min(row, first);
+    return content * CONTENT_ESTIMATE + (row - content) * (estimate as number);
   }
 
   private setDelta(row: number, delta: number): void {
@@ -130,29 +166,22 @@ export class RowLayout {
   }
 
   /**
-   * The ref of the drawn row with this key, the same one on every draw: a new ref would make the
-   * row be observed afresh, and so measured again, on every keystroke.
+   * The ref that measures the row drawn at `row` with this key. A draw makes new refs, so React
+   * notes each row's place as the draw is committed (the row is observed afresh, and measured
+   * again: a measurement that matches the one known costs nothing more).
    */
   refFor(key: Key, row: number): (element: HTMLElement | null) => () => void {
-    const known = this.refs.get(key);
-    if (known !== undefined) {
-      known.row = row;
-      return known.ref;
-    }
-    const shown = { key, row, ref: (element: HTMLElement | null) => this.observe(element, shown) };
-    this.refs.set(key, shown);
-    return shown.ref;
+    return (element) => this.observe(element, { key, row });
   }
 
-  private observe(element: HTMLElement | null, shown: ShownRow): () => void {
+  private observe(element: HTMLElement | null, shown: MeasuredRow): () => void {
     if (!element || typeof ResizeObserver === 'undefined') return () => {};
-    this.rows.set(element, shown);
+    this.measuredRows.set(element, shown);
     this.observer ??= new ResizeObserver((entries) => this.measured(entries));
     this.observer.observe(element);
     return () => {
       this.observer?.unobserve(element);
-      this.rows.delete(element);
-      if (this.refs.get(shown.key) === shown) this.refs.delete(shown.key);
+      if (this.measuredRows.get(element) === shown) this.measuredRows.delete(element);
     };
   }
 
@@ -175,7 +204,7 @@ export class RowLayout {
     let any = false;
     const scroller = this.scroller;
     for (const entry of entries) {
-      const shown = this.rows.get(entry.target);
+      const shown = this.measuredRows.get(entry.target);
       if (!shown || !entry.target.isConnected) continue;
       const height =
         entry.borderBoxSize[0]?.blockSize ?? entry.target.getBoundingClientRect().height;

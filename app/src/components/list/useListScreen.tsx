@@ -2,10 +2,11 @@
 // its filter and match rule, and its row; the hook loads through the calling pattern (the first
 // rows of a long answer early, the rest after; a newer load takes over; a failure keeps the rows
 // shown and says what failed), keeps the list changed in place by its rows, searches it as the
-// filter changes, and hands the list everything else: place keys, the room above the first row,
-// the rows' spacing and their memoised drawing. A list named in the session's cache of answers
-// (`answer`) is held there: it shows at once when the screen opens again (and loads as always),
-// other screens reuse it, and a change that makes it stale reloads it while it is on display.
+// filter changes, and hands the list everything else: the room above the first row, the rows'
+// spacing and their memoised drawing (rows are keyed by place, the engine's default). A list named
+// in the session's cache of answers (`answer`) is held there: it shows at once when the screen
+// opens again (and loads as always), other screens reuse it, and a change that makes it stale
+// reloads it while it is on display.
 //
 //   const users = useListScreen({
 //     load: (options) => VelkorAPI.client.getUsersList(serverId, options),
@@ -28,13 +29,7 @@ import { refreshWhenStale, type KeptList } from '../../state/serverAnswers.ts';
 import { useServerCall, type ServerCall } from '../useServerCall.ts';
 import { useStableCallback } from '../useStableCallback.ts';
 import type { EmptyListProps, EmptyListTexts, ListLoadState } from './emptyList.ts';
-import {
-  isHeaderRow,
-  positionOfRow,
-  rowsWithHeaders,
-  slotKey,
-  type ListRow,
-} from './headerRows.ts';
+import { isHeaderRow, positionOfRow, rowsWithHeaders, type ListRow } from './headerRows.ts';
 import type { KeyOf } from './inPlace.ts';
 import type { Refines, SearchRule } from './incrementalSearch.ts';
 import { ListScreenRow, type ListEdits, type ListRowProps } from './ListScreenRow.tsx';
@@ -116,7 +111,6 @@ export interface ListScreenListProps {
   readonly refreshOnMount: true;
   readonly items: readonly ListRow[];
   readonly renderItem: (row: ListRow) => ReactNode;
-  readonly itemKey: (row: ListRow, slot: number) => Key;
   readonly estimateItemSize: number | ((row: ListRow) => number);
   readonly bottomRoom: true;
   readonly overscan?: number;
@@ -279,7 +273,6 @@ export function useListScreen<T, F = undefined, P extends object = Record<never,
     refreshOnMount: true,
     items: rows,
     renderItem,
-    itemKey: slotKey,
     estimateItemSize,
     bottomRoom: true,
     ...(overscan === undefined ? {} : { overscan }),

@@ -63,13 +63,14 @@ function useDeskList(kind: TransactionKind, serverId: string, wanted: boolean): 
   }, [run, kind, serverId]);
 
   // Asked once when first wanted and not kept or outdated, and once after each change that
-  // outdates it; a failure waits for "Retry" or a pull. Outdated rows show until the new ones.
+  // outdates it (after the load running then, which was asked before the change); a failure
+  // waits for "Retry" or a pull.
   const askedFor = useRef<number | null>(null);
   useEffect(() => {
-    if (!wanted || !stale || askedFor.current === mark) return;
+    if (!wanted || !stale || busy || askedFor.current === mark) return;
     askedFor.current = mark;
     void load();
-  }, [wanted, stale, mark, load]);
+  }, [wanted, stale, busy, mark, load]);
 
   // Indexed by number in idle time once loaded, so that a lookup only reads the index.
   useEffect(() => (rows === undefined ? undefined : buildNumberIndexWhenIdle(rows)), [rows]);
