@@ -17,6 +17,8 @@ export default defineConfig({
           // leaks the stores and the page between them); a screen's styles make each step of a
           // test take up to seconds on a loaded machine.
           testTimeout: 20_000,
+          // `npm test` runs the browser journeys beside them: a set-up hook waits as long.
+          hookTimeout: 20_000,
           setupFiles: ['./test/setup.ts'],
           include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
         },
@@ -25,8 +27,10 @@ export default defineConfig({
         test: {
           name: 'tools',
           environment: 'node',
-          // `npm test` runs these beside the typecheck, lint and build: a loaded machine.
+          // `npm test` runs these beside the typecheck, lint, build and browser journeys: a loaded
+          // machine.
           testTimeout: 20_000,
+          hookTimeout: 20_000,
           include: ['tools/**/*.test.ts', 'bench/**/*.test.ts'],
         },
       },
@@ -36,6 +40,7 @@ export default defineConfig({
           root: './devserver',
           environment: 'node',
           testTimeout: 20_000,
+          hookTimeout: 20_000,
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
         },
       },
