@@ -204,6 +204,8 @@ describe('useServerCall', () => {
     await press();
     await act(async () => refused.reject(new Error('Refused')));
     expect(isStale('dashboard', 'demo')).toBe(false);
+    // The failure is shown here, not left to arrive in a later test's flush bar host.
+    expect(await screen.findByRole('alert')).toHaveTextContent('Refused');
   });
 
   it('after the screen has gone: a failure shows no error flush bar', async () => {
