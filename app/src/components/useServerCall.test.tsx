@@ -192,6 +192,8 @@ describe('useServerCall', () => {
     if (!throws) rerender(<FlushBarHost />);
     await act(async () => answer.resolve({ value: 1 }));
     expect(isStale('dashboard', 'demo')).toBe(true);
+    // Each failure's bar is awaited where it shows, so none arrives in a later host.
+    if (throws) expect(await screen.findByText('Not applied')).toBeInTheDocument();
     unmount();
 
     keepAnswer('dashboard', 'demo', { status: 'SUCCESS' }, askAnswer('dashboard'));
@@ -204,8 +206,7 @@ describe('useServerCall', () => {
     await press();
     await act(async () => refused.reject(new Error('Refused')));
     expect(isStale('dashboard', 'demo')).toBe(false);
-    // The failure is shown here, not left to arrive in a later test's flush bar host.
-    expect(await screen.findByRole('alert')).toHaveTextContent('Refused');
+    expect(await screen.findByText('Refused')).toBeInTheDocument();
   });
 
   it('after the screen has gone: a failure shows no error flush bar', async () => {
