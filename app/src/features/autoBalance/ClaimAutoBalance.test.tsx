@@ -11,8 +11,8 @@ import {
   setUpScreenTests,
 } from '../../../test/panelScreen.tsx';
 import { askAnswer, isStale, keepAnswer } from '../../state/serverAnswers.ts';
-import { useHomeStore } from '../../state/homeStore.ts';
 import { ClaimAutoBalance } from './ClaimAutoBalance.tsx';
+import { dashboardOnScreen } from '../../../test/fixtures/dashboard.ts';
 
 setUpScreenTests();
 
@@ -140,18 +140,7 @@ describe('ClaimAutoBalance', () => {
   it('removes the redeemed entry, closes and shows the balance movement', async () => {
     const held = holdClaims(() => HttpResponse.json({ status: 'success', transaction: movement }));
     const { gone } = openClaim();
-    // The dashboard's list, as if on screen: told when its figures are outdated.
-    // Its refresh asks for the figures afresh, as the real one does.
-    const dashboard = {
-      show: vi.fn(() => {
-        askAnswer('dashboard');
-        return Promise.resolve();
-      }),
-    };
-    useHomeStore.getState().dashboardRefreshIndicatorKey.current = dashboard;
-    onTestFinished(() => {
-      useHomeStore.getState().dashboardRefreshIndicatorKey.current = null;
-    });
+    const dashboard = dashboardOnScreen();
     await fill(numberField(), '01712345678');
     await user.click(screen.getByRole('button', { name: 'Redeem To User' }));
     held.release();

@@ -6,9 +6,8 @@ import {
   MobileRechargeTransactionRecord,
 } from '../../api/records/transactions.ts';
 import { showSubActionView } from '../../navigation/showSubActionView.tsx';
-import { askAnswer } from '../../state/serverAnswers.ts';
-import { useHomeStore } from '../../state/homeStore.ts';
 import { TransactionEditor, type SettleableTransaction } from './TransactionEditor.tsx';
+import { dashboardOnScreen } from '../../../test/fixtures/dashboard.ts';
 import { aDrive, aRecharge } from '../../../test/fixtures/transactions.ts';
 import { api, mswServer, renderScreen, setUpScreenTests } from '../../../test/panelScreen.tsx';
 
@@ -29,22 +28,6 @@ function openEditor(transaction: SettleableTransaction) {
     </button>,
   );
   return updated;
-}
-
-/** The dashboard's list, as if on screen: told when its figures are outdated. */
-function dashboardOnScreen() {
-  // Its refresh asks for the figures afresh, as the real one does.
-  const dashboard = {
-    show: vi.fn(() => {
-      askAnswer('dashboard');
-      return Promise.resolve();
-    }),
-  };
-  useHomeStore.getState().dashboardRefreshIndicatorKey.current = dashboard;
-  onTestFinished(() => {
-    useHomeStore.getState().dashboardRefreshIndicatorKey.current = null;
-  });
-  return dashboard;
 }
 
 const editor = () => screen.getByRole('dialog', { name: 'Settle transaction' });
