@@ -144,26 +144,6 @@ function DriveTransactionsFrame({ children }: { readonly children: ReactNode }) 
   return <ListScreenFrame title="Drive Transactions List">{children}</ListScreenFrame>;
 }
 
-/**
- * The box around a peer's scrolling region and the region's own style: those of the list kit's
- * refreshable list (its own layer, laid out apart from the page), so that the region costs the
- * browser the same under every virtualizer.
- */
-export const peerFrameStyle: CSSProperties = {
-  position: 'relative',
-  height: '100%',
-  overflow: 'hidden',
-};
-export const peerScrollStyle: CSSProperties = {
-  height: '100%',
-  overflowY: 'auto',
-  overscrollBehaviorY: 'contain',
-  outline: 'none',
-  WebkitOverflowScrolling: 'touch',
-  willChange: 'transform',
-  contain: 'strict',
-};
-
 const headerStyle: CSSProperties = {
   margin: 0,
   padding: '12px 16px 4px',

@@ -13,11 +13,12 @@ import { placeKey, type ListRow } from '../app/src/components/list/headerRows.ts
 import {
   LIST_LABEL,
   OVERSCAN_ROWS,
-  peerFrameStyle,
-  peerScrollStyle,
   startListPage,
   useDriveTransactionRows,
 } from './driveTransactionRows.tsx';
+// The list kit's own frame and scrolling region: the region costs the browser the same under
+// every virtualizer.
+import { listFrameStyle, listScrollStyle } from '../app/src/components/list/RefreshableList.tsx';
 
 function TanstackList({ rows }: { readonly rows: readonly DriveRechargeTransaction[] }) {
   const { listRows, renderRow, estimate } = useDriveTransactionRows(rows);
@@ -40,13 +41,13 @@ function TanstackList({ rows }: { readonly rows: readonly DriveRechargeTransacti
     overscan: OVERSCAN_ROWS,
   });
   return (
-    <div style={peerFrameStyle}>
+    <div style={listFrameStyle}>
       <div
         ref={scrollRef}
         role="region"
         aria-label={LIST_LABEL}
         tabIndex={0}
-        style={peerScrollStyle}
+        style={listScrollStyle}
       >
         <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => (

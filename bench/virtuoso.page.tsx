@@ -13,11 +13,12 @@ import {
   LIST_LABEL,
   OVERSCAN_ROWS,
   ROW_ESTIMATE,
-  peerFrameStyle,
-  peerScrollStyle,
   startListPage,
   useDriveTransactionRows,
 } from './driveTransactionRows.tsx';
+// The list kit's own frame and scrolling region: the region costs the browser the same under
+// every virtualizer.
+import { listFrameStyle, listScrollStyle } from '../app/src/components/list/RefreshableList.tsx';
 
 /** Virtuoso's scroller as a named region with the list kit's style. */
 const Scroller = forwardRef<HTMLDivElement, ComponentPropsWithoutRef<'div'>>(function Scroller(
@@ -30,7 +31,7 @@ const Scroller = forwardRef<HTMLDivElement, ComponentPropsWithoutRef<'div'>>(fun
       ref={ref}
       role="region"
       aria-label={LIST_LABEL}
-      style={{ ...style, ...peerScrollStyle }}
+      style={{ ...style, ...listScrollStyle }}
     />
   );
 });
@@ -40,7 +41,7 @@ function VirtuosoList({ rows }: { readonly rows: readonly DriveRechargeTransacti
   const itemContent = useCallback((_: number, row: ListRow) => renderRow(row), [renderRow]);
   const computeItemKey = useCallback((index: number, row: ListRow) => placeKey(row, index), []);
   return (
-    <div style={peerFrameStyle}>
+    <div style={listFrameStyle}>
       <Virtuoso
         style={{ height: '100%' }}
         data={listRows}

@@ -145,7 +145,7 @@ export function RefreshableList<T>({
     onAtTop: setAtTop,
   };
   return (
-    <div style={frameStyle}>
+    <div style={listFrameStyle}>
       <PullSpinner refreshing={refreshing} pull={pull} />
       {newRows > 0 && !atTop && <NewRowsChip count={newRows} onPress={toTop} />}
       <div
@@ -156,7 +156,7 @@ export function RefreshableList<T>({
         // A scrolling region takes the focus so that the keyboard can scroll it.
         // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
         tabIndex={0}
-        style={scrollStyle}
+        style={listScrollStyle}
       >
         <ListRows
           {...rowsProps}
@@ -171,10 +171,14 @@ export function RefreshableList<T>({
   );
 }
 
-// Plain styles for the frame: it is drawn again on every change of its rows (every keystroke of
+// Plain styles for the frame (the benchmarks' peer pages use them too): it is drawn again on every change of its rows (every keystroke of
 // a search), and the total height changes each time.
-const frameStyle: CSSProperties = { position: 'relative', height: '100%', overflow: 'hidden' };
-const scrollStyle: CSSProperties = {
+export const listFrameStyle: CSSProperties = {
+  position: 'relative',
+  height: '100%',
+  overflow: 'hidden',
+};
+export const listScrollStyle: CSSProperties = {
   height: '100%',
   overflowY: 'auto',
   overscrollBehaviorY: 'contain',
