@@ -121,7 +121,7 @@ describe('a dialog closed by its own button', () => {
   it.each(cases)('%s closes on "%s" and changes nothing', async (_name, button, open) => {
     // The details dialog looks the transaction's user up as it opens.
     mswServer.use(
-      http.post(`${api}users/getUserData`, () =>
+      http.get(`${api}users/getUserData`, () =>
         HttpResponse.json({ status: 'success', user: aUser() }),
       ),
     );
