@@ -26,6 +26,7 @@ import {
   openTransactionDetails,
   TransactionItemBuilder,
 } from '../transactions/public.ts';
+import { BalanceChart, chartHeight } from './LazyBalanceChart.tsx';
 import { ListProgress } from './ListProgress.tsx';
 import { balanceDiffersText, type Chain, type StatementLine } from './statement.ts';
 import { statementCsvPieces } from './statementCsv.ts';
@@ -42,7 +43,6 @@ import { replaceKeptRow, type DeskList } from './useDeskLists.ts';
 import { userChain } from './userChain.ts';
 import './statementPrint.css';
 
-const BalanceChart = lazy(() => import('./BalanceChart.tsx'));
 const DateRangePickerDialog = lazy(() => import('../../components/DateRangePickerDialog.tsx'));
 
 export interface StatementProps {
@@ -202,9 +202,7 @@ export default function Statement({ user, lists, from, to, onRangeChange }: Stat
         <ChainCheck chain={chain} summary={summary} />
         <Totals summary={summary} current={toPoisha(user.userBalance)} />
         <Box className="vk-no-print" sx={{ px: 1 }}>
-          <Suspense fallback={<Box sx={{ height: chartHeight }} />}>
-            <BalanceChart points={points} height={chartHeight} />
-          </Suspense>
+          <BalanceChart points={points} height={chartHeight} />
         </Box>
         <Waiting summary={summary} onSettled={onSettled} />
         <Typography component="h2" variant="subtitle1" sx={{ px: 2, pt: 1, fontWeight: 700 }}>
@@ -240,7 +238,6 @@ export default function Statement({ user, lists, from, to, onRangeChange }: Stat
   );
 }
 
-const chartHeight = 220;
 /** Waiting movements drawn as cards to settle (each card costs a draw; the lines hold them all). */
 const waitingCards = 5;
 
