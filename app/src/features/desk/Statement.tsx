@@ -31,7 +31,6 @@ import { ListProgress } from './ListProgress.tsx';
 import { balanceDiffersText, type Chain, type StatementLine } from './statement.ts';
 import { statementCsvPieces } from './statementCsv.ts';
 import {
-  balancePoints,
   summarize,
   totalKinds,
   totalLabels,
@@ -90,7 +89,6 @@ export default function Statement({ user, lists, from, to, onRangeChange }: Stat
     };
   }, [from, to]);
   const summary = useMemo(() => summarize(chain, range), [chain, range]);
-  const points = useMemo(() => balancePoints(summary.lines), [summary]);
 
   /** The days the picker offers, while it is open. */
   const [picking, setPicking] = useState<{ readonly first: Date; readonly last: Date } | null>(
@@ -202,7 +200,7 @@ export default function Statement({ user, lists, from, to, onRangeChange }: Stat
         <ChainCheck chain={chain} summary={summary} />
         <Totals summary={summary} current={toPoisha(user.userBalance)} />
         <Box className="vk-no-print" sx={{ px: 1 }}>
-          <BalanceChart points={points} height={chartHeight} />
+          <BalanceChart lines={summary.lines} height={chartHeight} />
         </Box>
         <Waiting summary={summary} onSettled={onSettled} />
         <Typography component="h2" variant="subtitle1" sx={{ px: 2, pt: 1, fontWeight: 700 }}>
