@@ -140,9 +140,15 @@ export function CustomerDesk() {
     address.typing();
     setPlace((current) => ({ ...current, number: typed }));
   };
-  const showView = useCallback((index: number) => {
-    setPlace((current) => ({ ...current, view: views[index] ?? 'desk' }));
-  }, []);
+  const showView = useCallback(
+    (index: number) => {
+      // Written after a rest, as typing is: a history write at once would delay the view's
+      // first frame.
+      address.typing();
+      setPlace((current) => ({ ...current, view: views[index] ?? 'desk' }));
+    },
+    [address],
+  );
   const setRange = useCallback((from: string | undefined, to: string | undefined) => {
     setPlace((current) => ({ ...current, from, to }));
   }, []);
