@@ -3,7 +3,7 @@
 // lists that concerns it, newest first, each as its card (opened and settled as in its list). The
 // user's statement is the desk's second view. The number, the view and the statement's range are
 // kept in the page address.
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStableCallback } from '../../components/useStableCallback.ts';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
@@ -15,6 +15,7 @@ import type { Transaction } from '../../api/records/transactions.ts';
 import type { User } from '../../api/records/user.ts';
 import { ActionTopBar, useCloseScreen, useInActionPane } from '../../components/ActionTopBar.tsx';
 import { ListTabBar } from '../../components/list/ListTabBar.tsx';
+import { lazyScreen } from '../../components/lazyScreen.tsx';
 import { lookClass } from '../../components/lookClass.ts';
 import { RefreshableList } from '../../components/list/RefreshableList.tsx';
 import { ServerText } from '../../components/ServerText.tsx';
@@ -33,14 +34,20 @@ import { cardHeight, kindInfo, TransactionItemBuilder } from '../transactions/pu
 import { UserItemBuilder } from '../users/public.ts';
 import { deskRows, type DeskRow } from './deskMatch.ts';
 import { ListProgress } from './ListProgress.tsx';
+import { BalanceChart } from './LazyBalanceChart.tsx';
 import { userChain } from './userChain.ts';
 import { replaceKeptRow, useDeskLists, type DeskList } from './useDeskLists.ts';
 import { useDeskUser, type DeskUserLookup } from './useDeskUser.ts';
 
-/** The statement and its chart load in chunks of their own, fetched in idle time (below). */
-const loadStatement = () => import('./Statement.tsx');
-const loadBalanceChart = () => import('./BalanceChart.tsx');
-const Statement = lazy(loadStatement);
+/**
+ * The statement and its chart load in chunks of their own, fetched in idle time (below): once
+ * there, the statement's tab draws them in its first frame, with no loading frame between.
+ */
+const Statement = lazyScreen(
+  () => import('./Statement.tsx'),
+  (module) => module.default,
+  { loading: <Waiting text="Opening the statement..." /> },
+);
 
 const emptyPlace: DeskPlace = { number: '', view: 'desk' };
 const tabs = [{ label: 'Transactions' }, { label: 'Statement' }] as const;
@@ -96,8 +103,7 @@ export function CustomerDesk() {
   useEffect(
     () =>
       whenIdle(() => {
-        loadStatement().catch(() => undefined);
-        loadBalanceChart().catch(() => undefined);
+        void Statement.preload().then(BalanceChart.preload);
       }),
     [],
   );
@@ -134,9 +140,15 @@ export function CustomerDesk() {
     address.typing();
     setPlace((current) => ({ ...current, number: typed }));
   };
-  const showView = useCallback((index: number) => {
-    setPlace((current) => ({ ...current, view: views[index] ?? 'desk' }));
-  }, []);
+  const showView = useCallback(
+    (index: number) => {
+      // Written after a rest, as typing is: a history write at once would delay the view's
+      // first frame.
+      address.typing();
+      setPlace((current) => ({ ...current, view: views[index] ?? 'desk' }));
+    },
+    [address],
+  );
   const setRange = useCallback((from: string | undefined, to: string | undefined) => {
     setPlace((current) => ({ ...current, from, to }));
   }, []);
@@ -177,15 +189,13 @@ export function CustomerDesk() {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {number !== undefined && view === 'statement' && found !== undefined ? (
-          <Suspense fallback={<Waiting text="Opening the statement..." />}>
-            <Statement
-              user={found}
-              lists={lists}
-              from={place.from}
-              to={place.to}
-              onRangeChange={setRange}
-            />
-          </Suspense>
+          <Statement
+            user={found}
+            lists={lists}
+            from={place.from}
+            to={place.to}
+            onRangeChange={setRange}
+          />
         ) : (
           <DeskResults number={number} lists={lists} lookup={lookup} serverId={serverId} />
         )}

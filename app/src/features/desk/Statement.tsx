@@ -26,11 +26,11 @@ import {
   openTransactionDetails,
   TransactionItemBuilder,
 } from '../transactions/public.ts';
+import { BalanceChart, chartHeight } from './LazyBalanceChart.tsx';
 import { ListProgress } from './ListProgress.tsx';
 import { balanceDiffersText, type Chain, type StatementLine } from './statement.ts';
 import { statementCsvPieces } from './statementCsv.ts';
 import {
-  balancePoints,
   summarize,
   totalKinds,
   totalLabels,
@@ -42,7 +42,6 @@ import { replaceKeptRow, type DeskList } from './useDeskLists.ts';
 import { userChain } from './userChain.ts';
 import './statementPrint.css';
 
-const BalanceChart = lazy(() => import('./BalanceChart.tsx'));
 const DateRangePickerDialog = lazy(() => import('../../components/DateRangePickerDialog.tsx'));
 
 export interface StatementProps {
@@ -90,7 +89,6 @@ export default function Statement({ user, lists, from, to, onRangeChange }: Stat
     };
   }, [from, to]);
   const summary = useMemo(() => summarize(chain, range), [chain, range]);
-  const points = useMemo(() => balancePoints(summary.lines), [summary]);
 
   /** The days the picker offers, while it is open. */
   const [picking, setPicking] = useState<{ readonly first: Date; readonly last: Date } | null>(
@@ -202,9 +200,7 @@ export default function Statement({ user, lists, from, to, onRangeChange }: Stat
         <ChainCheck chain={chain} summary={summary} />
         <Totals summary={summary} current={toPoisha(user.userBalance)} />
         <Box className="vk-no-print" sx={{ px: 1 }}>
-          <Suspense fallback={<Box sx={{ height: chartHeight }} />}>
-            <BalanceChart points={points} height={chartHeight} />
-          </Suspense>
+          <BalanceChart lines={summary.lines} height={chartHeight} />
         </Box>
         <Waiting summary={summary} onSettled={onSettled} />
         <Typography component="h2" variant="subtitle1" sx={{ px: 2, pt: 1, fontWeight: 700 }}>
@@ -240,7 +236,6 @@ export default function Statement({ user, lists, from, to, onRangeChange }: Stat
   );
 }
 
-const chartHeight = 220;
 /** Waiting movements drawn as cards to settle (each card costs a draw; the lines hold them all). */
 const waitingCards = 5;
 
