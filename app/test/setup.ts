@@ -1,5 +1,3 @@
-import '@testing-library/jest-dom/vitest';
-import { configure } from '@testing-library/react';
 import 'fake-indexeddb/auto';
 import { format } from 'node:util';
 import { generatedReaders } from '../src/api/records/generated/recordReaders.ts';
@@ -9,9 +7,15 @@ import { loadOperations } from '../src/api/RestClient.ts';
 // The panel loads the generated record readers after the login; the tests read with them always.
 installGeneratedReaders(generatedReaders);
 
-// A screen's lazy parts and answers arrive later on a loaded machine: findBy and waitFor wait
-// this long before they fail (they return as soon as what they wait for is there).
-configure({ asyncUtilTimeout: 5_000 });
+// The page's matchers and Testing Library serve the files that run in a page; the files that
+// run in Node (`@vitest-environment node`) skip loading them and React's renderer.
+if (typeof document !== 'undefined') {
+  await import('@testing-library/jest-dom/vitest');
+  const { configure } = await import('@testing-library/react');
+  // A screen's lazy parts and answers arrive later on a loaded machine: findBy and waitFor wait
+  // this long before they fail (they return as soon as what they wait for is there).
+  configure({ asyncUtilTimeout: 5_000 });
+}
 
 // The home screen draws once the operations after the login have loaded; screens under test
 // start with them loaded too.

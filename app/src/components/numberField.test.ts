@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { numberFieldText, type NumberFieldRule } from './numberField.ts';
 
 const userNumber: NumberFieldRule = { keeps: 'digits', localNumber: true, length: 11 };

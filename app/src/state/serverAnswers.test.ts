@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { User } from '../api/records/user.ts';
 import type { RefreshKey } from './refreshKey.ts';
 import {

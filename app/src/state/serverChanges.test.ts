@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { answerNames, askAnswer, forgetAnswers, isStale, keepAnswer } from './serverAnswers.ts';
 import { changedOnServer, serverChanges, type ServerChange } from './serverChanges.ts';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { markBidiControls, splitBidiControls } from './bidiControls.ts';
 
 /** Every character that reorders the text around it, with its name. */

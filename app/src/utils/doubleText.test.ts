@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { doubleText } from './doubleText.ts';
 
 describe('doubleText', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { cleanMobileNumber, isCompleteMobileNumber, numbersInText } from './mobileNumber.ts';
 import { poishaText, toPoisha } from './poisha.ts';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { amber, blue, green, lightGreen, orange, red } from '@mui/material/colors';
 import { decomposeColor, getContrastRatio, hslToRgb, rgbToHex } from '@mui/material/styles';
 import { readableColour, seenOver, TEXT_CONTRAST } from './readableColour.ts';

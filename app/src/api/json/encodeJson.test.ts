@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { DecodeError } from './DecodeError.ts';
 import { encodeJson } from './encodeJson.ts';
 import type { Shape } from './shape.ts';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { DashboardResponseRecord, RechargeDashboardDataRecord } from './dashboard.ts';
 
 const operator = { transactionCount: 3, successAmount: 150, successCommissionAmountOnly: 1.5 };

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { DialerDevicesResponseRecord, USSDDialerDeviceRecord } from './dialerDevice.ts';
 
 const device = {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import committedReaders from './generated/recordReaders.ts?raw';
 import { DecodeError, integer, optional, required, text, type RecordCodec } from './codec.ts';
 import { PartialDriveOfferRecord } from './offer.ts';

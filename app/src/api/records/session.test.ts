@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { DecodeError } from './codec.ts';
 import { AuthDataRecord, LoginResponseRecord, ServerRecord } from './session.ts';
 

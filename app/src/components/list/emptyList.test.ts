@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { emptyListNotice, type EmptyListProps, type ListLoadState } from './emptyList.ts';
 
 const texts = { none: 'No levels yet', noMatch: 'No levels match this filter' };

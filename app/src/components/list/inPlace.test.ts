@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { removeInPlace, replaceInPlace } from './inPlace.ts';
 
 interface Entry {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { RowSlots } from './rowSlots.ts';
 
 /** Assigns and commits a draw, as the list does once it is on screen. */

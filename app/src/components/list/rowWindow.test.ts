@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { rowWindow, type RowPlaces, type WindowView } from './rowWindow.ts';
 
 /** Rows of the given heights, one after another. */

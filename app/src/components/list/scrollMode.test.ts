@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { keepsPlaces, modeAfter, type ScrollEvent, type ScrollMode } from './scrollMode.ts';
 
 const free = { pressing: false, focused: false };

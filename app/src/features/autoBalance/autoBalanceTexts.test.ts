@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { getAgentTint } from './agentTint.ts';
 import { agentText, amountText, deletedEntryText, userNumberOf } from './autoBalanceTexts.ts';
 

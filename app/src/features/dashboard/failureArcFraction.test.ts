@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { failureArcFraction } from './failureArcFraction.ts';
 
 describe('failureArcFraction', () => {

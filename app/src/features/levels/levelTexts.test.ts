@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { LevelRecord } from '../../api/records/serverConfig.ts';
 import {
   commissionError,

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { bannerClickAddress } from './clickAddress.ts';
 
 describe('bannerClickAddress', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { withKind, withoutRepeats, withValue } from './helplineDrafts.ts';
 
 describe('helpline drafts', () => {

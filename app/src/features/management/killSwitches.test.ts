@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { KillSwitchDataRecord, type ServerConfig } from '../../api/records/serverConfig.ts';
 import { flipped, killSwitchDataOf } from './killSwitches.ts';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { expiresAtText, sendsLeft } from './expiresAt.ts';
 
 // Dhaka keeps UTC+6 all year: no daylight-saving step to hide a wrong day or hour.

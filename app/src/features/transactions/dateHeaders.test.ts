@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { rowsWithHeaders } from '../../components/list/headerRows.ts';
 import { dayStarts } from './dateHeaders.ts';
 import { aRecharge } from '../../../test/fixtures/transactions.ts';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { csvCell, transactionsCsv } from './transactionCsv.ts';
 import { aDrive, aRecharge, aUserData } from '../../../test/fixtures/transactions.ts';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import type { Transaction } from '../../api/records/transactions.ts';
 import { offerOneLine } from './offerText.ts';
 import {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { indexForSearch, search } from '../../components/list/incrementalSearch.ts';
 import { OfferRecord } from '../../api/records/offer.ts';
 import type { Transaction } from '../../api/records/transactions.ts';

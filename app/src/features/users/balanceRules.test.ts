@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { checkBalanceChange, filterAmountInput, parseAmount } from './balanceRules.ts';
 import { formatAmount } from './formatAmount.ts';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { matchesFilter, type SearchableUser } from './matchesFilter.ts';
 
 const shop: SearchableUser = { userNumber: '01712345678', userName: 'City Store' };

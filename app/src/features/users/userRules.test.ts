@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { markedLevelIndex, phoneNumberError, rowLevelName, userNameError } from './userRules.ts';
 
 describe('user editor rules', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { indexForSearch, search } from '../../components/list/incrementalSearch.ts';
 import { matchesFilter, type SearchableUser } from './matchesFilter.ts';
 import { userSearchRule } from './userSearch.ts';
