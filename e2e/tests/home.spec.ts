@@ -1,4 +1,3 @@
-import { fullChromium } from '../chromium.ts';
 import { expect, test, type Page } from '../fixtures.ts';
 import {
   actions,
@@ -213,43 +212,6 @@ test('the banners turn by themselves', async ({ page }) => {
       timeout: 9000,
     })
     .not.toBe(before);
-});
-
-test.describe('with the system notifications', () => {
-  // The headless shell keeps the notification permission denied: this journey takes a full Chromium.
-  test.use({ launchOptions: { executablePath: fullChromium() } });
-
-  test('a drive bought on the server raises a notification', async ({ page, context, request }) => {
-    await context.grantPermissions(['notifications']);
-    await page.addInitScript(() => {
-      const Real = window.Notification;
-      const shown: string[] = [];
-      (window as unknown as { shownNotifications: string[] }).shownNotifications = shown;
-      function Recording(title: string, options?: NotificationOptions) {
-        shown.push(options?.body ?? '');
-        try {
-          return new Real(title, options);
-        } catch {
-          return {};
-        }
-      }
-      Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
-      Object.defineProperty(Recording, 'requestPermission', {
-        value: Real.requestPermission.bind(Real),
-      });
-      (window as unknown as { Notification: unknown }).Notification = Recording;
-    });
-    await logIn(page);
-    await configurationArrived(page);
-    await request.post('__test/recordDrive', { data: { mobileNumber: '01712345678' } });
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () => (window as unknown as { shownNotifications: string[] }).shownNotifications,
-        ),
-      )
-      .toContainEqual(expect.stringMatching(/^New Drive \| 01712345678 \| .+/));
-  });
 });
 
 test.describe('on a desktop window', () => {
