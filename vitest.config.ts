@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { prebundledDependencies } from './app/test/prebundledDependencies.ts';
 
 export default defineConfig({
   test: {
@@ -6,6 +7,11 @@ export default defineConfig({
       {
         // The panel's own build settings (React plugin) apply to its tests too.
         extends: './app/vite.config.ts',
+        resolve: {
+          // notistack's CommonJS entry sets its named exports only once it runs, which a bundle
+          // cannot see; its ES module build, the one the panel's build takes, has them.
+          alias: { notistack: 'notistack/notistack.esm.js' },
+        },
         test: {
           name: 'app',
           root: './app',
@@ -20,6 +26,7 @@ export default defineConfig({
           // `npm test` runs the browser journeys beside them: a set-up hook waits as long.
           hookTimeout: 20_000,
           setupFiles: ['./test/setup.ts'],
+          deps: { optimizer: { client: { enabled: true, include: prebundledDependencies() } } },
           include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
         },
       },

@@ -3,8 +3,8 @@
 // gaps in its chain of balances). Figures and budgets:
 // - a desk lookup, the three lists already loaded: from the key that completes the number to the
 //   frame that shows its first transaction cards, at most 100 ms (the worst of several numbers);
-// - a statement of 5,000 movements: from the press on its tab to the frame that shows its chain
-//   check, totals, chart and first lines, at most 300 ms.
+// - a statement of 5,000 movements: from the press on its tab to the frame that shows all of its
+//   chain check, totals, chart line and first lines, at most 300 ms.
 // Wall-clock times in the page (a frame is counted once drawn). The phone layout runs with its CPU
 // slowed four times. BENCH_LAYOUT=desktop or =phone measures one layout.
 import { chromium, type Page } from 'playwright-core';
@@ -33,16 +33,28 @@ const SEED_TRANSACTIONS = Math.round(ROWS / 0.45);
 
 type Timed = Window & { markAt?: number; drawnAt?: number };
 
-/** Notes when a selector first matches and the frame after that has been drawn. */
-const watchFor = (selector: string) => {
+/**
+ * Notes when every one of the selectors matches an element that is shown (a list keeps spare rows
+ * hidden, holding what they last showed) and the frame after that has been drawn.
+ */
+const watchFor = (selectors: readonly string[]) => {
   const w = window as Timed;
   w.drawnAt = undefined;
+  // No named function inside: the page has none of the helpers the bundler names them with.
   const seen = new MutationObserver(() => {
-    if (document.querySelector(selector) === null) return;
+    for (const selector of selectors) {
+      const elements = [...document.querySelectorAll(selector)];
+      if (!elements.some((element) => element.closest('[hidden]') === null)) return;
+    }
     seen.disconnect();
     requestAnimationFrame(() => setTimeout(() => (w.drawnAt = performance.now()), 0));
   });
-  seen.observe(document, { childList: true, subtree: true, characterData: true });
+  seen.observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributeFilter: ['hidden'],
+  });
 };
 
 async function drawnAfterMark(page: Page): Promise<number> {
@@ -83,7 +95,7 @@ async function lookupMs(page: Page, number: string): Promise<number> {
   const field = page.getByRole('textbox', { name: 'Number' });
   await field.fill(number.slice(0, -1));
   await settle(page);
-  await page.evaluate(watchFor, '[aria-label="Desk results"] article[aria-label^="Transaction"]');
+  await page.evaluate(watchFor, ['[aria-label="Desk results"] article[aria-label^="Transaction"]']);
   await page.evaluate(() => {
     document.addEventListener('keydown', () => ((window as Timed).markAt = performance.now()), {
       once: true,
@@ -95,10 +107,13 @@ async function lookupMs(page: Page, number: string): Promise<number> {
 }
 
 async function statementMs(page: Page): Promise<number> {
-  await page.evaluate(
-    watchFor,
-    '[aria-label="Balance over time"] svg path, [aria-label="Statement"] button',
-  );
+  // The chain check, the totals, the chart's line and the first lines, all in one frame.
+  await page.evaluate(watchFor, [
+    '[aria-label="Statement"] [role="alert"]',
+    '[aria-label="Statement"] table[aria-label="Totals"]',
+    '[aria-label="Balance over time"] svg path',
+    '[aria-label="Statement"] [data-index] > button',
+  ]);
   const tab = page.getByRole('tab', { name: 'Statement' });
   await page.evaluate(() => {
     document.addEventListener('pointerdown', () => ((window as Timed).markAt = performance.now()), {

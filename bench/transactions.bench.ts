@@ -6,7 +6,8 @@
 // Measured twice: on the list engine alone (transactions.page.tsx: the kit's search with the
 // transactions filter rule, headers as rows, a light stand-in card), and on the panel's own
 // transactions screen (the built panel), whose cards cost what they cost. BENCH_LAYOUT=desktop,
-// =phone or =slowed measures those layouts only.
+// =phone or =slowed measures those layouts only; BENCH_PART=engine or =screen one of the two
+// (the screen alone, to compare two built panels by BENCH_PANEL_DIR).
 //
 // Costs are read from Chromium's trace as in the users benchmark. A filter change is a key (on the
 // screen: a keystroke in the search field, the text being a part of the filter), drawn in its
@@ -143,20 +144,31 @@ export default async function transactionsBench(): Promise<BenchRow[]> {
     return chromiumMissing('≤ 16 ms');
   }
   requireBuiltPanel();
-  const listPages = await buildListPages();
+  const only = process.env.BENCH_PART;
+  if (only !== undefined && only !== 'engine' && only !== 'screen') {
+    throw new Error(`BENCH_PART names ${only}: use engine or screen`);
+  }
+  const listPages = only === 'screen' ? undefined : await buildListPages();
   const browser = await chromium.launch({ executablePath, args: ['--disable-smooth-scrolling'] });
   const rows: BenchRow[] = [];
   try {
     const parts = [
       {
+        key: 'engine',
         name: enginePage.name,
-        dir: listPages,
+        dir: listPages ?? '',
         open: (page: Page, port: number) => openListPage(page, port, enginePage),
         measure: measureListPage,
       },
-      { name: 'screen', dir: panelDir, open: openDriveTransactions, measure: measureScreen },
+      {
+        key: 'screen',
+        name: 'screen',
+        dir: panelDir,
+        open: openDriveTransactions,
+        measure: measureScreen,
+      },
     ] as const;
-    for (const part of parts) {
+    for (const part of parts.filter(({ key }) => only === undefined || key === only)) {
       const port = await freePort();
       const server = await startDriveServer(port, part.dir);
       try {
@@ -209,6 +221,6 @@ export default async function transactionsBench(): Promise<BenchRow[]> {
     return rows;
   } finally {
     await browser.close();
-    rmSync(listPages, { recursive: true, force: true });
+    if (listPages !== undefined) rmSync(listPages, { recursive: true, force: true });
   }
 }

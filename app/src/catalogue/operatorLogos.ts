@@ -4,6 +4,7 @@
 // pixels is known, drawn once more the same way into a bitmap at the screen's pixel density, as
 // the browser draws an SVG picture again on every paint while a bitmap is one copy.
 import { operatorByCode } from './operators.ts';
+import { bitmapAddress } from '../utils/bitmapAddress.ts';
 import { pixelDensity } from '../utils/pixelDensity.ts';
 
 interface LogoMark {
@@ -114,34 +115,23 @@ function drawLogo(
   look: NonNullable<ReturnType<typeof logoLook>>,
   pixels: number,
 ): string | null {
-  if (typeof document === 'undefined' || typeof Path2D === 'undefined') return null;
-  const canvas = document.createElement('canvas');
-  canvas.width = pixels;
-  canvas.height = pixels;
-  let context: CanvasRenderingContext2D | null;
-  try {
-    context = canvas.getContext('2d');
-  } catch {
-    return null;
-  }
-  if (context === null) return null;
-  context.scale(pixels / 24, pixels / 24);
-  const shape = new Path2D(look.mark.shape);
-  if (look.fill !== null) {
-    context.fillStyle = look.fill;
-    context.fill(shape);
-  }
-  if (look.outline !== null) {
-    context.strokeStyle = look.outline;
-    context.lineWidth = OUTLINE_WIDTH;
-    context.lineJoin = 'round';
-    context.stroke(shape);
-  }
-  context.fillStyle = look.textColour;
-  context.font = `700 ${look.fontSize}px ${FONT_FAMILY}`;
-  context.textAlign = 'center';
-  context.textBaseline = 'middle';
-  context.fillText(code, 12, look.mark.textY);
-  const address = canvas.toDataURL('image/png');
-  return address.startsWith('data:image/png') ? `url("${address}")` : null;
+  return bitmapAddress(pixels, pixels, (context) => {
+    context.scale(pixels / 24, pixels / 24);
+    const shape = new Path2D(look.mark.shape);
+    if (look.fill !== null) {
+      context.fillStyle = look.fill;
+      context.fill(shape);
+    }
+    if (look.outline !== null) {
+      context.strokeStyle = look.outline;
+      context.lineWidth = OUTLINE_WIDTH;
+      context.lineJoin = 'round';
+      context.stroke(shape);
+    }
+    context.fillStyle = look.textColour;
+    context.font = `700 ${look.fontSize}px ${FONT_FAMILY}`;
+    context.textAlign = 'center';
+    context.textBaseline = 'middle';
+    context.fillText(code, 12, look.mark.textY);
+  });
 }

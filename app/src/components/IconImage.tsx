@@ -5,6 +5,7 @@
 // the browser paints a bitmap as one copy, while an SVG picture is drawn again on every paint.
 import { memo, useMemo, type CSSProperties } from 'react';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { bitmapAddress } from '../utils/bitmapAddress.ts';
 import { pixelDensity } from '../utils/pixelDensity.ts';
 import { lookClassFor } from './lookClass.ts';
 
@@ -67,29 +68,20 @@ function drawBitmap(
   boxHeight: number,
   density: number,
 ): string | null {
-  if (typeof document === 'undefined' || typeof Path2D === 'undefined') return null;
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(boxWidth * density));
-  canvas.height = Math.max(1, Math.round(boxHeight * density));
-  let context: CanvasRenderingContext2D | null = null;
-  try {
-    context = canvas.getContext('2d');
-  } catch {
-    return null;
-  }
-  if (context === null) return null;
-  const [width, height] = icon.icon;
-  const scale = Math.min(canvas.width / width, canvas.height / height);
-  context.translate((canvas.width - width * scale) / 2, (canvas.height - height * scale) / 2);
-  context.scale(scale, scale);
-  context.fillStyle = color;
-  const paths = iconPaths(icon);
-  paths.forEach((d, index) => {
-    context.globalAlpha = pathOpacity(index, paths.length);
-    context.fill(new Path2D(d));
+  const pixelsWide = Math.max(1, Math.round(boxWidth * density));
+  const pixelsHigh = Math.max(1, Math.round(boxHeight * density));
+  return bitmapAddress(pixelsWide, pixelsHigh, (context) => {
+    const [width, height] = icon.icon;
+    const scale = Math.min(pixelsWide / width, pixelsHigh / height);
+    context.translate((pixelsWide - width * scale) / 2, (pixelsHigh - height * scale) / 2);
+    context.scale(scale, scale);
+    context.fillStyle = color;
+    const paths = iconPaths(icon);
+    paths.forEach((d, index) => {
+      context.globalAlpha = pathOpacity(index, paths.length);
+      context.fill(new Path2D(d));
+    });
   });
-  const address = canvas.toDataURL('image/png');
-  return address.startsWith('data:image/png') ? `url("${address}")` : null;
 }
 
 export interface IconImageProps {

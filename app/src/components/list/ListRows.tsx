@@ -21,7 +21,7 @@
 // its measured height, the same value however often it runs. So the mutation during a draw is
 // safe: a draw made twice (StrictMode) or discarded (a newer one took over) leaves only what the
 // next draw would write again from its own props; nothing the page shows is noted before commit.
-// Refs are new on each draw, so a row's place for its measurement is noted at commit too.
+// A row's ref is one per key, made at its first draw; the row it measures is noted at commit too.
 import {
   useEffect,
   useLayoutEffect,
@@ -240,14 +240,25 @@ export function ListRows<T>({
           {content}
         </div>
       ))}
-      <CommitDrawing slots={slots} drawing={drawing} />
+      <CommitDrawing slots={slots} layout={layout} drawing={drawing} />
     </div>
   );
 }
 
-/** Notes the draw in the slots once it is committed (a discarded draw leaves them). */
-function CommitDrawing({ slots, drawing }: { slots: SlotDrawing; drawing: Drawing }) {
-  useLayoutEffect(() => slots.commit(drawing));
+/** Notes the draw in the slots and the layout once it is committed (a discarded draw leaves them). */
+function CommitDrawing<T>({
+  slots,
+  layout,
+  drawing,
+}: {
+  slots: SlotDrawing;
+  layout: RowLayout<T>;
+  drawing: Drawing;
+}) {
+  useLayoutEffect(() => {
+    slots.commit(drawing);
+    layout.committed(drawing.draws.filter((draw) => draw.spare !== true));
+  });
   return null;
 }
 

@@ -243,4 +243,25 @@ describe('RowLayout', () => {
     expect(layout.startOf(3)).toBe(210);
     expect(changed).toHaveBeenCalledTimes(2);
   });
+
+  it('a key keeps its one ref across draws, and a measurement lands on the row its key was last committed at', () => {
+    const layout = new RowLayout<string>();
+    const byItem = (item: string) => item;
+    layout.use({ items: fiveRows, first: 0, itemKey: byItem, estimate: 50 });
+    const ref = layout.refFor('c', 2);
+    const element = { isConnected: true } as unknown as HTMLElement;
+    ref(element);
+    layout.committed([{ key: 'c', row: 2 }]);
+    // Drawn again, as on a keystroke: the same ref, so React does not observe the row afresh.
+    expect(layout.refFor('c', 2)).toBe(ref);
+    // 'a' and 'b' are gone: 'c' is now the first row, as the next committed draw says.
+    layout.use({ items: ['c', 'd', 'e'], first: 0, itemKey: byItem, estimate: 50 });
+    expect(layout.refFor('c', 0)).toBe(ref);
+    layout.committed([{ key: 'c', row: 0 }]);
+    ReportedSizes.current?.lay(new Map([[element, 80]]));
+    expect(layout.startOf(1)).toBe(80);
+    // A key left out of a committed draw loses its ref: drawn later, it is observed anew.
+    layout.committed([]);
+    expect(layout.refFor('c', 0)).not.toBe(ref);
+  });
 });

@@ -22,6 +22,12 @@ interface MeasuredRow {
   readonly row: number;
 }
 
+/** The one ref of a key, with the row its key was drawn at in the last committed draw. */
+interface KeyedRef extends MeasuredRow {
+  row: number;
+  readonly ref: (element: HTMLElement | null) => () => void;
+}
+
 /** The rows of a draw: its items, how they are keyed and how tall they are guessed to be. */
 export interface RowList<T> {
   readonly items: readonly T[];
@@ -56,6 +62,7 @@ export class RowLayout<T> {
   /** The Fenwick tree of the deltas: prefix sums in logarithmic steps. */
   private tree = new Float64Array(1);
   private readonly measuredRows = new WeakMap<Element, MeasuredRow>();
+  private refs = new Map<Key, KeyedRef>();
   private observer: ResizeObserver | null = null;
   private scroller: HTMLElement | null = null;
   private changed: (() => void) | null = null;
@@ -166,12 +173,33 @@ export class RowLayout<T> {
   }
 
   /**
-   * The ref that measures the row drawn at `row` with this key. A draw makes new refs, so React
-   * notes each row's place as the draw is committed (the row is observed afresh, and measured
-   * again: a measurement that matches the one known costs nothing more).
+   * The ref that measures the row with this key, the same one on every draw: a new ref would
+   * make React observe the row afresh, and so measure it again, on every keystroke. Made once
+   * per key (a memo: a discarded draw leaves only an entry the next commit drops); the row it
+   * is drawn at is noted when a draw is committed (`committed`).
    */
   refFor(key: Key, row: number): (element: HTMLElement | null) => () => void {
-    return (element) => this.observe(element, { key, row });
+    const known = this.refs.get(key);
+    if (known !== undefined) return known.ref;
+    const shown: KeyedRef = {
+      key,
+      row,
+      ref: (element) => this.observe(element, shown),
+    };
+    this.refs.set(key, shown);
+    return shown.ref;
+  }
+
+  /** A draw is on screen: each drawn key's ref learns its row; keys not drawn lose theirs. */
+  committed(drawn: readonly MeasuredRow[]): void {
+    const kept = new Map<Key, KeyedRef>();
+    for (const { key, row } of drawn) {
+      const known = this.refs.get(key);
+      if (known === undefined) continue;
+      known.row = row;
+      kept.set(key, known);
+    }
+    this.refs = kept;
   }
 
   private observe(element: HTMLElement | null, shown: MeasuredRow): () => void {
@@ -182,6 +210,7 @@ export class RowLayout<T> {
     return () => {
       this.observer?.unobserve(element);
       if (this.measuredRows.get(element) === shown) this.measuredRows.delete(element);
+      if (this.refs.get(shown.key) === shown) this.refs.delete(shown.key);
     };
   }
 

@@ -2,7 +2,7 @@
 // so that the chart library stays out of the desk's first draw. Made of the chart's pieces (data,
 // surface, axes, line), without the LineChart's legend, tooltip, highlight and overlay, which it
 // does not show and which would more than double the chart code it loads.
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { ChartDataProvider } from '@mui/x-charts/ChartDataProvider';
 import { ChartsSurface } from '@mui/x-charts/ChartsSurface';
@@ -14,17 +14,23 @@ import {
   type LineChartPluginSignatures,
 } from '@mui/x-charts/LineChart';
 import { poishaText } from '../../utils/poisha.ts';
-import type { BalancePoint } from './statementRange.ts';
+import type { StatementLine } from './statement.ts';
+import { balancePoints } from './statementRange.ts';
 
 export default function BalanceChart({
-  points,
+  lines,
   height,
 }: {
-  readonly points: readonly BalancePoint[];
+  readonly lines: readonly StatementLine[];
   readonly height: number;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const width = useWidth(box);
+  // Points that would fall in one pixel column of the box are drawn as the few that show there.
+  const points = useMemo(
+    () => balancePoints(lines, typeof width === 'number' && width > 0 ? width : undefined),
+    [lines, width],
+  );
   if (points.length === 0) return null;
   return (
     <Box ref={box} role="img" aria-label="Balance over time" sx={{ height, width: '100%' }}>

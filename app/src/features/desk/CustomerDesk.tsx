@@ -3,7 +3,7 @@
 // lists that concerns it, newest first, each as its card (opened and settled as in its list). The
 // user's statement is the desk's second view. The number, the view and the statement's range are
 // kept in the page address.
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStableCallback } from '../../components/useStableCallback.ts';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
@@ -15,6 +15,7 @@ import type { Transaction } from '../../api/records/transactions.ts';
 import type { User } from '../../api/records/user.ts';
 import { ActionTopBar, useCloseScreen, useInActionPane } from '../../components/ActionTopBar.tsx';
 import { ListTabBar } from '../../components/list/ListTabBar.tsx';
+import { lazyScreen } from '../../components/lazyScreen.tsx';
 import { lookClass } from '../../components/lookClass.ts';
 import { RefreshableList } from '../../components/list/RefreshableList.tsx';
 import { ServerText } from '../../components/ServerText.tsx';
@@ -33,14 +34,21 @@ import { cardHeight, kindInfo, TransactionItemBuilder } from '../transactions/pu
 import { UserItemBuilder } from '../users/public.ts';
 import { deskRows, type DeskRow } from './deskMatch.ts';
 import { ListProgress } from './ListProgress.tsx';
-import { userChain } from './userChain.ts';
+import { BalanceChart } from './LazyBalanceChart.tsx';
+import { daysRange } from './statementRange.ts';
+import { chainSummary, userChain } from './userChain.ts';
 import { replaceKeptRow, useDeskLists, type DeskList } from './useDeskLists.ts';
 import { useDeskUser, type DeskUserLookup } from './useDeskUser.ts';
 
-/** The statement and its chart load in chunks of their own, fetched in idle time (below). */
-const loadStatement = () => import('./Statement.tsx');
-const loadBalanceChart = () => import('./BalanceChart.tsx');
-const Statement = lazy(loadStatement);
+/**
+ * The statement and its chart load in chunks of their own, fetched in idle time (below): once
+ * there, the statement's tab draws them in its first frame, with no loading frame between.
+ */
+const Statement = lazyScreen(
+  () => import('./Statement.tsx'),
+  (module) => module.default,
+  { loading: <Waiting text="Opening the statement..." /> },
+);
 
 const emptyPlace: DeskPlace = { number: '', view: 'desk' };
 const tabs = [{ label: 'Transactions' }, { label: 'Statement' }] as const;
@@ -96,8 +104,7 @@ export function CustomerDesk() {
   useEffect(
     () =>
       whenIdle(() => {
-        loadStatement().catch(() => undefined);
-        loadBalanceChart().catch(() => undefined);
+        void Statement.preload().then(BalanceChart.preload);
       }),
     [],
   );
@@ -134,16 +141,22 @@ export function CustomerDesk() {
     address.typing();
     setPlace((current) => ({ ...current, number: typed }));
   };
-  const showView = useCallback((index: number) => {
-    setPlace((current) => ({ ...current, view: views[index] ?? 'desk' }));
-  }, []);
+  const showView = useCallback(
+    (index: number) => {
+      // Written after a rest, as typing is: a history write at once would delay the view's
+      // first frame.
+      address.typing();
+      setPlace((current) => ({ ...current, view: views[index] ?? 'desk' }));
+    },
+    [address],
+  );
   const setRange = useCallback((from: string | undefined, to: string | undefined) => {
     setPlace((current) => ({ ...current, from, to }));
   }, []);
 
   const user = lookup.user;
   const found = user?.state === 'found' ? user.user : undefined;
-  useChainAhead(lists, found);
+  useChainAhead(lists, found, place.from, place.to);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height, minHeight: 0 }}>
       <Box className="vk-no-print">
@@ -177,15 +190,13 @@ export function CustomerDesk() {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {number !== undefined && view === 'statement' && found !== undefined ? (
-          <Suspense fallback={<Waiting text="Opening the statement..." />}>
-            <Statement
-              user={found}
-              lists={lists}
-              from={place.from}
-              to={place.to}
-              onRangeChange={setRange}
-            />
-          </Suspense>
+          <Statement
+            user={found}
+            lists={lists}
+            from={place.from}
+            to={place.to}
+            onRangeChange={setRange}
+          />
         ) : (
           <DeskResults number={number} lists={lists} lookup={lookup} serverId={serverId} />
         )}
@@ -194,8 +205,16 @@ export function CustomerDesk() {
   );
 }
 
-/** The found user's chain of movements, made in idle time once the three lists are there. */
-function useChainAhead(lists: readonly DeskList[], user: User | undefined): void {
+/**
+ * The found user's chain of movements and its summary for the statement's days, made in idle time
+ * once the three lists are there.
+ */
+function useChainAhead(
+  lists: readonly DeskList[],
+  user: User | undefined,
+  from: string | undefined,
+  to: string | undefined,
+): void {
   const rows = lists.map((list) => (list.status.state === 'loaded' ? list.status.rows : undefined));
   const [recharges, drives, userData] = rows;
   const userNumber = user?.userNumber;
@@ -203,8 +222,11 @@ function useChainAhead(lists: readonly DeskList[], user: User | undefined): void
   useEffect(() => {
     if (recharges === undefined || drives === undefined || userData === undefined) return;
     if (userNumber === undefined || userBalance === undefined) return;
-    return whenIdle(() => void userChain([recharges, drives, userData], userNumber, userBalance));
-  }, [recharges, drives, userData, userNumber, userBalance]);
+    return whenIdle(() => {
+      const chain = userChain([recharges, drives, userData], userNumber, userBalance);
+      chainSummary(chain, daysRange(from, to));
+    });
+  }, [recharges, drives, userData, userNumber, userBalance, from, to]);
 }
 
 function inTextEntry(target: EventTarget | null): boolean {

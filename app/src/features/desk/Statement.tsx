@@ -26,23 +26,16 @@ import {
   openTransactionDetails,
   TransactionItemBuilder,
 } from '../transactions/public.ts';
+import { BalanceChart, chartHeight } from './LazyBalanceChart.tsx';
 import { ListProgress } from './ListProgress.tsx';
 import { balanceDiffersText, type Chain, type StatementLine } from './statement.ts';
 import { statementCsvPieces } from './statementCsv.ts';
-import {
-  balancePoints,
-  summarize,
-  totalKinds,
-  totalLabels,
-  type RangeSummary,
-  type TimeRange,
-} from './statementRange.ts';
+import { dayOf, daysRange, totalKinds, totalLabels, type RangeSummary } from './statementRange.ts';
 import { lineAt, lineNote, lineTime, movementLabels, rangeText } from './statementTexts.ts';
 import { replaceKeptRow, type DeskList } from './useDeskLists.ts';
-import { userChain } from './userChain.ts';
+import { chainSummary, userChain } from './userChain.ts';
 import './statementPrint.css';
 
-const BalanceChart = lazy(() => import('./BalanceChart.tsx'));
 const DateRangePickerDialog = lazy(() => import('../../components/DateRangePickerDialog.tsx'));
 
 export interface StatementProps {
@@ -55,12 +48,6 @@ export interface StatementProps {
 }
 
 const none: readonly Transaction[] = [];
-const dayOf = (text: string | undefined): Date | undefined => {
-  if (text === undefined) return undefined;
-  const [year, month, date] = text.split('-').map(Number);
-  const day = new Date(year ?? 0, (month ?? 1) - 1, date ?? 1);
-  return Number.isNaN(day.getTime()) ? undefined : day;
-};
 const dayText = (day: Date): string => format(day, 'yyyy-MM-dd');
 
 export default function Statement({ user, lists, from, to, onRangeChange }: StatementProps) {
@@ -81,16 +68,8 @@ export default function Statement({ user, lists, from, to, onRangeChange }: Stat
 
   const start = dayOf(from);
   const end = dayOf(to);
-  const range = useMemo((): TimeRange => {
-    const last = dayOf(to);
-    // The whole of the last day counts.
-    return {
-      from: dayOf(from)?.getTime(),
-      to: last === undefined ? undefined : last.getTime() + 86_400_000 - 1,
-    };
-  }, [from, to]);
-  const summary = useMemo(() => summarize(chain, range), [chain, range]);
-  const points = useMemo(() => balancePoints(summary.lines), [summary]);
+  const range = useMemo(() => daysRange(from, to), [from, to]);
+  const summary = useMemo(() => chainSummary(chain, range), [chain, range]);
 
   /** The days the picker offers, while it is open. */
   const [picking, setPicking] = useState<{ readonly first: Date; readonly last: Date } | null>(
@@ -202,9 +181,7 @@ export default function Statement({ user, lists, from, to, onRangeChange }: Stat
         <ChainCheck chain={chain} summary={summary} />
         <Totals summary={summary} current={toPoisha(user.userBalance)} />
         <Box className="vk-no-print" sx={{ px: 1 }}>
-          <Suspense fallback={<Box sx={{ height: chartHeight }} />}>
-            <BalanceChart points={points} height={chartHeight} />
-          </Suspense>
+          <BalanceChart lines={summary.lines} height={chartHeight} />
         </Box>
         <Waiting summary={summary} onSettled={onSettled} />
         <Typography component="h2" variant="subtitle1" sx={{ px: 2, pt: 1, fontWeight: 700 }}>
@@ -240,7 +217,6 @@ export default function Statement({ user, lists, from, to, onRangeChange }: Stat
   );
 }
 
-const chartHeight = 220;
 /** Waiting movements drawn as cards to settle (each card costs a draw; the lines hold them all). */
 const waitingCards = 5;
 

@@ -14,14 +14,62 @@ export interface DeskRow {
 
 /** Every transaction of the lists that concerns the number, newest first. */
 export function deskRows(lists: readonly (readonly Transaction[])[], number: string): DeskRow[] {
+  const runs = lists.map((rows, list) =>
+    newestFirst(rows, numberIndex(rows).get(number) ?? [], list),
+  );
+  return mergeNewestFirst(runs);
+}
+
+interface Run {
+  readonly rows: readonly DeskRow[];
+  /** Each row's time, read once (a sort reading it at each comparison kept a busy number waiting). */
+  readonly times: readonly number[];
+}
+
+/** The rows of one list, newest first (a server gives its lists newest first: then as they are). */
+function newestFirst(
+  rows: readonly Transaction[],
+  positions: readonly number[],
+  list: number,
+): Run {
   const found: DeskRow[] = [];
-  lists.forEach((rows, list) => {
-    for (const position of numberIndex(rows).get(number) ?? []) {
-      found.push({ transaction: rows[position] as Transaction, list, position });
+  const times: number[] = [];
+  let ordered = true;
+  for (const position of positions) {
+    const transaction = rows[position] as Transaction;
+    const at = transaction.timestamp;
+    if (times.length > 0 && at > (times[times.length - 1] as number)) ordered = false;
+    found.push({ transaction, list, position });
+    times.push(at);
+  }
+  if (ordered) return { rows: found, times };
+  // Equal times keep the list's order.
+  const order = found.map((_, i) => i).sort((a, b) => (times[b] as number) - (times[a] as number));
+  return {
+    rows: order.map((i) => found[i] as DeskRow),
+    times: order.map((i) => times[i] as number),
+  };
+}
+
+/** The runs merged, newest first; equal times keep the runs' order. */
+function mergeNewestFirst(runs: readonly Run[]): DeskRow[] {
+  const merged: DeskRow[] = [];
+  const next = runs.map(() => 0);
+  for (;;) {
+    let pick = -1;
+    let newest = -Infinity;
+    for (let r = 0; r < runs.length; r++) {
+      const at = (runs[r] as Run).times[next[r] as number];
+      if (at !== undefined && (pick < 0 || at > newest)) {
+        pick = r;
+        newest = at;
+      }
     }
-  });
-  // Newest first; equal times keep the lists' order.
-  return found.sort((a, b) => b.transaction.timestamp - a.transaction.timestamp);
+    if (pick < 0) return merged;
+    const at = next[pick] as number;
+    merged.push((runs[pick] as Run).rows[at] as DeskRow);
+    next[pick] = at + 1;
+  }
 }
 
 /** The transactions of the lists that concern the number, in the lists' order. */

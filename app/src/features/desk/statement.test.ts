@@ -1,9 +1,11 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Transaction } from '../../api/records/transactions.ts';
 import { aDrive, aRecharge, aUserData } from '../../../test/fixtures/transactions.ts';
 import { deskRows } from './deskMatch.ts';
 import { balanceDiffersText, checkChain, gapText, userMovements } from './statement.ts';
-import { balancePoints, summarize } from './statementRange.ts';
+import { balancePoints, daysRange, summarize, type BalancePoint } from './statementRange.ts';
+import { chainSummary } from './userChain.ts';
 
 const me = '01712345678';
 const at = (day: number, hour: number, minute: number) =>
@@ -202,14 +204,75 @@ describe('a range of the statement', () => {
     expect(summary.totals.balanceRemoved).toBe(-30000);
   });
 
-  it('thins the chart to its lowest and highest points per bucket', () => {
+  it('sums the days asked for, the whole of the last one, however often days change', () => {
+    const chain = chainOf(history);
+    // 2 to 3 March: the removal and all three movements of the 3rd, up to 11:00.
+    const both = chainSummary(chain, daysRange('2025-03-02', '2025-03-03'));
+    expect(both.lines).toHaveLength(4);
+    expect(chainSummary(chain, daysRange('2025-03-02', '2025-03-02')).lines).toHaveLength(1);
+    expect(chainSummary(chain, daysRange(undefined, undefined)).lines).toHaveLength(5);
+    expect(chainSummary(chain, daysRange('2025-03-02', '2025-03-03'))).toEqual(both);
+    expect(
+      chainSummary(chainOf(history.slice(1)), daysRange(undefined, undefined)).lines,
+    ).toHaveLength(4);
+  });
+
+  it('thins the chart to at most three points per pixel column, keeping its ends', () => {
     const many = Array.from({ length: 5000 }, (_, i) =>
       recharge(`m${i}`, at(1, 0, 0) + i * 60_000, 10_000 - i, 9_999 - i),
     );
     const points = balancePoints(chainOf(many).lines, 600);
-    expect(points.length).toBeLessThanOrEqual(600);
+    // A falling line enters each column at its highest and leaves at its lowest: two points.
+    expect(points.length).toBeLessThanOrEqual(2 * 600);
     expect(points[0]?.balance).toBe(999_900);
     expect(points.at(-1)?.balance).toBe(500_000);
+  });
+});
+
+/** What a step line draws in each pixel column: the span of its vertical stroke and its exit. */
+function strokes(points: readonly BalancePoint[], columns: number, from: number, to: number) {
+  const drawn = new Map<number, { low: number; high: number; leaves: number }>();
+  let before: number | undefined;
+  for (const point of points) {
+    const column = Math.min(columns - 1, Math.floor(((point.at - from) / (to - from)) * columns));
+    const stroke = drawn.get(column) ?? {
+      low: before ?? point.balance,
+      high: before ?? point.balance,
+      leaves: point.balance,
+    };
+    stroke.low = Math.min(stroke.low, point.balance);
+    stroke.high = Math.max(stroke.high, point.balance);
+    stroke.leaves = point.balance;
+    drawn.set(column, stroke);
+    before = point.balance;
+  }
+  return drawn;
+}
+
+describe('the balance chart', () => {
+  it('draws the same strokes in every pixel column from the thinned points', () => {
+    const steps = fc.array(
+      fc.record({ after: fc.integer({ min: 0, max: 5_000_000 }), change: fc.integer() }),
+      { minLength: 2, maxLength: 400 },
+    );
+    fc.assert(
+      fc.property(steps, fc.integer({ min: 1, max: 120 }), (moves, columns) => {
+        let time = at(1, 0, 0);
+        let balance = 100_000;
+        const transactions = moves.map(({ after, change }, i) => {
+          time += after;
+          const old = balance;
+          balance += change % 10_000;
+          return recharge(`m${i}`, time, old / 100, balance / 100);
+        });
+        const all = balancePoints(chainOf(transactions).lines);
+        const thinned = balancePoints(chainOf(transactions).lines, columns);
+        const from = all[0]?.at ?? 0;
+        const to = Math.max(from + 1, all.at(-1)?.at ?? 0);
+        expect(thinned.length).toBeLessThanOrEqual(3 * columns);
+        expect(strokes(thinned, columns, from, to)).toEqual(strokes(all, columns, from, to));
+      }),
+    );
   });
 });
 

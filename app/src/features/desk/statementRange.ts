@@ -10,6 +10,23 @@ export interface TimeRange {
   readonly to?: number;
 }
 
+/** The day of "yyyy-MM-dd", local time; undefined for none or a text that is no day. */
+export function dayOf(text: string | undefined): Date | undefined {
+  if (text === undefined) return undefined;
+  const [year, month, date] = text.split('-').map(Number);
+  const day = new Date(year ?? 0, (month ?? 1) - 1, date ?? 1);
+  return Number.isNaN(day.getTime()) ? undefined : day;
+}
+
+/** The times of the days from and to ("yyyy-MM-dd"), the whole of the last day counted. */
+export function daysRange(from: string | undefined, to: string | undefined): TimeRange {
+  const last = dayOf(to);
+  return {
+    from: dayOf(from)?.getTime(),
+    to: last === undefined ? undefined : last.getTime() + 86_400_000 - 1,
+  };
+}
+
 export const totalKinds = [
   'recharges',
   'drives',
@@ -105,31 +122,47 @@ export interface BalancePoint {
 }
 
 /**
- * The balance after each line, thinned to at most `most` points for the chart: each bucket keeps
- * its lowest and highest balance in time order, so no dip or peak is lost.
+ * The balance after each line, for a step chart `columns` pixels wide: where several points fall in
+ * one pixel column, only those that draw it are kept (its lowest and highest balance and the one it
+ * leaves with, in time order), so the line looks the same with at most three points a column.
+ * Columns are counted over the points' own times, at least as fine as the chart's scale, which
+ * spans those times or more.
  */
-export function balancePoints(lines: readonly StatementLine[], most = 600): BalancePoint[] {
+export function balancePoints(
+  lines: readonly StatementLine[],
+  columns = Number.POSITIVE_INFINITY,
+): BalancePoint[] {
   const all: BalancePoint[] = [];
   for (const line of lines) {
     if (line.balance === null) continue;
     all.push({ at: line.type === 'movement' ? line.movement.at : line.at, balance: line.balance });
   }
-  if (all.length <= most) return all;
-  const buckets = Math.floor(most / 2);
-  const size = all.length / buckets;
+  const first = all[0];
+  const last = all[all.length - 1];
+  if (first === undefined || last === undefined || all.length <= columns) return all;
+  const span = Math.max(1, last.at - first.at);
+  const columnOf = (point: BalancePoint) =>
+    Math.min(columns - 1, Math.floor(((point.at - first.at) / span) * columns));
   const thinned: BalancePoint[] = [];
-  for (let b = 0; b < buckets; b++) {
-    const slice = all.slice(Math.floor(b * size), Math.floor((b + 1) * size));
-    if (slice.length === 0) continue;
-    let low = slice[0] as BalancePoint;
-    let high = low;
-    for (const point of slice) {
-      if (point.balance < low.balance) low = point;
-      if (point.balance > high.balance) high = point;
+  let start = 0;
+  while (start < all.length) {
+    const column = columnOf(all[start] as BalancePoint);
+    let low = start;
+    let high = start;
+    let end = start + 1;
+    for (; end < all.length && columnOf(all[end] as BalancePoint) === column; end++) {
+      const balance = (all[end] as BalancePoint).balance;
+      if (balance < (all[low] as BalancePoint).balance) low = end;
+      if (balance > (all[high] as BalancePoint).balance) high = end;
     }
-    if (low === high) thinned.push(low);
-    else if (low.at <= high.at) thinned.push(low, high);
-    else thinned.push(high, low);
+    const leaving = end - 1;
+    // The column's vertical stroke runs from the balance it enters with over its lowest and
+    // highest and ends where it leaves: these points draw the same stroke in any order.
+    for (const at of [...new Set([low, high])].sort((a, b) => a - b)) {
+      if (at !== leaving) thinned.push(all[at] as BalancePoint);
+    }
+    thinned.push(all[leaving] as BalancePoint);
+    start = end;
   }
   return thinned;
 }
