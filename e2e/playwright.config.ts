@@ -1,23 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
+import { journeyChromium } from './chromium.ts';
 
-// Tests drive the system's Chromium: set CHROMIUM_PATH, or have chromium on PATH.
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error(
-    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
-  );
-}
-
-const launchOptions = { executablePath: findChromium() };
+const launchOptions = { executablePath: journeyChromium() };
 
 /**
  * Half the machine's cores by default: each worker drives a Chromium, whose renderer and browser

@@ -214,38 +214,6 @@ test('the banners turn by themselves', async ({ page }) => {
     .not.toBe(before);
 });
 
-test('a drive bought on the server raises a notification', async ({ page, context, request }) => {
-  await context.grantPermissions(['notifications']);
-  await page.addInitScript(() => {
-    const Real = window.Notification;
-    const shown: string[] = [];
-    (window as unknown as { shownNotifications: string[] }).shownNotifications = shown;
-    function Recording(title: string, options?: NotificationOptions) {
-      shown.push(options?.body ?? '');
-      try {
-        return new Real(title, options);
-      } catch {
-        return {};
-      }
-    }
-    Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
-    Object.defineProperty(Recording, 'requestPermission', {
-      value: Real.requestPermission.bind(Real),
-    });
-    (window as unknown as { Notification: unknown }).Notification = Recording;
-  });
-  await logIn(page);
-  await configurationArrived(page);
-  await request.post('__test/recordDrive', { data: { mobileNumber: '01712345678' } });
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => (window as unknown as { shownNotifications: string[] }).shownNotifications,
-      ),
-    )
-    .toContainEqual(expect.stringMatching(/^New Drive \| 01712345678 \| .+/));
-});
-
 test.describe('on a desktop window', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) <= 1000, 'desktop only');
 

@@ -35,7 +35,8 @@ import { UserItemBuilder } from '../users/public.ts';
 import { deskRows, type DeskRow } from './deskMatch.ts';
 import { ListProgress } from './ListProgress.tsx';
 import { BalanceChart } from './LazyBalanceChart.tsx';
-import { userChain } from './userChain.ts';
+import { daysRange } from './statementRange.ts';
+import { chainSummary, userChain } from './userChain.ts';
 import { replaceKeptRow, useDeskLists, type DeskList } from './useDeskLists.ts';
 import { useDeskUser, type DeskUserLookup } from './useDeskUser.ts';
 
@@ -155,7 +156,7 @@ export function CustomerDesk() {
 
   const user = lookup.user;
   const found = user?.state === 'found' ? user.user : undefined;
-  useChainAhead(lists, found);
+  useChainAhead(lists, found, place.from, place.to);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height, minHeight: 0 }}>
       <Box className="vk-no-print">
@@ -204,8 +205,16 @@ export function CustomerDesk() {
   );
 }
 
-/** The found user's chain of movements, made in idle time once the three lists are there. */
-function useChainAhead(lists: readonly DeskList[], user: User | undefined): void {
+/**
+ * The found user's chain of movements and its summary for the statement's days, made in idle time
+ * once the three lists are there.
+ */
+function useChainAhead(
+  lists: readonly DeskList[],
+  user: User | undefined,
+  from: string | undefined,
+  to: string | undefined,
+): void {
   const rows = lists.map((list) => (list.status.state === 'loaded' ? list.status.rows : undefined));
   const [recharges, drives, userData] = rows;
   const userNumber = user?.userNumber;
@@ -213,8 +222,11 @@ function useChainAhead(lists: readonly DeskList[], user: User | undefined): void
   useEffect(() => {
     if (recharges === undefined || drives === undefined || userData === undefined) return;
     if (userNumber === undefined || userBalance === undefined) return;
-    return whenIdle(() => void userChain([recharges, drives, userData], userNumber, userBalance));
-  }, [recharges, drives, userData, userNumber, userBalance]);
+    return whenIdle(() => {
+      const chain = userChain([recharges, drives, userData], userNumber, userBalance);
+      chainSummary(chain, daysRange(from, to));
+    });
+  }, [recharges, drives, userData, userNumber, userBalance, from, to]);
 }
 
 function inTextEntry(target: EventTarget | null): boolean {

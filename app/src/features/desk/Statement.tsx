@@ -30,16 +30,10 @@ import { BalanceChart, chartHeight } from './LazyBalanceChart.tsx';
 import { ListProgress } from './ListProgress.tsx';
 import { balanceDiffersText, type Chain, type StatementLine } from './statement.ts';
 import { statementCsvPieces } from './statementCsv.ts';
-import {
-  summarize,
-  totalKinds,
-  totalLabels,
-  type RangeSummary,
-  type TimeRange,
-} from './statementRange.ts';
+import { dayOf, daysRange, totalKinds, totalLabels, type RangeSummary } from './statementRange.ts';
 import { lineAt, lineNote, lineTime, movementLabels, rangeText } from './statementTexts.ts';
 import { replaceKeptRow, type DeskList } from './useDeskLists.ts';
-import { userChain } from './userChain.ts';
+import { chainSummary, userChain } from './userChain.ts';
 import './statementPrint.css';
 
 const DateRangePickerDialog = lazy(() => import('../../components/DateRangePickerDialog.tsx'));
@@ -54,12 +48,6 @@ export interface StatementProps {
 }
 
 const none: readonly Transaction[] = [];
-const dayOf = (text: string | undefined): Date | undefined => {
-  if (text === undefined) return undefined;
-  const [year, month, date] = text.split('-').map(Number);
-  const day = new Date(year ?? 0, (month ?? 1) - 1, date ?? 1);
-  return Number.isNaN(day.getTime()) ? undefined : day;
-};
 const dayText = (day: Date): string => format(day, 'yyyy-MM-dd');
 
 export default function Statement({ user, lists, from, to, onRangeChange }: StatementProps) {
@@ -80,15 +68,8 @@ export default function Statement({ user, lists, from, to, onRangeChange }: Stat
 
   const start = dayOf(from);
   const end = dayOf(to);
-  const range = useMemo((): TimeRange => {
-    const last = dayOf(to);
-    // The whole of the last day counts.
-    return {
-      from: dayOf(from)?.getTime(),
-      to: last === undefined ? undefined : last.getTime() + 86_400_000 - 1,
-    };
-  }, [from, to]);
-  const summary = useMemo(() => summarize(chain, range), [chain, range]);
+  const range = useMemo(() => daysRange(from, to), [from, to]);
+  const summary = useMemo(() => chainSummary(chain, range), [chain, range]);
 
   /** The days the picker offers, while it is open. */
   const [picking, setPicking] = useState<{ readonly first: Date; readonly last: Date } | null>(

@@ -4,7 +4,8 @@ import type { Transaction } from '../../api/records/transactions.ts';
 import { aDrive, aRecharge, aUserData } from '../../../test/fixtures/transactions.ts';
 import { deskRows } from './deskMatch.ts';
 import { balanceDiffersText, checkChain, gapText, userMovements } from './statement.ts';
-import { balancePoints, summarize, type BalancePoint } from './statementRange.ts';
+import { balancePoints, daysRange, summarize, type BalancePoint } from './statementRange.ts';
+import { chainSummary } from './userChain.ts';
 
 const me = '01712345678';
 const at = (day: number, hour: number, minute: number) =>
@@ -201,6 +202,19 @@ describe('a range of the statement', () => {
     expect(summary.opening).toBe(8620846);
     expect(summary.totals.balanceAdded).toBe(0);
     expect(summary.totals.balanceRemoved).toBe(-30000);
+  });
+
+  it('sums the days asked for, the whole of the last one, however often days change', () => {
+    const chain = chainOf(history);
+    // 2 to 3 March: the removal and all three movements of the 3rd, up to 11:00.
+    const both = chainSummary(chain, daysRange('2025-03-02', '2025-03-03'));
+    expect(both.lines).toHaveLength(4);
+    expect(chainSummary(chain, daysRange('2025-03-02', '2025-03-02')).lines).toHaveLength(1);
+    expect(chainSummary(chain, daysRange(undefined, undefined)).lines).toHaveLength(5);
+    expect(chainSummary(chain, daysRange('2025-03-02', '2025-03-03'))).toEqual(both);
+    expect(
+      chainSummary(chainOf(history.slice(1)), daysRange(undefined, undefined)).lines,
+    ).toHaveLength(4);
   });
 
   it('thins the chart to at most three points per pixel column, keeping its ends', () => {

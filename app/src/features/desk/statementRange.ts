@@ -10,6 +10,23 @@ export interface TimeRange {
   readonly to?: number;
 }
 
+/** The day of "yyyy-MM-dd", local time; undefined for none or a text that is no day. */
+export function dayOf(text: string | undefined): Date | undefined {
+  if (text === undefined) return undefined;
+  const [year, month, date] = text.split('-').map(Number);
+  const day = new Date(year ?? 0, (month ?? 1) - 1, date ?? 1);
+  return Number.isNaN(day.getTime()) ? undefined : day;
+}
+
+/** The times of the days from and to ("yyyy-MM-dd"), the whole of the last day counted. */
+export function daysRange(from: string | undefined, to: string | undefined): TimeRange {
+  const last = dayOf(to);
+  return {
+    from: dayOf(from)?.getTime(),
+    to: last === undefined ? undefined : last.getTime() + 86_400_000 - 1,
+  };
+}
+
 export const totalKinds = [
   'recharges',
   'drives',

@@ -1,9 +1,11 @@
 // A user's chain of movements over the three lists, made once for the same lists, number and
-// balance: the desk makes it in idle time once the user is found, so the statement's tab opens
-// without making it, and a statement opened again reads the same one.
+// balance, and its summary for the statement's days, made once for the same chain and days: the
+// desk makes both in idle time once the user is found, so the statement's tab opens without
+// making them, and a statement opened again reads the same ones.
 import type { Transaction } from '../../api/records/transactions.ts';
 import { transactionsOf } from './deskMatch.ts';
 import { checkChain, userMovements, type Chain } from './statement.ts';
+import { summarize, type RangeSummary, type TimeRange } from './statementRange.ts';
 
 interface Made {
   readonly lists: readonly (readonly Transaction[])[];
@@ -37,4 +39,21 @@ export function userChain(
   const chain = checkChain(movements, userBalance);
   last = { lists, userNumber, userBalance, chain };
   return chain;
+}
+
+let lastSummary:
+  { readonly chain: Chain; readonly range: TimeRange; readonly summary: RangeSummary } | undefined;
+
+export function chainSummary(chain: Chain, range: TimeRange): RangeSummary {
+  if (
+    lastSummary !== undefined &&
+    lastSummary.chain === chain &&
+    lastSummary.range.from === range.from &&
+    lastSummary.range.to === range.to
+  ) {
+    return lastSummary.summary;
+  }
+  const summary = summarize(chain, range);
+  lastSummary = { chain, range, summary };
+  return summary;
 }
