@@ -59,10 +59,13 @@ function Things({
   load,
   filter,
   marked = '',
+  preparedMarked = false,
 }: {
   load: Load;
   filter: ThingFilter;
   marked?: string;
+  /** The marked look is made ahead, on the first thing. */
+  preparedMarked?: boolean;
 }) {
   const list = useListScreen({
     load,
@@ -71,6 +74,7 @@ function Things({
     matches: thingRule,
     Row: ThingRow,
     rowProps: (thing: Thing) => ({ marked: thing.id === marked }),
+    ...(preparedMarked ? { preparedLook: () => ({ marked: true }) } : {}),
     estimate: 50,
     empty: { texts: { none: 'No things yet' }, filtered: filter.text !== undefined },
   });
@@ -158,6 +162,33 @@ describe('useListScreen', () => {
     drawn = [];
     await user.click(within(row('Date')).getByRole('button', { name: 'Rename' }));
     expect(drawn).toEqual(['d']);
+  });
+
+  it('draws the look made ahead once, hidden, after the list is read, and then no more', async () => {
+    let finish!: () => void;
+    const load: Load = ({ onFirstRows }) => {
+      onFirstRows(things.slice(0, 1));
+      return new Promise((resolve) => {
+        finish = () => resolve(things);
+      });
+    };
+    renderScreen(<Things load={load} filter={{}} preparedMarked />);
+    const markedApples = () =>
+      screen
+        .queryAllByRole('article', { name: 'Apple', hidden: true })
+        .filter((row) => row.getAttribute('aria-current') === 'true');
+    await waitFor(() => expect(shown()).toEqual(['Apple']));
+    // Not while the rest is read: the look waits for an idle page after the whole list.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(markedApples()).toEqual([]);
+    finish();
+    await waitFor(() => expect(markedApples()).toHaveLength(1));
+    expect(markedApples()[0]?.closest('[hidden]')).not.toBeNull();
+    expect(screen.getByRole('article', { name: 'Apple' })).toHaveAttribute('aria-current', 'false');
+    await waitFor(() => expect(markedApples()).toEqual([]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(markedApples()).toEqual([]);
+    expect(shown()).toEqual(['Apple', 'Banana', 'Cherry', 'Date']);
   });
 
   it('a failed reload keeps the rows shown and says what failed', async () => {

@@ -37,6 +37,7 @@ import type { RefreshableListHandle } from './refreshHandle.ts';
 import { shownBefore, useArrivals } from './useArrivals.ts';
 import { useIncrementalSearch } from './useIncrementalSearch.ts';
 import { useListItems, type ListLoadOptions } from './useListItems.ts';
+import { usePreparedLook } from './usePreparedLook.ts';
 
 export type { ListRowProps } from './ListScreenRow.tsx';
 
@@ -95,6 +96,11 @@ export interface ListScreenOptions<T, F, P extends object> {
   readonly call?: ServerCall;
   /** Rows drawn beyond each edge of the view. */
   readonly overscan?: number;
+  /**
+   * The screen's props for a look an input is likely to ask for next (a selected row): the first
+   * row is drawn in it once, hidden, while the page is idle, so that input finds its look made.
+   */
+  readonly preparedLook?: (item: T) => P;
   /** What the list says when it shows no rows: its texts, whether a filter is in force, "Reset". */
   readonly empty: {
     readonly texts: EmptyListTexts;
@@ -179,6 +185,7 @@ export function useListScreen<T, F = undefined, P extends object = Record<never,
     arrivalsAtTop = false,
     keepShownWhileReading = false,
     overscan,
+    preparedLook,
     empty,
   } = options;
   const { items, loadState, readingRest, reloadIfReading, replace, remove, append, ...list } =
@@ -239,6 +246,24 @@ export function useListScreen<T, F = undefined, P extends object = Record<never,
     [items, edits, reload, Row, extraOf, spacing, Header],
   );
 
+  const firstItem = items[0];
+  const prepared = usePreparedLook(
+    preparedLook === undefined || firstItem === undefined
+      ? undefined
+      : () => (
+          <ListScreenRow
+            item={firstItem}
+            position={0}
+            edits={edits}
+            reload={reload}
+            Row={Row}
+            extra={preparedLook(firstItem)}
+            spacing={spacing}
+          />
+        ),
+    loadState.settled && !readingRest,
+  );
+
   const headerEstimate = headers?.estimate;
   const estimateItemSize = useMemo(() => {
     if (typeof estimate === 'number' && headerEstimate === undefined) return estimate;
@@ -276,7 +301,16 @@ export function useListScreen<T, F = undefined, P extends object = Record<never,
     estimateItemSize,
     bottomRoom: true,
     ...(overscan === undefined ? {} : { overscan }),
-    ...(topRoom ? { children: listTopRoom } : {}),
+    ...(topRoom || prepared !== null
+      ? {
+          children: (
+            <>
+              {topRoom ? listTopRoom : null}
+              {prepared}
+            </>
+          ),
+        }
+      : {}),
     ...(arrivalsAtTop
       ? {
           rowIdentity,

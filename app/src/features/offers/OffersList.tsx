@@ -122,6 +122,16 @@ export function OffersList({ kind }: { kind: OfferType }) {
     }),
     [selectionMode, selectedIds, startSelection, toggleOffer],
   );
+  // Ctrl+A or a long press shows rows selected: their look is made ahead, while the page is idle.
+  const selectedLook = useCallback(
+    (): OfferRowProps => ({
+      selectionMode: true,
+      selected: true,
+      onLongPress: startSelection,
+      onToggle: toggleOffer,
+    }),
+    [startSelection, toggleOffer],
+  );
   const resetFilters = useCallback(() => {
     setOperatorTab(0);
     setCategoryTab(0);
@@ -137,6 +147,7 @@ export function OffersList({ kind }: { kind: OfferType }) {
     refines: offerFiltersRefine,
     Row: OfferRow,
     rowProps,
+    preparedLook: selectedLook,
     rowSpacing: null,
     estimate: 150,
     overscan: 1,
