@@ -98,6 +98,18 @@ function Shown(props: ThingsProps) {
   return <Things {...given} />;
 }
 
+/** A load that shows the first thing at once and the rest when the test says `finish`. */
+function firstRowThenRest(): { load: Load; finish: () => void } {
+  let finish: () => void = () => undefined;
+  const load: Load = ({ onFirstRows }) => {
+    onFirstRows(things.slice(0, 1));
+    return new Promise((resolve) => {
+      finish = () => resolve(things);
+    });
+  };
+  return { load, finish: () => finish() };
+}
+
 const shown = () => screen.queryAllByRole('article').map((row) => row.getAttribute('aria-label'));
 const row = (name: string) => screen.getByRole('article', { name });
 
@@ -115,13 +127,7 @@ describe('useListScreen', () => {
   afterEach(() => height.mockRestore());
 
   it('loads on opening, showing the first rows while the rest are read', async () => {
-    let finish!: () => void;
-    const load: Load = ({ onFirstRows }) => {
-      onFirstRows(things.slice(0, 1));
-      return new Promise((resolve) => {
-        finish = () => resolve(things);
-      });
-    };
+    const { load, finish } = firstRowThenRest();
     renderScreen(<Things load={load} filter={{}} />);
     await waitFor(() => expect(shown()).toEqual(['Apple']));
     finish();
@@ -165,13 +171,7 @@ describe('useListScreen', () => {
   });
 
   it('draws the look made ahead once, hidden, after the list is read, and then no more', async () => {
-    let finish!: () => void;
-    const load: Load = ({ onFirstRows }) => {
-      onFirstRows(things.slice(0, 1));
-      return new Promise((resolve) => {
-        finish = () => resolve(things);
-      });
-    };
+    const { load, finish } = firstRowThenRest();
     renderScreen(<Things load={load} filter={{}} preparedMarked />);
     const markedApples = () =>
       screen
