@@ -168,6 +168,22 @@ function spacingStyle(spacing: string | null): CSSProperties | null {
   return style;
 }
 
+/**
+ * The content above the rows: the top room, and for a frame the look made ahead. The room alone is
+ * the same element on every draw, so the engine does not draw the content again per keystroke.
+ */
+function contentAbove(room: ReactNode, prepared: ReactNode): { children?: ReactNode } {
+  if (prepared === null) return room === null ? {} : { children: room };
+  return {
+    children: (
+      <>
+        {room}
+        {prepared}
+      </>
+    ),
+  };
+}
+
 export function useListScreen<T, F = undefined, P extends object = Record<never, never>>(
   options: ListScreenOptions<T, F, P>,
 ): ListScreen<T> {
@@ -301,16 +317,7 @@ export function useListScreen<T, F = undefined, P extends object = Record<never,
     estimateItemSize,
     bottomRoom: true,
     ...(overscan === undefined ? {} : { overscan }),
-    ...(topRoom || prepared !== null
-      ? {
-          children: (
-            <>
-              {topRoom ? listTopRoom : null}
-              {prepared}
-            </>
-          ),
-        }
-      : {}),
+    ...contentAbove(topRoom ? listTopRoom : null, prepared),
     ...(arrivalsAtTop
       ? {
           rowIdentity,
