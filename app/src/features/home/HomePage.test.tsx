@@ -425,6 +425,8 @@ describe('HomePage on a wide window', () => {
     openHome();
     expect(screen.queryByRole('heading', { name: 'Levels' })).not.toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: 'Levels' })).toBeVisible();
+    // The dashboard's refusal arrives with the rest of the opening answers.
+    expect(await screen.findByText('No figures here')).toBeInTheDocument();
   });
 
   it('switches to the narrow layout when the window narrows', async () => {
@@ -435,6 +437,8 @@ describe('HomePage on a wide window', () => {
     act(() => setWindowWidth(800));
     expect(screen.getByRole('button', { name: 'Home' })).toBeInTheDocument();
     expect(screen.getByRole('navigation', { name: 'Actions' })).toBeInTheDocument();
+    // The opening answers arrive before the test ends, not while the next one starts.
+    await configArrived();
   });
 });
 
@@ -452,6 +456,8 @@ describe('Logout', () => {
       }),
     );
     openHome();
+    // Logged out from a home screen at rest: no answer of its opening arrives afterwards.
+    await configArrived();
     await user.click(tile('Logout'));
     expect(await screen.findByLabelText(/Server ID/)).toBeInTheDocument();
     expect(new SharedPrefs().getAuthHash()).toBeNull();
