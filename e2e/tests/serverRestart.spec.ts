@@ -103,7 +103,8 @@ test('after a graceful restart the live channel returns and the drive list catch
     await expect(list.getByRole('article').first()).toBeVisible();
 
     await stopGracefully(server);
-    // A drive bought while the channel is down is read by the reload after it returns.
+    // The channel's return reloads the list; a drive bought while that reload may still be out
+    // shows too, whether its answer holds the drive or not.
     const loadsBefore = driveLoads.length;
     server = await startServer(db);
     await expect.poll(() => driveLoads.length, { timeout: 30_000 }).toBeGreaterThan(loadsBefore);

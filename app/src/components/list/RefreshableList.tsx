@@ -33,7 +33,7 @@ export interface RefreshableListProps<T> {
   refreshOnMount?: boolean;
   /**
    * Told of a refresh asked for while one runs: a list loaded with `useListItems` passes its
-   * `reloadIfReading`, so a refresh during the reading of a long answer asks for the list again.
+   * `reloadWhileLoading`, so a refresh while a load runs asks for the list again.
    */
   onRefreshWhileBusy?: () => void;
   /** Content above the rows, scrolling with them (always kept drawn). */

@@ -53,7 +53,7 @@ describe('loading a list', () => {
     expect(result.current).toMatchObject({ items: ['a', 'b'], readingRest: false });
     // Still a reading load: a refresh meanwhile asks again.
     await act(async () => {
-      expect(result.current.reloadIfReading()).toBe(true);
+      expect(result.current.reloadWhileLoading()).toBe(true);
       await Promise.resolve();
     });
     act(() => sent[1]?.options.onFirstRows(['y1']));
@@ -76,19 +76,17 @@ describe('loading a list', () => {
     expect(result.current).toMatchObject({ items: ['x1'], readingRest: true });
   });
 
-  it('asks again once when refreshed while reading, and shows nothing more of the first answer', async () => {
+  it('stops reading an answer when refreshed meanwhile, once per load, and shows nothing more of it', async () => {
     const { result } = await loaded(['a']);
     const { sent, send } = requests();
     let loading: Promise<void> = Promise.resolve();
     act(() => {
       loading = result.current.load(send);
     });
-    // Waiting for the answer: nothing to read yet, so the refresh is the running one.
-    expect(result.current.reloadIfReading()).toBe(false);
     act(() => sent[0]?.options.onFirstRows(['old1']));
 
     await act(async () => {
-      expect(result.current.reloadIfReading()).toBe(true);
+      expect(result.current.reloadWhileLoading()).toBe(true);
       await Promise.resolve();
     });
     expect(sent[0]?.options.signal.aborted).toBe(true);
@@ -98,13 +96,88 @@ describe('loading a list', () => {
 
     act(() => sent[1]?.options.onFirstRows(['new1']));
     expect(result.current.items).toEqual(['new1']);
-    // Once per load, so that a stream of refreshes cannot keep it from ending.
-    expect(result.current.reloadIfReading()).toBe(false);
+    // Once per load, so that a stream of refreshes cannot keep its rows from showing: this
+    // answer is read to its end and shown, and the list is asked for after it.
+    await act(async () => {
+      expect(result.current.reloadWhileLoading()).toBe(true);
+      await Promise.resolve();
+    });
+    expect(sent[1]?.options.signal.aborted).toBe(false);
     await act(async () => {
       sent[1]?.answer(['new1', 'new2']);
-      await loading;
+      await Promise.resolve();
     });
     expect(result.current).toMatchObject({ items: ['new1', 'new2'], readingRest: false });
+    expect(sent).toHaveLength(3);
+    await act(async () => {
+      sent[2]?.answer(['new0', 'new1', 'new2']);
+      await loading;
+    });
+    expect(result.current.items).toEqual(['new0', 'new1', 'new2']);
+  });
+
+  it('asks again after an answer that may be older than a refresh asked while waiting for it', async () => {
+    const { result } = await loaded(['a']);
+    const { sent, send } = requests();
+    let loading: Promise<void> = Promise.resolve();
+    act(() => {
+      loading = result.current.load(send);
+    });
+    // A new row arrives on the server while the request is out: its answer may not hold it.
+    expect(result.current.reloadWhileLoading()).toBe(true);
+    expect(sent[0]?.options.signal.aborted).toBe(false);
+    await act(async () => {
+      sent[0]?.answer(['a']);
+      await Promise.resolve();
+    });
+    expect(sent).toHaveLength(2);
+    await act(async () => {
+      sent[1]?.answer(['new', 'a']);
+      await loading;
+    });
+    expect(result.current.items).toEqual(['new', 'a']);
+    // Nothing asked meanwhile: no further request.
+    expect(sent).toHaveLength(2);
+    expect(result.current.reloadWhileLoading()).toBe(false);
+  });
+
+  it('reports its own failure even when a refresh was asked meanwhile', async () => {
+    const { result } = await loaded(['a']);
+    const { sent, send } = requests();
+    let loading: Promise<void> = Promise.resolve();
+    act(() => {
+      loading = result.current.load(send);
+    });
+    result.current.reloadWhileLoading();
+    await act(async () => {
+      sent[0]?.fail(new Error('The server could not be reached'));
+      await expect(loading).rejects.toThrow('The server could not be reached');
+    });
+    expect(sent).toHaveLength(1);
+    expect(result.current).toMatchObject({
+      items: ['a'],
+      loadState: { failure: expect.any(String) },
+    });
+  });
+
+  it('asks for nothing more once the list is closed', async () => {
+    const { result, unmount } = await loaded(['a']);
+    const { sent, send } = requests();
+    act(() => {
+      result.current.load(send).catch(() => undefined);
+    });
+    act(() => sent[0]?.options.onFirstRows(['x']));
+    await act(async () => {
+      result.current.reloadWhileLoading();
+      await Promise.resolve();
+    });
+    expect(sent).toHaveLength(2);
+    // Asked again while the second request is out, then closed.
+    result.current.reloadWhileLoading();
+    unmount();
+    await act(() => Promise.resolve());
+    expect(sent[1]?.options.signal.aborted).toBe(true);
+    expect(sent).toHaveLength(2);
   });
 
   it('stops the reading when the list is closed, and a newer load replaces a running one', async () => {

@@ -48,11 +48,12 @@ export interface ListItems<T> {
   /** Whether a load has ended and how, for what the list shows when it has no rows. */
   readonly loadState: ListLoadState;
   /**
-   * A refresh asked for while a load reads its answer: that reading stops and the load asks for
-   * the list again (once per load, so a stream of refreshes cannot keep it from ending). True
-   * when it did.
+   * A refresh asked for while a load runs: its answer may be older than the news, so the list is
+   * asked for again. A load reading its answer stops reading at once (once per load, so a stream
+   * of refreshes cannot keep its rows from showing); one still waiting for its answer shows it and
+   * then asks again. True when a load was running.
    */
-  readonly reloadIfReading: () => boolean;
+  readonly reloadWhileLoading: () => boolean;
   /** Puts `changed` in place of the row's item `shown`, drawn at `position`. */
   readonly replace: (position: number, shown: T, changed: T) => void;
   /** Takes the row's item `shown`, drawn at `position`, out of the list. */
@@ -132,7 +133,15 @@ export function useListItems<T>(keyOf: KeyOf<T>, answer?: KeptList<T>): ListItem
     failure: null,
   }));
   const running = useRef<RunningLoad | null>(null);
-  useEffect(() => () => running.current?.controller.abort(), []);
+  const closed = useRef(false);
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      // Closed: the running load ends, and asks for nothing more.
+      closed.current = true;
+      running.current?.controller.abort();
+    };
+  }, []);
 
   const changes = useMemo(() => {
     const both = (change: (list: readonly T[]) => readonly T[]) => {
@@ -177,14 +186,16 @@ export function useListItems<T>(keyOf: KeyOf<T>, answer?: KeptList<T>): ListItem
           // The whole list first: the first rows give way to it, never to the list before.
           holder.keep(rows, mark);
           setShown(loadedNow);
-          // Asked again as the last slice was read: this answer shows, and the list is asked again.
+          // Asked again while it ran (its answer not begun, or its last slice read): this answer
+          // shows, and the list is asked again.
           if (!run.again) {
             running.current = null;
             return;
           }
         } catch (error) {
           if (running.current !== run && run.controller.signal.aborted) return; // replaced
-          if (run.again) continue;
+          // Stopped reading to ask again; a failure of its own is reported as ever.
+          if (run.again && run.controller.signal.aborted && !closed.current) continue;
           if (running.current === run) {
             running.current = null;
             const failure = failureText(error);
@@ -197,11 +208,11 @@ export function useListItems<T>(keyOf: KeyOf<T>, answer?: KeptList<T>): ListItem
     [holder],
   );
 
-  const reloadIfReading = useCallback((): boolean => {
+  const reloadWhileLoading = useCallback((): boolean => {
     const run = running.current;
-    if (run === null || !run.reading || run.repeated) return false;
+    if (run === null) return false;
     run.again = true;
-    run.controller.abort();
+    if (run.reading && !run.repeated) run.controller.abort();
     return true;
   }, []);
 
@@ -211,7 +222,7 @@ export function useListItems<T>(keyOf: KeyOf<T>, answer?: KeptList<T>): ListItem
   const empty = loaded.length === 0;
   const loadState = useMemo(() => ({ settled, failure, empty }), [settled, failure, empty]);
   return useMemo(
-    () => ({ items, readingRest, loadState, load, reloadIfReading, ...changes }),
-    [items, readingRest, loadState, load, reloadIfReading, changes],
+    () => ({ items, readingRest, loadState, load, reloadWhileLoading, ...changes }),
+    [items, readingRest, loadState, load, reloadWhileLoading, changes],
   );
 }

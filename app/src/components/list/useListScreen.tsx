@@ -204,7 +204,7 @@ export function useListScreen<T, F = undefined, P extends object = Record<never,
     preparedLook,
     empty,
   } = options;
-  const { items, loadState, readingRest, reloadIfReading, replace, remove, append, ...list } =
+  const { items, loadState, readingRest, reloadWhileLoading, replace, remove, append, ...list } =
     useListItems(keyOf, options.answer);
   const loadList = list.load;
   const ownCall = useServerCall();
@@ -310,7 +310,7 @@ export function useListScreen<T, F = undefined, P extends object = Record<never,
   const listProps: ListScreenListProps = {
     ref: handle,
     onRefresh: load,
-    onRefreshWhileBusy: reloadIfReading,
+    onRefreshWhileBusy: reloadWhileLoading,
     refreshOnMount: true,
     items: rows,
     renderItem,
