@@ -193,7 +193,8 @@ describe('RefreshableList', () => {
     });
     region.scrollTop = 300;
     rerender(list(2));
-    await user.click(screen.getByRole('button', { name: '2 new' }));
+    // The chip's code arrives on its own, fetched when the list opened.
+    await user.click(await screen.findByRole('button', { name: '2 new' }));
     expect(top).toBe(0);
     expect(seen).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: '2 new' })).not.toBeInTheDocument();

@@ -14,10 +14,10 @@ import { emptyListNotice, type EmptyListProps } from './emptyList.ts';
 import { ListEmptyNotice } from './ListEmptyNotice.tsx';
 import { useListScreenSearch } from './listScreenSearch.ts';
 import { ListRows } from './ListRows.tsx';
-import { NewRowsChip } from './NewRowsChip.tsx';
 import { usePullGesture } from './pullGesture.ts';
 import { PullSpinner } from './PullSpinner.tsx';
 import { useRefreshHandle, type RefreshableListHandle } from './refreshHandle.ts';
+import { lazyScreenWith } from '../lazyScreenCore.tsx';
 
 export { BOTTOM_ROOM } from './ListRows.tsx';
 export type { EmptyListProps, EmptyListTexts } from './emptyList.ts';
@@ -73,6 +73,16 @@ export interface RefreshableListProps<T> {
 const hasContent = (node: ReactNode): boolean =>
   node !== undefined && node !== null && node !== false;
 
+/**
+ * "n new" shows only on lists that take rows in above the view (the drive list): its code loads
+ * with the first such list, not with the home screen. Without its code the list works as ever.
+ */
+const NewRowsChip = lazyScreenWith(
+  () => import('./NewRowsChip.tsx'),
+  (module) => module.NewRowsChip,
+  { loading: null, failed: () => null },
+);
+
 /** Few rows beyond the view: each one drawn costs time on every change of a long list. */
 const DEFAULT_OVERSCAN = 2;
 
@@ -112,6 +122,11 @@ export function RefreshableList<T>({
     search.close();
   }, [onReset, search]);
   const tryAgain = useCallback(() => void show(), [show]);
+
+  const takesRowsAbove = onNewRowsSeen !== undefined;
+  useEffect(() => {
+    if (takesRowsAbove) void NewRowsChip.preload();
+  }, [takesRowsAbove]);
 
   // At the top, new rows are in view as they come: seen at once.
   const [atTop, setAtTop] = useState(true);
