@@ -1,9 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { prebundledDependencies } from './app/test/prebundledDependencies.ts';
 
-/** The app's tests that run ESLint on probe files. */
-const lintTests = ['test/importRules.test.ts', 'test/browserGlobals.test.ts'];
-
 export default defineConfig({
   test: {
     projects: [
@@ -21,10 +18,6 @@ export default defineConfig({
           // happy-dom builds a page and computes a screen's styles several times faster than jsdom;
           // the few tests that need what only jsdom has say so in a `@vitest-environment` line.
           environment: 'happy-dom',
-          // Each file runs in a fresh VM context of a reused process, not a process of its own:
-          // it still starts with its own page, modules and stores, without paying for a process
-          // and the test runner's start each time (a third of the app's test time).
-          pool: 'vmForks',
           globals: true,
           // The whole suite runs in parallel, each file in a fresh page (sharing one across files
           // leaks the stores and the page between them); a screen's styles make each step of a
@@ -35,19 +28,6 @@ export default defineConfig({
           setupFiles: ['./test/setup.ts'],
           deps: { optimizer: { client: { enabled: true, include: prebundledDependencies() } } },
           include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
-          exclude: lintTests,
-        },
-      },
-      {
-        test: {
-          name: 'app lint',
-          root: './app',
-          // ESLint loads CommonJS packages that a VM context cannot import: a process of its own.
-          environment: 'node',
-          globals: true,
-          testTimeout: 20_000,
-          hookTimeout: 20_000,
-          include: lintTests,
         },
       },
       {

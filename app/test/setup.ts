@@ -1,23 +1,8 @@
 import 'fake-indexeddb/auto';
-import { webcrypto } from 'node:crypto';
-import { ReadableStream, TransformStream, WritableStream } from 'node:stream/web';
 import { format } from 'node:util';
-import { BroadcastChannel } from 'node:worker_threads';
 import { generatedReaders } from '../src/api/records/generated/recordReaders.ts';
 import { installGeneratedReaders } from '../src/api/records/recordReader.ts';
 import { loadOperations } from '../src/api/RestClient.ts';
-
-// A file's VM context holds the page's globals and not all of Node's: the mock server and the
-// hashing of the panel's code need these.
-const nodeGlobals = { BroadcastChannel, ReadableStream, TransformStream, WritableStream };
-for (const [name, value] of Object.entries(nodeGlobals)) {
-  if (!(name in globalThis)) {
-    Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
-  }
-}
-if (globalThis.crypto?.subtle === undefined) {
-  Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
-}
 
 // The panel loads the generated record readers after the login; the tests read with them always.
 installGeneratedReaders(generatedReaders);
