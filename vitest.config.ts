@@ -1,8 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import { prebundledDependencies } from './app/test/prebundledDependencies.ts';
 
+/** Set by `npm test`, which runs the browser journeys beside: the cores they leave. */
+const unitWorkers = process.env.UNIT_WORKERS;
+
 export default defineConfig({
   test: {
+    ...(unitWorkers === undefined ? {} : { maxWorkers: Number(unitWorkers) }),
     projects: [
       {
         // The panel's own build settings (React plugin) apply to its tests too.

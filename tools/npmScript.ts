@@ -31,13 +31,25 @@ export interface StartedScript {
  * under npm; an interrupt or a termination of the caller is passed on to the group, as the
  * terminal would have done.
  */
-export function startNpmScript(script: string, keepOutput: boolean): StartedScript {
-  return runScript(script, { keepOutput, ownGroup: true });
+export function startNpmScript(
+  script: string,
+  keepOutput: boolean,
+  extraEnv: Readonly<Record<string, string>> = {},
+): StartedScript {
+  return runScript(script, { keepOutput, ownGroup: true, extraEnv });
 }
 
 function runScript(
   script: string,
-  { keepOutput, ownGroup }: { readonly keepOutput: boolean; readonly ownGroup: boolean },
+  {
+    keepOutput,
+    ownGroup,
+    extraEnv = {},
+  }: {
+    readonly keepOutput: boolean;
+    readonly ownGroup: boolean;
+    readonly extraEnv?: Readonly<Record<string, string>>;
+  },
 ): StartedScript {
   // npm tells its scripts where its own command-line program is: the same npm runs this one.
   const npmCli = process.env['npm_execpath'];
@@ -46,8 +58,11 @@ function runScript(
       ? [process.execPath, [npmCli, 'run', script]]
       : ['npm', ['run', script]];
   // Kept output is shown on the terminal later: it keeps the colours it would have had there.
-  const env =
-    keepOutput && process.stdout.isTTY ? { ...process.env, FORCE_COLOR: '1' } : process.env;
+  const env = {
+    ...process.env,
+    ...(keepOutput && process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}),
+    ...extraEnv,
+  };
   // A group of its own reads nothing from the terminal, which belongs to the caller's group.
   const stdin = ownGroup ? 'ignore' : 'inherit';
   const stdio: StdioOptions = keepOutput

@@ -5,6 +5,7 @@ import {
   phases,
   phasesToStop,
   readyPhases,
+  workersSideBySide,
   type PhaseResult,
 } from './phaseLine.ts';
 
@@ -132,5 +133,22 @@ describe('the order of the phases', () => {
     const stopped: PhaseResult = { name: 'browser', seconds: 40, status: 143, stopped: true };
     expect(firstFailure([ok('build'), stopped, failed('unit', 1)])).toEqual(failed('unit', 1));
     expect(firstFailure([ok('build'), stopped])).toBeUndefined();
+  });
+});
+
+describe('the workers of the phases run side by side', () => {
+  it.each([
+    [15, { unit: { UNIT_WORKERS: '5' }, browser: { E2E_WORKERS: '9' } }],
+    [8, { unit: { UNIT_WORKERS: '2' }, browser: { E2E_WORKERS: '4' } }],
+    [1, { unit: { UNIT_WORKERS: '1' }, browser: { E2E_WORKERS: '1' } }],
+  ])('shares %i cores between the unit tests and the browser journeys', (cores, expected) => {
+    expect(workersSideBySide(cores, {})).toEqual(expected);
+  });
+
+  it('leaves a count given in the environment to the phase', () => {
+    expect(workersSideBySide(15, { E2E_WORKERS: '3' })).toEqual({
+      unit: { UNIT_WORKERS: '5' },
+      browser: {},
+    });
   });
 });

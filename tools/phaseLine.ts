@@ -25,6 +25,25 @@ export const phases: readonly Phase[] = [
   { name: 'browser', script: 'test:browser', after: ['build'], stoppedByAFailure: true },
 ];
 
+/**
+ * The workers of the two phases that take many cores, run side by side: the browser journeys are
+ * the longest phase and get three fifths of the cores, the unit tests a third, so that both end at
+ * about the same time instead of each taking the whole machine and slowing the other. Set in the
+ * environment (`E2E_WORKERS`, `UNIT_WORKERS`) unless it names a count of its own.
+ */
+export function workersSideBySide(
+  cores: number,
+  environment: Readonly<Record<string, string | undefined>>,
+): Readonly<Record<string, Readonly<Record<string, string>>>> {
+  const share = (fraction: number) => String(Math.max(1, Math.floor(cores * fraction)));
+  const unless = (name: string, value: string) =>
+    environment[name] === undefined ? { [name]: value } : {};
+  return {
+    unit: unless('UNIT_WORKERS', share(1 / 3)),
+    browser: unless('E2E_WORKERS', share(3 / 5)),
+  };
+}
+
 export interface PhaseResult {
   readonly name: string;
   readonly seconds: number;

@@ -2,6 +2,7 @@
 // end with the time of each phase (also when one failed), and the exit status of the first
 // failed phase. A failure starts no further phase and stops the browser journeys; the other
 // phases already running finish.
+import { availableParallelism } from 'node:os';
 import { startNpmScript, type StartedScript } from './npmScript.ts';
 import {
   firstFailure,
@@ -9,6 +10,7 @@ import {
   phases,
   phasesToStop,
   readyPhases,
+  workersSideBySide,
   type Phase,
   type PhaseResult,
 } from './phaseLine.ts';
@@ -20,9 +22,11 @@ interface Running {
   stopped: boolean;
 }
 
+const workers = workersSideBySide(availableParallelism(), process.env);
+
 function startPhase(phase: Phase, keep: boolean, done: (result: PhaseResult) => void): Running {
   const started = performance.now();
-  const script = startNpmScript(phase.script, keep);
+  const script = startNpmScript(phase.script, keep, workers[phase.name]);
   const running: Running = {
     phase,
     script,

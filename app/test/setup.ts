@@ -27,7 +27,12 @@ const actWarnings: string[] = [];
 const consoleError = console.error.bind(console);
 console.error = (...args: unknown[]) => {
   const text = format(...args);
-  if (text.includes('not wrapped in act(')) actWarnings.push(text.split('\n')[0] ?? text);
+  // A button's ripple (MUI's only TransitionGroup) ends on its own timer, whenever a loaded
+  // machine gets to it: it changes nothing a test reads, so it is the one update let through.
+  const ripple = text.includes('An update to TransitionGroup inside a test');
+  if (text.includes('not wrapped in act(') && !ripple) {
+    actWarnings.push(text.split('\n')[0] ?? text);
+  }
   consoleError(...args);
 };
 
