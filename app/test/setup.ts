@@ -27,10 +27,11 @@ const actWarnings: string[] = [];
 const consoleError = console.error.bind(console);
 console.error = (...args: unknown[]) => {
   const text = format(...args);
-  // A button's ripple (MUI's only TransitionGroup) ends on its own timer, whenever a loaded
-  // machine gets to it: it changes nothing a test reads, so it is the one update let through.
-  const ripple = text.includes('An update to TransitionGroup inside a test');
-  if (text.includes('not wrapped in act(') && !ripple) {
+  // The phases of an animation (a ripple, a dialog's or a flush bar's fade) end on their own
+  // timers, whenever a loaded machine gets to them; what a test reads arrives through findBy and
+  // waitFor, so these are the updates let through.
+  const animation = /An update to (Transition|TransitionGroup) inside a test/.test(text);
+  if (text.includes('not wrapped in act(') && !animation) {
     actWarnings.push(text.split('\n')[0] ?? text);
   }
   consoleError(...args);
