@@ -18,6 +18,16 @@ function requests() {
   return { sent, send };
 }
 
+/** Starts a load of the loaded list whose requests the test answers. */
+function startLoad(list: { readonly current: ReturnType<typeof useListItems<string>> }) {
+  const { sent, send } = requests();
+  let loading: Promise<void> = Promise.resolve();
+  act(() => {
+    loading = list.current.load(send);
+  });
+  return { sent, loading };
+}
+
 async function loaded(rows: readonly string[]) {
   const hook = renderHook(() => useListItems(sameText));
   await act(() => hook.result.current.load(() => Promise.resolve(rows)));
@@ -78,11 +88,7 @@ describe('loading a list', () => {
 
   it('stops reading an answer when refreshed meanwhile, once per load, and shows nothing more of it', async () => {
     const { result } = await loaded(['a']);
-    const { sent, send } = requests();
-    let loading: Promise<void> = Promise.resolve();
-    act(() => {
-      loading = result.current.load(send);
-    });
+    const { sent, loading } = startLoad(result);
     act(() => sent[0]?.options.onFirstRows(['old1']));
 
     await act(async () => {
@@ -118,11 +124,7 @@ describe('loading a list', () => {
 
   it('asks again after an answer that may be older than a refresh asked while waiting for it', async () => {
     const { result } = await loaded(['a']);
-    const { sent, send } = requests();
-    let loading: Promise<void> = Promise.resolve();
-    act(() => {
-      loading = result.current.load(send);
-    });
+    const { sent, loading } = startLoad(result);
     // A new row arrives on the server while the request is out: its answer may not hold it.
     expect(result.current.reloadWhileLoading()).toBe(true);
     expect(sent[0]?.options.signal.aborted).toBe(false);
@@ -143,11 +145,7 @@ describe('loading a list', () => {
 
   it('reports its own failure even when a refresh was asked meanwhile', async () => {
     const { result } = await loaded(['a']);
-    const { sent, send } = requests();
-    let loading: Promise<void> = Promise.resolve();
-    act(() => {
-      loading = result.current.load(send);
-    });
+    const { sent, loading } = startLoad(result);
     result.current.reloadWhileLoading();
     await act(async () => {
       sent[0]?.fail(new Error('The server could not be reached'));
@@ -162,10 +160,9 @@ describe('loading a list', () => {
 
   it('asks for nothing more once the list is closed', async () => {
     const { result, unmount } = await loaded(['a']);
-    const { sent, send } = requests();
-    act(() => {
-      result.current.load(send).catch(() => undefined);
-    });
+    const { sent, loading } = startLoad(result);
+    // Stopped by the unmount at the end.
+    loading.catch(() => undefined);
     act(() => sent[0]?.options.onFirstRows(['x']));
     await act(async () => {
       result.current.reloadWhileLoading();
